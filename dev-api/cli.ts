@@ -1,0 +1,53 @@
+// Command line of the stand-in API.
+export interface CliOptions {
+  readonly port: number;
+  readonly host: string;
+  readonly staticDir?: string;
+  readonly testMode: boolean;
+  readonly rewriteOrigin?: string;
+  readonly help: boolean;
+}
+
+export const USAGE = `Usage: npx tsx dev-api/main.ts [options]
+  --port N              port to listen on (default: $DEV_API_PORT or 8080; 0 = any free port)
+  --host H              interface to bind (default 127.0.0.1)
+  --static DIR          serve a web export from DIR, falling back to its index.html
+  --test-mode           enable /__dev/reset, /__dev/faults and /__dev/state
+  --rewrite-origin URL  in served .js/.html, replace URL by the origin this server is reached at
+  --help                show this text`;
+
+export function parseArgs(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): CliOptions {
+  const values = new Map<string, string>();
+  let testMode = false;
+  let help = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const eq = arg.indexOf('=');
+    const name = eq > 0 ? arg.slice(0, eq) : arg;
+    if (name === '--test-mode') testMode = true;
+    else if (name === '--help' || name === '-h') help = true;
+    else if (['--port', '--host', '--static', '--rewrite-origin'].includes(name)) {
+      const value = eq > 0 ? arg.slice(eq + 1) : argv[++i];
+      if (value === undefined || value === '') throw new Error(`${name} needs a value`);
+      values.set(name, value);
+    } else throw new Error(`unknown option ${arg}`);
+  }
+  const portText = values.get('--port') ?? env.DEV_API_PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`bad port ${portText}`);
+  const rewriteOrigin = values.get('--rewrite-origin');
+  if (rewriteOrigin !== undefined && !/^https?:\/\/[^/\s]+\/?$/.test(rewriteOrigin)) {
+    throw new Error(`--rewrite-origin must be an origin such as http://127.0.0.1:8080, not ${rewriteOrigin}`);
+  }
+  return {
+    port,
+    host: values.get('--host') ?? '127.0.0.1',
+    staticDir: values.get('--static'),
+    testMode,
+    rewriteOrigin,
+    help,
+  };
+}

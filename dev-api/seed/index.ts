@@ -1,0 +1,26 @@
+import type { JsonObject } from '../json';
+import { seedAccounts, type AccountRecord } from './accounts';
+import type { SeedContext } from './context';
+import { seedOrders } from './orders';
+import { seedTrips } from './trips';
+
+export { DEMO_PASSWORD, type AccountRecord } from './accounts';
+export type { SeedContext } from './context';
+
+export interface SeedData {
+  readonly accounts: AccountRecord[];
+  readonly trips: JsonObject[];
+  readonly bookings: JsonObject[];
+  readonly requests: JsonObject[];
+}
+
+export function buildSeed(ctx: SeedContext): SeedData {
+  const accounts = seedAccounts(ctx);
+  const trips = seedTrips(ctx);
+  const { bookings, requests } = seedOrders(
+    ctx,
+    trips,
+    accounts.map((a) => a.user),
+  );
+  return { accounts, trips, bookings, requests };
+}

@@ -1,0 +1,285 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { FaultQueue, parseFault, type Fault } from './faults';
+import { isJsonObject, type Json, type JsonObject } from './json';
+import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
+import { StaticFiles } from './static';
+import { DevStore, type StoreOptions } from './store';
+
+export interface DevApiOptions {
+  /** Adds the /__dev/* routes and the fault queue. */
+  readonly testMode?: boolean;
+  /** A web export to serve beside the API, with an SPA fallback to its index.html. */
+  readonly staticDir?: string;
+  /** The origin the export was built for; rewritten to `publicOrigin` in served .js/.html. */
+  readonly rewriteOrigin?: string;
+  /** The origin this server is reached at; taken from each request when not given. */
+  readonly publicOrigin?: string;
+  readonly store?: StoreOptions;
+}
+
+/** The store plus the scripted faults of test mode. */
+export class DevApiStore extends DevStore {
+  readonly faults = new FaultQueue();
+}
+
+type Env = { Bindings: Partial<HttpBindings> };
+
+export interface DevApi {
+  readonly app: Hono<Env>;
+  readonly store: DevApiStore;
+}
+
+/** Thrown to make the in-process `app.request()` fail the way a dropped connection fails fetch. */
+export class ConnectionDropped extends Error {
+  constructor() {
+    super('connection dropped by fault');
+    this.name = 'ConnectionDropped';
+  }
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Request-ID';
+
+// The detail texts clients see; the app reads `detail` of error bodies.
+const DETAIL = {
+  notAuthenticated: 'Not authenticated',
+  badLogin: 'Incorrect email or password',
+  notFound: 'Not Found',
+  tripNotFound: 'Trip not found',
+  bookingNotFound: 'Booking not found',
+  requestNotFound: 'Request not found',
+  forbidden: 'Forbidden',
+  internal: 'Internal Server Error',
+} as const;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function bearer(c: Context<Env>): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '');
+  return m ? m[1] : null;
+}
+
+function notFound(c: Context<Env>, detail: string = DETAIL.notFound): Response {
+  return c.json({ detail }, 404);
+}
+
+function unprocessable(c: Context<Env>, detail: string): Response {
+  return c.json({ detail }, 422);
+}
+
+function listAnswer(c: Context<Env>, items: JsonObject[], query: Record<string, string>): Response {
+  const paging = parsePaging(query);
+  if (!paging.ok) return unprocessable(c, paging.detail);
+  // Lists are bare JSON arrays; the total rides in a header for tools that page.
+  c.header('X-Total-Count', String(items.length));
+  return c.json(pageOf(items, paging.value));
+}
+
+export function createDevApi(opts: DevApiOptions = {}): DevApi {
+  const store = new DevApiStore(opts.store);
+  const app = new Hono<Env>();
+  const files = opts.staticDir ? new StaticFiles({ root: opts.staticDir, rewriteOrigin: opts.rewriteOrigin }) : null;
+
+  // Hardening headers on every answer, and CORS for a web app served from another local port.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const allowed = origin !== undefined && LOCAL_ORIGIN.test(origin);
+    if (allowed && c.req.method === 'OPTIONS' && c.req.header('access-control-request-method')) {
+      c.res = new Response(null, {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Origin': origin,
+          'Access-Control-Allow-Methods': ALLOWED_METHODS,
+          'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+          'Access-Control-Max-Age': '600',
+          Vary: 'Origin',
+        },
+      });
+    } else {
+      await next();
+      if (allowed) {
+        c.header('Access-Control-Allow-Origin', origin);
+        c.header('Access-Control-Expose-Headers', 'X-Total-Count');
+        c.header('Vary', 'Origin', { append: true });
+      }
+    }
+    c.header('Referrer-Policy', 'no-referrer');
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  if (opts.testMode) {
+    app.use('*', async (c, next) => {
+      if (c.req.path.startsWith('/__dev/')) return next();
+      const fault = store.faults.take(c.req.method, c.req.path);
+      if (!fault) return next();
+      return applyFault(c, fault, next);
+    });
+  }
+
+  app.onError((err, c) => {
+    if (err instanceof ConnectionDropped) throw err;
+    console.error('dev-api: unhandled error', err);
+    return c.json({ detail: DETAIL.internal }, 500);
+  });
+
+  // --- auth ---
+
+  const requireUser = (c: Context<Env>): JsonObject | null => {
+    const token = bearer(c);
+    return token ? store.userForToken(token) : null;
+  };
+
+  app.post('/api/auth/login', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return unprocessable(c, 'Body must be a JSON object with email and password');
+    }
+    if (!isJsonObject(body) || typeof body.email !== 'string' || typeof body.password !== 'string') {
+      return unprocessable(c, 'email and password are required');
+    }
+    const account = store.authenticate(body.email, body.password);
+    if (!account) return c.json({ detail: DETAIL.badLogin }, 401);
+    const issued = store.issueToken(String(account.user.id));
+    return c.json({
+      access_token: issued.token,
+      token_type: 'bearer',
+      expires_in: Math.round((issued.expiresAt - store.now()) / 1000),
+      user: account.user,
+    });
+  });
+
+  app.get('/api/auth/me', (c) => {
+    const user = requireUser(c);
+    return user ? c.json(user) : unauthenticated(c);
+  });
+
+  // --- trips (public) ---
+
+  const tripList = (c: Context<Env>): Response => {
+    const query = c.req.query();
+    const found = filterTrips(store.trips, query);
+    if (!found.ok) return unprocessable(c, found.detail);
+    return listAnswer(c, found.value, query);
+  };
+  app.get('/api/trips', tripList);
+  app.get('/api/trips/', tripList);
+  app.get('/api/trips/:id', (c) => {
+    const trip = store.findTrip(c.req.param('id'));
+    return trip ? c.json(trip) : notFound(c, DETAIL.tripNotFound);
+  });
+
+  // --- the signed-in user's bookings and shipment requests ---
+
+  const privateList =
+    (read: (user: JsonObject, query: Record<string, string>) => QueryResult<JsonObject[]>) => (c: Context<Env>) => {
+      const user = requireUser(c);
+      if (!user) return unauthenticated(c);
+      const query = c.req.query();
+      const found = read(user, query);
+      return found.ok ? listAnswer(c, found.value, query) : unprocessable(c, found.detail);
+    };
+  const privateDetail =
+    (read: (user: JsonObject) => readonly JsonObject[], missing: string) => (c: Context<Env>) => {
+      const user = requireUser(c);
+      if (!user) return unauthenticated(c);
+      const item = read(user).find((x) => x.id === c.req.param('id'));
+      return item ? c.json(item) : notFound(c, missing);
+    };
+
+  const bookingList = privateList((user, q) => ({ ok: true, value: filterBookings(store.bookingsVisibleTo(user), q) }));
+  app.get('/api/bookings', bookingList);
+  app.get('/api/bookings/', bookingList);
+  app.get('/api/bookings/:id', privateDetail((u) => store.bookingsVisibleTo(u), DETAIL.bookingNotFound));
+
+  const requestList = privateList((user, q) => ({ ok: true, value: filterRequests(store.requestsVisibleTo(user), q) }));
+  app.get('/api/requests', requestList);
+  app.get('/api/requests/', requestList);
+  app.get('/api/requests/:id', privateDetail((u) => store.requestsVisibleTo(u), DETAIL.requestNotFound));
+
+  // --- test controls ---
+
+  if (opts.testMode) {
+    app.post('/__dev/reset', (c) => {
+      store.reset();
+      store.faults.clear();
+      return c.json({ ok: true, seeded_at: new Date(store.seededAt).toISOString() });
+    });
+    app.post('/__dev/faults', async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        return unprocessable(c, 'fault must be a JSON object');
+      }
+      const parsed = parseFault(body);
+      if (!parsed.ok) return unprocessable(c, parsed.detail);
+      store.faults.add(parsed.fault);
+      return c.json({ ok: true, queued: store.faults.size }, 201);
+    });
+    app.delete('/__dev/faults', (c) => {
+      store.faults.clear();
+      return c.json({ ok: true, queued: 0 });
+    });
+    app.get('/__dev/state', (c) =>
+      c.json({
+        faults: store.faults.size,
+        fault_queue: store.faults.snapshot().map((f) => ({ path: f.path, method: f.method, remaining: f.remaining })),
+        tokens: store.tokenCount,
+        trips: store.trips.length,
+        bookings: store.bookings.length,
+        requests: store.requests.length,
+        seeded_at: new Date(store.seededAt).toISOString(),
+      }),
+    );
+  }
+
+  // --- the web app, or 404 ---
+
+  app.get('*', async (c) => {
+    const path = c.req.path;
+    if (!files || path === '/api' || path.startsWith('/api/') || path.startsWith('/__dev/')) return notFound(c);
+    const origin = opts.publicOrigin ?? new URL(c.req.url).origin;
+    const found = await files.serve(path, origin);
+    if (found.kind === 'refused') return c.json({ detail: DETAIL.forbidden }, 403);
+    if (found.kind === 'missing') return notFound(c);
+    return c.body(found.body, 200, { 'Content-Type': found.contentType, 'Cache-Control': 'no-cache' });
+  });
+  app.notFound((c) => notFound(c));
+
+  return { app, store };
+}
+
+function unauthenticated(c: Context<Env>): Response {
+  c.header('WWW-Authenticate', 'Bearer');
+  return c.json({ detail: DETAIL.notAuthenticated }, 401);
+}
+
+async function applyFault(c: Context<Env>, fault: Fault, next: () => Promise<void>): Promise<Response | void> {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.drop) {
+    const socket = c.env?.incoming?.socket;
+    if (!socket) throw new ConnectionDropped();
+    socket.destroy();
+    // Nothing reaches the client; this answer only ends the handler.
+    return c.body(null, 500);
+  }
+  if (fault.malformed) {
+    return c.body('{"detail": "truncated', 200, { 'Content-Type': 'application/json; charset=utf-8' });
+  }
+  if (fault.status !== null || fault.body !== undefined) {
+    const status = fault.status ?? 200;
+    if (status === 204 || status === 205 || status === 304) return c.body(null, status);
+    const body: Json = fault.body === undefined ? { detail: `Injected fault (${status})` } : fault.body;
+    return c.json(body, status as ContentfulStatusCode);
+  }
+  // Only a delay: answer normally afterwards.
+  await next();
+}

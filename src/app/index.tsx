@@ -1,0 +1,5 @@
+import { StartupView } from '@/shell/StartupView';
+
+export default function Index() {
+  return <StartupView phase="waiting" />;
+}

@@ -1,0 +1,7 @@
+export { CorvaColors, corvaToneIconNames } from './colors';
+export { CorvaButton, type CorvaButtonMode, type CorvaButtonProps } from './CorvaButton';
+export * from './ctaPaint';
+export * from './fonts';
+export { AppIcon, materialGlyph, type AppIconProps, type MaterialGlyph } from './icons';
+export * from './palette';
+export * from './theme';

@@ -1,0 +1,24 @@
+import { Image, View } from 'react-native';
+
+const startupLogo = require('../../../assets/logos/customer_startup_logo.png');
+
+/** The large logo of the start-up and sign-in screens, scaled to fit the given width. */
+export function CustomerAppLogo({ width }: { width: number }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Quelvado · Ghép hàng, chành xe, vận chuyển toàn quốc"
+      testID="startup-logo"
+      style={{ width: '100%', maxWidth: width, aspectRatio: 1, alignSelf: 'center' }}
+    >
+      <Image
+        source={startupLogo}
+        resizeMode="contain"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={{ width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
