@@ -51,10 +51,11 @@ function main(): void {
     server.close(() => process.exit(0));
     server.closeIdleConnections();
     // Requests still held open (delayed faults) must not keep the process alive.
-    setTimeout(() => {
+    const timer = setTimeout(() => {
       server.closeAllConnections();
       process.exit(0);
-    }, 1000).unref();
+    }, 1000);
+    (timer as unknown as { unref?: () => void }).unref?.();
   };
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
