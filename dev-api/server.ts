@@ -7,6 +7,7 @@ import { isJsonObject, type Json, type JsonObject } from './json';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
 import { DevStore, type StoreOptions } from './store';
+import { checkTelemetryEvent, TelemetryLog } from './telemetry';
 
 export interface DevApiOptions {
   /** Adds the /__dev/* routes and the fault queue. */
@@ -23,6 +24,7 @@ export interface DevApiOptions {
 /** The store plus the scripted faults of test mode. */
 export class DevApiStore extends DevStore {
   readonly faults = new FaultQueue();
+  readonly telemetry = new TelemetryLog();
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
@@ -204,12 +206,26 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   app.get('/api/requests/', requestList);
   app.get('/api/requests/:id', privateDetail((u) => store.requestsVisibleTo(u), DETAIL.requestNotFound));
 
+  app.post('/api/telemetry/events', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return unprocessable(c, 'event must be JSON');
+    }
+    const checked = checkTelemetryEvent(body);
+    if (!checked.ok) return unprocessable(c, checked.detail);
+    store.telemetry.add(checked.event);
+    return c.body(null, 204);
+  });
+
   // --- test controls ---
 
   if (opts.testMode) {
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.faults.clear();
+      store.telemetry.clear();
       return c.json({ ok: true, seeded_at: new Date(store.seededAt).toISOString() });
     });
     app.post('/__dev/faults', async (c) => {
@@ -228,6 +244,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
       store.faults.clear();
       return c.json({ ok: true, queued: 0 });
     });
+    app.get('/__dev/telemetry', (c) => c.json(store.telemetry.all));
     app.get('/__dev/state', (c) =>
       c.json({
         faults: store.faults.size,

@@ -1,0 +1,131 @@
+// npm run bench: costs of the read path, printed (not asserted).
+//  (a) a memory hit of a 50-row list page beside a bare JSON.parse of the same text;
+//  (b) snapshot write+read through the encrypted store beside the same table without encryption.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { platformCrypto } from '@/core/platform/crypto.web';
+import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { openBetterSqlite } from '@/core/platform/node/betterSqlite';
+import { EncryptedReadStore, openReadDatabase } from '@/core/services/api/encryptedReadStore';
+import { ApiReadCache } from '@/core/services/api/readCache';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timeIt(runs: number, fn: () => Promise<unknown> | unknown): Promise<number> {
+  for (let i = 0; i < Math.min(20, runs); i++) await fn();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = process.hrtime.bigint();
+    await fn();
+    samples.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  return median(samples);
+}
+
+function listPage(rows: number): string {
+  const page = Array.from({ length: rows }, (_, i) => ({
+    id: `0b8f6c1e-6a51-4c53-9d0e-${String(i).padStart(12, '0')}`,
+    trip_code: `QV-T${1000 + i}`,
+    status: 'published',
+    departure_time: '2026-12-22T08:00:00+07:00',
+    estimated_arrival_time: '2026-12-23T06:00:00+07:00',
+    origin_province: 'Hà Nội',
+    destination_province: 'Thành phố Hồ Chí Minh',
+    origin_address: `${i} Đường Giải Phóng, Phường Hoàng Mai`,
+    destination_address: `${i} Nguyễn Văn Linh, Phường Tân Thuận`,
+    total_capacity_kg: 8000,
+    available_capacity_kg: 3500 + i,
+    held_capacity_kg: 200,
+    price_per_kg: 2500,
+    price_per_m3: 450000,
+    minimum_price: 150000,
+    carrier: { id: `c${i}`, name: 'Vận tải Hùng Phát', phone: '0903456789', is_verified: true, rating: 4.8, review_count: 120 },
+    vehicle: { id: `v${i}`, license_plate: '29C-123.45', vehicle_type: 'truck', capacity_kg: 8000, capacity_m3: 32 },
+    stops: [
+      { id: `s${i}a`, sequence: 0, name: 'Hà Nội', stop_type: 'pickup', planned_arrival: '2026-12-22T08:00:00+07:00' },
+      { id: `s${i}b`, sequence: 1, name: 'Đà Nẵng', stop_type: 'transit', planned_arrival: '2026-12-22T20:00:00+07:00' },
+      { id: `s${i}c`, sequence: 2, name: 'Hồ Chí Minh', stop_type: 'dropoff', planned_arrival: '2026-12-23T06:00:00+07:00' },
+    ],
+    notes: 'Nhận hàng tại kho, gọi trước 30 phút. '.repeat(4),
+  }));
+  return JSON.stringify(page);
+}
+
+async function memoryHit() {
+  const text = listPage(50);
+  const value = JSON.parse(text) as unknown;
+  const cache = new ApiReadCache();
+  const key = ApiReadCache.key('/api/trips/', { page: 1, page_size: 50 });
+  await cache.read(key, async () => value, '/api/trips/', false, false);
+  const runs = 2000;
+  const hit = await timeIt(runs, () => cache.read(key, async () => value, '/api/trips/', false, false));
+  const parse = await timeIt(runs, () => JSON.parse(text));
+  return { bytes: Buffer.byteLength(text), hit, parse };
+}
+
+async function snapshots(sizes: number[]) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qlv-bench-'));
+  const file = path.join(dir, 'qlv_reads_v1.sqlite');
+  const store = await EncryptedReadStore.open('https://api.quelvado.vn|shipper|bench', {
+    crypto: platformCrypto,
+    secure: memorySecureStore(),
+    openDatabase: async () => openBetterSqlite(file),
+    maxEntryBytes: Number.MAX_SAFE_INTEGER,
+  });
+  const plain = await openReadDatabase(async () => openBetterSqlite(file));
+  const results: { size: number; encrypted: number; plain: number }[] = [];
+  for (const size of sizes) {
+    const body = JSON.stringify('x'.repeat(size - 2));
+    const runs = size >= 1_000_000 ? 60 : 300;
+    const encrypted = await timeIt(runs, async () => {
+      await store.write('k', { body, fetchedAt: Date.now() });
+      const got = await store.read('k');
+      if (!got) throw new Error('snapshot lost');
+    });
+    const unencrypted = await timeIt(runs, async () => {
+      const now = Date.now();
+      const bytes = new TextEncoder().encode(body);
+      await plain.transaction(async (tx) => {
+        await tx.run(
+          'INSERT OR REPLACE INTO read_snapshots(scope,cache_key,envelope,fetched,bytes) VALUES(?,?,?,?,?)',
+          ['plain', 'k', bytes, now, bytes.length],
+        );
+        await tx.run('DELETE FROM read_snapshots WHERE scope=? AND fetched<?', ['plain', now - 86_400_000]);
+        await tx.all('SELECT count(*) AS n,coalesce(sum(bytes),0) AS b FROM read_snapshots WHERE scope=?', ['plain']);
+      });
+      const rows = await plain.all<{ envelope: Uint8Array }>(
+        'SELECT envelope,fetched FROM read_snapshots WHERE scope=? AND cache_key=?',
+        ['plain', 'k'],
+      );
+      new TextDecoder('utf-8', { fatal: true }).decode(rows[0].envelope);
+    });
+    results.push({ size, encrypted, plain: unencrypted });
+  }
+  await store.close();
+  await plain.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return results;
+}
+
+async function main() {
+  const a = await memoryHit();
+  console.log(`(a) memory hit of a 50-row page (${(a.bytes / 1024).toFixed(0)} KB JSON)`);
+  console.log(`    hit ${a.hit.toFixed(3)} ms · JSON.parse ${a.parse.toFixed(3)} ms · ratio ${(a.hit / a.parse).toFixed(2)}×`);
+  console.log('(b) snapshot write+read: encrypted store vs the same table unencrypted');
+  for (const r of await snapshots([16 * 1024, 256 * 1024, 1024 * 1024])) {
+    const label = r.size >= 1024 * 1024 ? `${r.size / 1024 / 1024} MB` : `${r.size / 1024} KB`;
+    console.log(
+      `    ${label.padStart(7)}: encrypted ${r.encrypted.toFixed(3)} ms · plain ${r.plain.toFixed(3)} ms · ratio ${(r.encrypted / r.plain).toFixed(2)}×`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
