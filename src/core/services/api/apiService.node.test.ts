@@ -1,5 +1,6 @@
 import { isCancel } from 'axios';
 
+import { ClientTelemetry, type TelemetryEvent } from '@/core/services/telemetry/clientTelemetry';
 import { setDebugSink } from '@/core/utils/debugLog';
 import { CargoCategory } from '@/data/models/cargoCategory';
 
@@ -157,6 +158,39 @@ describe('reads over loopback', () => {
     }
     expect(seen).toEqual(['🌐 REQUEST: GET /api/auth/me', '✅ RESPONSE: 200 /api/auth/me']);
     expect(seen.join('\n')).not.toContain(token);
+  });
+});
+
+describe('telemetry tagging', () => {
+  afterEach(() => ClientTelemetry.resetForTests());
+
+  test('with telemetry on, each request carries a fresh X-Request-ID that its event repeats', async () => {
+    const sent: TelemetryEvent[] = [];
+    ClientTelemetry.install('https://api.quelvado.vn', {
+      send: async (event) => {
+        sent.push(event);
+      },
+      random: () => 0,
+      errorUtils: null,
+      errorEvents: null,
+      frames: null,
+      appState: null,
+    });
+    const service = api();
+    const first = await service.http.get('/api/auth/me');
+    const second = await service.http.get('/api/auth/me');
+    const ids = [first, second].map((r) => r.config.headers.get('X-Request-ID'));
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ids[1]).not.toBe(ids[0]);
+    expect(sent.map((e) => [e.kind, e.route, e.status, e.error_code, e.request_id])).toEqual([
+      ['http', '/api/auth/:id', 200, 'none', ids[0]],
+      ['http', '/api/auth/:id', 200, 'none', ids[1]],
+    ]);
+  });
+
+  test('without telemetry no request id is added', async () => {
+    const res = await api().http.get('/api/auth/me');
+    expect(res.config.headers.get('X-Request-ID')).toBeUndefined();
   });
 });
 
