@@ -26,12 +26,4 @@ export class Broadcast<T> {
     this.closed = true;
     this.listeners.clear();
   }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
 }

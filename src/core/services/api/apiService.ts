@@ -179,10 +179,6 @@ export class ApiService {
     return this.chain;
   }
 
-  get authToken(): string | null {
-    return this.token;
-  }
-
   get currentReadIdentity(): string | null {
     return this.readIdentity;
   }

@@ -38,7 +38,7 @@ const MAX_BYTES = 8_388_608;
 const MAX_FAILURE_KEYS = 64;
 
 const utf8 = new TextEncoder();
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   return utf8.encode(text).length;
 }
 
