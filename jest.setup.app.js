@@ -1,0 +1,5 @@
+/* global jest */
+// AsyncStorage has no native module under Jest; its own mock keeps values in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
