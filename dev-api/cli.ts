@@ -12,7 +12,7 @@ export const USAGE = `Usage: npx tsx dev-api/main.ts [options]
   --port N              port to listen on (default: $DEV_API_PORT or 8080; 0 = any free port)
   --host H              interface to bind (default 127.0.0.1)
   --static DIR          serve a web export from DIR, falling back to its index.html
-  --test-mode           enable /__dev/reset, /__dev/faults and /__dev/state
+  --test-mode           enable the /__dev/* controls (reset, faults, state, tokens, OAuth)
   --rewrite-origin URL  in served .js/.html, replace URL by the origin this server is reached at
   --help                show this text`;
 

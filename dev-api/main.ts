@@ -39,8 +39,12 @@ function main(): void {
     console.log(`Quelvado stand-in API on ${origin}/api/`);
     if (staticDir) console.log(`Serving ${staticDir} at ${origin}/`);
     if (options.rewriteOrigin) console.log(`Rewriting ${options.rewriteOrigin} to the serving origin`);
-    if (options.testMode) console.log('Test mode: /__dev/reset, /__dev/faults, /__dev/state');
+    if (options.testMode) {
+      console.log('Test mode: /__dev/reset, /__dev/faults, /__dev/state, /__dev/token-ttl, /__dev/expire-tokens,');
+      console.log('  /__dev/reset-tokens?email=…, /__dev/oauth-token');
+    }
     console.log(`Demo accounts (password ${DEMO_PASSWORD}): shipper@, carrier@, admin@, nophone@quelvado.test`);
+    console.log('Refused at sign-in: blocked@quelvado.test, inactive@quelvado.test');
   });
 
   let closing = false;

@@ -1,9 +1,11 @@
-import type { HttpBindings } from '@hono/node-server';
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { addAccountRoutes } from './account';
+import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { FaultQueue, parseFault, type Fault } from './faults';
-import { isJsonObject, type Json, type JsonObject } from './json';
+import { DETAIL, problem, type Ctx, type Env } from './http';
+import type { Json, JsonObject } from './json';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
 import { DevStore, type StoreOptions } from './store';
@@ -27,8 +29,6 @@ export class DevApiStore extends DevStore {
   readonly telemetry = new TelemetryLog();
 }
 
-type Env = { Bindings: Partial<HttpBindings> };
-
 export interface DevApi {
   readonly app: Hono<Env>;
   readonly store: DevApiStore;
@@ -46,36 +46,19 @@ const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i
 const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Request-ID';
 
-// The detail texts clients see; the app reads `detail` of error bodies.
-const DETAIL = {
-  notAuthenticated: 'Not authenticated',
-  badLogin: 'Incorrect email or password',
-  notFound: 'Not Found',
-  tripNotFound: 'Trip not found',
-  bookingNotFound: 'Booking not found',
-  requestNotFound: 'Request not found',
-  forbidden: 'Forbidden',
-  internal: 'Internal Server Error',
-} as const;
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function bearer(c: Context<Env>): string | null {
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '');
-  return m ? m[1] : null;
+function notFound(c: Ctx, detail: string = DETAIL.notFound): Response {
+  return problem(c, 404, detail);
 }
 
-function notFound(c: Context<Env>, detail: string = DETAIL.notFound): Response {
-  return c.json({ detail }, 404);
+function unprocessable(c: Ctx, detail: string): Response {
+  return problem(c, 422, detail);
 }
 
-function unprocessable(c: Context<Env>, detail: string): Response {
-  return c.json({ detail }, 422);
-}
-
-function listAnswer(c: Context<Env>, items: JsonObject[], query: Record<string, string>): Response {
+function listAnswer(c: Ctx, items: JsonObject[], query: Record<string, string>): Response {
   const paging = parsePaging(query);
   if (!paging.ok) return unprocessable(c, paging.detail);
   // Lists are bare JSON arrays; the total rides in a header for tools that page.
@@ -130,42 +113,14 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     return c.json({ detail: DETAIL.internal }, 500);
   });
 
-  // --- auth ---
+  // --- sessions and the account ---
 
-  const requireUser = (c: Context<Env>): JsonObject | null => {
-    const token = bearer(c);
-    return token ? store.userForToken(token) : null;
-  };
-
-  app.post('/api/auth/login', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return unprocessable(c, 'Body must be a JSON object with email and password');
-    }
-    if (!isJsonObject(body) || typeof body.email !== 'string' || typeof body.password !== 'string') {
-      return unprocessable(c, 'email and password are required');
-    }
-    const account = store.authenticate(body.email, body.password);
-    if (!account) return c.json({ detail: DETAIL.badLogin }, 401);
-    const issued = store.issueToken(String(account.user.id));
-    return c.json({
-      access_token: issued.token,
-      token_type: 'bearer',
-      expires_in: Math.round((issued.expiresAt - store.now()) / 1000),
-      user: account.user,
-    });
-  });
-
-  app.get('/api/auth/me', (c) => {
-    const user = requireUser(c);
-    return user ? c.json(user) : unauthenticated(c);
-  });
+  addAuthRoutes(app, store, opts.testMode === true);
+  addAccountRoutes(app, store);
 
   // --- trips (public) ---
 
-  const tripList = (c: Context<Env>): Response => {
+  const tripList = (c: Ctx): Response => {
     const query = c.req.query();
     const found = filterTrips(store.trips, query);
     if (!found.ok) return unprocessable(c, found.detail);
@@ -181,18 +136,18 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   // --- the signed-in user's bookings and shipment requests ---
 
   const privateList =
-    (read: (user: JsonObject, query: Record<string, string>) => QueryResult<JsonObject[]>) => (c: Context<Env>) => {
-      const user = requireUser(c);
-      if (!user) return unauthenticated(c);
+    (read: (user: JsonObject, query: Record<string, string>) => QueryResult<JsonObject[]>) => (c: Ctx) => {
+      const account = signedIn(c, store);
+      if (account instanceof Response) return account;
       const query = c.req.query();
-      const found = read(user, query);
+      const found = read(account.user, query);
       return found.ok ? listAnswer(c, found.value, query) : unprocessable(c, found.detail);
     };
   const privateDetail =
-    (read: (user: JsonObject) => readonly JsonObject[], missing: string) => (c: Context<Env>) => {
-      const user = requireUser(c);
-      if (!user) return unauthenticated(c);
-      const item = read(user).find((x) => x.id === c.req.param('id'));
+    (read: (user: JsonObject) => readonly JsonObject[], missing: string) => (c: Ctx) => {
+      const account = signedIn(c, store);
+      if (account instanceof Response) return account;
+      const item = read(account.user).find((x) => x.id === c.req.param('id'));
       return item ? c.json(item) : notFound(c, missing);
     };
 
@@ -222,8 +177,10 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   // --- test controls ---
 
   if (opts.testMode) {
+    addAuthControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
+      store.setTokenTtl(null);
       store.faults.clear();
       store.telemetry.clear();
       return c.json({ ok: true, seeded_at: new Date(store.seededAt).toISOString() });
@@ -250,6 +207,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
         faults: store.faults.size,
         fault_queue: store.faults.snapshot().map((f) => ({ path: f.path, method: f.method, remaining: f.remaining })),
         tokens: store.tokenCount,
+        token_ttl_seconds: store.tokenTtlMs / 1000,
+        accounts: store.accounts.length,
         trips: store.trips.length,
         bookings: store.bookings.length,
         requests: store.requests.length,
@@ -274,12 +233,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   return { app, store };
 }
 
-function unauthenticated(c: Context<Env>): Response {
-  c.header('WWW-Authenticate', 'Bearer');
-  return c.json({ detail: DETAIL.notAuthenticated }, 401);
-}
-
-async function applyFault(c: Context<Env>, fault: Fault, next: () => Promise<void>): Promise<Response | void> {
+async function applyFault(c: Ctx, fault: Fault, next: () => Promise<void>): Promise<Response | void> {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.drop) {
     const socket = c.env?.incoming?.socket;

@@ -1,8 +1,12 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './json';
 import { hashPassword, verifyPassword } from './password';
-import { buildSeed, type AccountRecord } from './seed';
+import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
+import { isoUtc } from './seed/time';
+import { OneTimeTokens, SessionBook, newToken, type IssuedToken, type OneTimeToken, type SessionLookup } from './tokens';
+
+export type { IssuedToken, OneTimeToken, SessionLookup } from './tokens';
 
 export interface StoreOptions {
   /** Clock in epoch ms; tests pin it. */
@@ -11,13 +15,29 @@ export interface StoreOptions {
   readonly tokenTtlMs?: number;
 }
 
-export interface IssuedToken {
-  readonly token: string;
-  readonly userId: string;
-  readonly expiresAt: number;
+/** What a test says a provider told about the person signing in. */
+export interface OAuthIdentity {
+  readonly provider: string;
+  readonly email: string | null;
+  readonly fullName: string | null;
+}
+
+export interface NewAccount {
+  readonly email: string;
+  readonly password: string;
+  readonly fullName: string;
+  readonly phone: string | null;
 }
 
 const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+// The app trusts its cached profile for a day and renews the stored token when the server says
+// 401, so a token up to a day past its expiry may still be exchanged for a new one.
+export const REFRESH_GRACE_MS = 24 * 60 * 60 * 1000;
+const RESET_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
+
+export function normalEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 /**
  * The stand-in's whole state, in memory. Built from the seed; `reset` rebuilds it with the same
@@ -25,23 +45,31 @@ const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
  */
 export class DevStore {
   readonly now: () => number;
-  readonly tokenTtlMs: number;
+  /** The lifetime given at construction; test mode may change the current one. */
+  readonly defaultTokenTtlMs: number;
   accounts: AccountRecord[] = [];
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
   seededAt = 0;
 
+  private ttlMs: number;
   private readonly ids = new Map<string, string>();
   private readonly hashes = new Map<string, string>();
-  private readonly tokens = new Map<string, IssuedToken>();
+  private readonly sessions: SessionBook;
+  private readonly resetTokens: OneTimeTokens;
+  private readonly oauthIdentities = new Map<string, OAuthIdentity>();
 
   constructor(options: StoreOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
+    this.defaultTokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
+    this.ttlMs = this.defaultTokenTtlMs;
+    this.sessions = new SessionBook(this.now, REFRESH_GRACE_MS);
+    this.resetTokens = new OneTimeTokens(this.now, RESET_TOKEN_LIFETIME_MS);
     this.reset();
   }
 
+  /** Rebuilds the seed. Issued sessions survive (ids are stable); reset and OAuth tokens do not. */
   reset(): void {
     const now = this.now();
     const seed = buildSeed({
@@ -54,45 +82,149 @@ export class DevStore {
     this.bookings = seed.bookings;
     this.requests = seed.requests;
     this.seededAt = now;
+    this.resetTokens.clear();
+    this.oauthIdentities.clear();
   }
 
-  // --- accounts and tokens ---
+  // --- accounts ---
+
+  findAccount(userId: string): AccountRecord | undefined {
+    return this.accounts.find((a) => a.user.id === userId);
+  }
+
+  findAccountByEmail(email: string): AccountRecord | undefined {
+    const wanted = normalEmail(email);
+    return this.accounts.find((a) => String(a.user.email).toLowerCase() === wanted);
+  }
 
   /** The account with that e-mail (any letter case) and password, or null. */
   authenticate(email: string, password: string): AccountRecord | null {
-    const wanted = email.trim().toLowerCase();
-    const account = this.accounts.find((a) => String(a.user.email).toLowerCase() === wanted);
-    if (!account) return null;
-    return verifyPassword(password, account.passwordHash) ? account : null;
+    const account = this.findAccountByEmail(email);
+    return account && this.passwordMatches(account, password) ? account : null;
+  }
+
+  passwordMatches(account: AccountRecord, password: string): boolean {
+    return verifyPassword(password, account.passwordHash);
+  }
+
+  /** Replaces the account's record with `change(record)`; undefined when there is no such account. */
+  updateAccount(userId: string, change: (a: AccountRecord) => AccountRecord): AccountRecord | undefined {
+    const index = this.accounts.findIndex((a) => a.user.id === userId);
+    if (index < 0) return undefined;
+    const updated = change(this.accounts[index]);
+    this.accounts[index] = updated;
+    return updated;
+  }
+
+  /** A new shipper account, confirmed at once. The caller has made sure the e-mail is free. */
+  register(input: NewAccount): AccountRecord {
+    return this.addShipper(input.email, input.fullName, input.phone, hashPassword(input.password));
+  }
+
+  /** The account behind an OAuth identity, made on first sight (no password, no phone). */
+  accountForOAuth(email: string, fullName: string | null): AccountRecord {
+    const found = this.findAccountByEmail(email);
+    if (found) return found;
+    const name = fullName?.trim() || normalEmail(email).split('@')[0];
+    return this.addShipper(email, name, null, '');
+  }
+
+  /** Sets a new password and ends every session of the account. */
+  changePassword(userId: string, password: string): void {
+    const hash = hashPassword(password);
+    this.updateAccount(userId, (a) => ({ ...a, passwordHash: hash }));
+    this.sessions.revokeUser(userId);
+  }
+
+  private addShipper(email: string, fullName: string, phone: string | null, passwordHash: string): AccountRecord {
+    const address = normalEmail(email);
+    const account: AccountRecord = {
+      key: `registered:${address}`,
+      passwordHash,
+      status: 'active',
+      ...emptyAccountData(),
+      user: {
+        id: randomUUID(),
+        email: address,
+        full_name: fullName,
+        phone,
+        avatar_url: null,
+        user_type: 'shipper',
+        is_verified: false,
+        rating: 0,
+        total_trips: 0,
+        created_at: isoUtc(this.now()),
+      },
+    };
+    this.accounts.push(account);
+    return account;
+  }
+
+  // --- access tokens ---
+
+  get tokenTtlMs(): number {
+    return this.ttlMs;
+  }
+
+  /** Lifetime of tokens issued from now on; null restores the default. */
+  setTokenTtl(ms: number | null): void {
+    this.ttlMs = ms ?? this.defaultTokenTtlMs;
   }
 
   issueToken(userId: string): IssuedToken {
-    const issued: IssuedToken = {
-      token: randomBytes(32).toString('base64url'),
-      userId,
-      expiresAt: this.now() + this.tokenTtlMs,
-    };
-    this.tokens.set(issued.token, issued);
-    return issued;
+    return this.sessions.issue(userId, this.ttlMs);
   }
 
-  /** The user a live token belongs to; expired tokens are forgotten on sight. */
-  userForToken(token: string): JsonObject | null {
-    const issued = this.tokens.get(token);
-    if (!issued) return null;
-    if (issued.expiresAt <= this.now()) {
-      this.tokens.delete(token);
-      return null;
-    }
-    return this.accounts.find((a) => a.user.id === issued.userId)?.user ?? null;
+  /** A token's state; a token whose account is gone counts as unknown. */
+  session(token: string): SessionLookup {
+    const found = this.sessions.lookup(token);
+    if (found.state !== 'unknown' && !this.findAccount(found.session.userId)) return { state: 'unknown' };
+    return found;
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.sessions.revoke(token);
+  }
+
+  revokeSessions(userId: string): number {
+    return this.sessions.revokeUser(userId);
+  }
+
+  /** Lets live tokens (of one user, or all) run out now, for tests of renewal. */
+  expireTokens(userId: string | null): number {
+    return this.sessions.expireNow(userId);
   }
 
   get tokenCount(): number {
-    return this.tokens.size;
+    return this.sessions.size;
+  }
+
+  // --- password reset ---
+
+  issueResetToken(userId: string): OneTimeToken {
+    return this.resetTokens.issue(userId);
+  }
+
+  latestResetToken(userId: string): OneTimeToken | null {
+    return this.resetTokens.latest(userId);
+  }
+
+  /** The account a reset token opens, once; null when the token is unknown, used or expired. */
+  useResetToken(token: string): AccountRecord | null {
+    const userId = this.resetTokens.consume(token);
+    return userId === null ? null : (this.findAccount(userId) ?? null);
+  }
+
+  // --- OAuth (test mode mints the provider-side tokens) ---
+
+  mintOAuthToken(identity: OAuthIdentity): string {
+    const token = newToken();
+    this.oauthIdentities.set(token, identity);
+    return token;
+  }
+
+  oauthIdentity(token: string): OAuthIdentity | undefined {
+    return this.oauthIdentities.get(token);
   }
 
   // --- reads ---

@@ -13,6 +13,22 @@ describe('web build smoke', () => {
 
   test('the root route shows the start-up logo on the light theme in Be Vietnam Pro', async () => {
     const { page, errors, context } = await openPage(browser, PHONE);
+    // Hold the secure store for a few seconds so the start-up screen stays long enough to look at.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      const native = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+      const started = Date.now();
+      (indexedDB as { open: typeof indexedDB.open }).open = (...args: Parameters<typeof indexedDB.open>) => {
+        const req = open(...args);
+        const wait = Math.max(0, 4000 - (Date.now() - started));
+        Object.defineProperty(req, 'onsuccess', {
+          set(fn: ((this: IDBRequest, ev: Event) => void) | null) {
+            native.set!.call(req, fn ? (ev: Event) => setTimeout(() => fn.call(req, ev), wait) : null);
+          },
+        });
+        return req;
+      };
+    });
     await page.goto(`${origin()}/`);
     const logo = page.getByTestId('startup-logo');
     await logo.waitFor({ state: 'visible', timeout: 20000 });

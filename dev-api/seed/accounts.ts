@@ -4,12 +4,43 @@ import { DAY, isoUtc } from './time';
 
 export const DEMO_PASSWORD = 'Quelvado@2026';
 
+/** Blocked and inactive accounts exist but cannot sign in. */
+export type AccountStatus = 'active' | 'blocked' | 'inactive';
+
 export interface AccountRecord {
-  /** Stable seed key, e.g. "shipper". */
+  /** Stable seed key, e.g. "shipper"; "registered:<email>" for accounts made at run time. */
   readonly key: string;
+  /** scrypt hash; empty for accounts made through OAuth, which have no password until a reset. */
   readonly passwordHash: string;
+  readonly status: AccountStatus;
   /** The user in the API's User JSON form. */
   readonly user: JsonObject;
+  /** Contact address, shown beside the User fields in the account profile. */
+  readonly address: string | null;
+  readonly business: JsonObject;
+  /** The preferences the app saved, as it sent them. */
+  readonly preferences: JsonObject;
+  readonly vehicles: readonly JsonObject[];
+  /** Newest first, like the other record lists. */
+  readonly supportTickets: readonly JsonObject[];
+  readonly transactions: readonly JsonObject[];
+  readonly reviews: readonly JsonObject[];
+}
+
+/** What an account has before it has done anything. */
+export function emptyAccountData(): Pick<
+  AccountRecord,
+  'address' | 'business' | 'preferences' | 'vehicles' | 'supportTickets' | 'transactions' | 'reviews'
+> {
+  return {
+    address: null,
+    business: { name: null, tax_code: null, address: null, license_number: null, is_verified: false },
+    preferences: {},
+    vehicles: [],
+    supportTickets: [],
+    transactions: [],
+    reviews: [],
+  };
 }
 
 interface AccountSeed {
@@ -22,6 +53,7 @@ interface AccountSeed {
   readonly rating: number;
   readonly totalTrips: number;
   readonly ageDays: number;
+  readonly status?: AccountStatus;
 }
 
 const ACCOUNTS: readonly AccountSeed[] = [
@@ -70,6 +102,31 @@ const ACCOUNTS: readonly AccountSeed[] = [
     totalTrips: 0,
     ageDays: 3,
   },
+  {
+    // Right password, still refused: the app must show its blocked-account message.
+    key: 'blocked',
+    email: 'blocked@quelvado.test',
+    fullName: 'Phạm Quốc Bảo',
+    phone: '0987654321',
+    userType: 'shipper',
+    isVerified: false,
+    rating: 0,
+    totalTrips: 0,
+    ageDays: 60,
+    status: 'blocked',
+  },
+  {
+    key: 'inactive',
+    email: 'inactive@quelvado.test',
+    fullName: 'Đỗ Thu Hà',
+    phone: '0977001122',
+    userType: 'shipper',
+    isVerified: true,
+    rating: 0,
+    totalTrips: 2,
+    ageDays: 700,
+    status: 'inactive',
+  },
 ];
 
 export function userId(ctx: SeedContext, key: string): string {
@@ -80,6 +137,8 @@ export function seedAccounts(ctx: SeedContext): AccountRecord[] {
   return ACCOUNTS.map((a) => ({
     key: a.key,
     passwordHash: ctx.passwordHash(a.key, DEMO_PASSWORD),
+    status: a.status ?? 'active',
+    ...emptyAccountData(),
     user: {
       id: userId(ctx, a.key),
       email: a.email,

@@ -2,9 +2,10 @@ import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
 import { seedOrders } from './orders';
+import { withAccountData } from './profiles';
 import { seedTrips } from './trips';
 
-export { DEMO_PASSWORD, type AccountRecord } from './accounts';
+export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
 
 export interface SeedData {
@@ -15,12 +16,12 @@ export interface SeedData {
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
-  const accounts = seedAccounts(ctx);
+  const plainAccounts = seedAccounts(ctx);
   const trips = seedTrips(ctx);
   const { bookings, requests } = seedOrders(
     ctx,
     trips,
-    accounts.map((a) => a.user),
+    plainAccounts.map((a) => a.user),
   );
-  return { accounts, trips, bookings, requests };
+  return { accounts: withAccountData(ctx, plainAccounts, bookings), trips, bookings, requests };
 }

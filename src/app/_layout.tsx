@@ -1,21 +1,23 @@
 import { useFonts } from 'expo-font';
-import { Slot } from 'expo-router';
-import { useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { corvaFontAssets, CorvaTheme } from '@/design-system';
+import { resolveApiBaseUrl } from '@/core/services/api/apiService';
+import { ClientTelemetry } from '@/core/services/telemetry/clientTelemetry';
+import { corvaFontAssets } from '@/design-system';
+import { AppStartup } from '@/shell/AppStartup';
+import { CorvantaApp } from '@/shell/CorvantaApp';
+import { initializeServices } from '@/shell/startupServices';
+
+// Before anything else, so that failures during start-up are reported (production endpoint only).
+ClientTelemetry.install(resolveApiBaseUrl());
 
 export default function RootLayout() {
   // Text must not flash in a fallback face: wait for the brand font (or its failure) first.
   const [loaded, error] = useFonts(corvaFontAssets);
-  const theme = useMemo(() => CorvaTheme.lightTheme, []);
   if (!loaded && !error) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <Slot />
-      </PaperProvider>
+      <AppStartup initialize={initializeServices}>{() => <CorvantaApp />}</AppStartup>
     </SafeAreaProvider>
   );
 }

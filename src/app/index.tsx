@@ -1,5 +1,3 @@
-import { StartupView } from '@/shell/StartupView';
+import { routeScreen } from '@/routing/ScreenFor';
 
-export default function Index() {
-  return <StartupView phase="waiting" />;
-}
+export default routeScreen('/');

@@ -1,0 +1,40 @@
+// Helpers for the stand-in's own tests: a store on a hand-moved clock and JSON calls.
+import type { JsonObject } from './json';
+import { DEMO_PASSWORD } from './seed';
+import { createDevApi, type DevApi } from './server';
+
+export const NOW = Date.parse('2026-03-10T03:00:00Z');
+
+export interface Kit extends DevApi {
+  readonly clock: { now: number };
+  call(method: string, path: string, body?: unknown, token?: string | null): Promise<Answer>;
+  /** Signs in and answers the access token; fails the test when sign-in fails. */
+  tokenFor(email: string, password?: string): Promise<string>;
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly body: JsonObject;
+}
+
+export function kit(testMode = true): Kit {
+  const clock = { now: NOW };
+  const api = createDevApi({ testMode, store: { now: () => clock.now } });
+  const call = async (method: string, path: string, body?: unknown, token?: string | null): Promise<Answer> => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await api.app.request(path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text === '' ? {} : (JSON.parse(text) as JsonObject) };
+  };
+  const tokenFor = async (email: string, password = DEMO_PASSWORD): Promise<string> => {
+    const res = await call('POST', '/api/auth/login', { email, password });
+    if (res.status !== 200) throw new Error(`sign-in of ${email} answered ${res.status}`);
+    return String(res.body.access_token);
+  };
+  return { ...api, clock, call, tokenFor };
+}

@@ -1,0 +1,38 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE, launch, openPage, screenshot } from './support/browser';
+import { openAt } from './support/session';
+
+async function titleSize(page: Page): Promise<number> {
+  const title = page.getByText('Chào mừng bạn trở lại');
+  await title.waitFor({ state: 'visible', timeout: 20000 });
+  return title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
+// The device's own text scale is read at start-up and applies to what screens show.
+describe('device display preferences', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test('a stored text scale enlarges the text and survives a reload', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    await openAt(page, '/login');
+    const normal = await titleSize(page);
+    await page.evaluate(() => {
+      localStorage.setItem('customer_font_size', '1.15');
+      localStorage.setItem('customer_display_density', '1');
+    });
+    await page.reload();
+    const larger = await titleSize(page);
+    expect(larger / normal).toBeCloseTo(1.15, 1);
+    await page.reload();
+    expect(await titleSize(page)).toBeCloseTo(larger, 1);
+    await screenshot(page, 'display-text-scale-115-phone');
+    await context.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { routeScreen } from '@/routing/ScreenFor';
+
+export default routeScreen('/profile/:module');

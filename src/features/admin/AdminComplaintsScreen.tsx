@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The administrator's complaint list. */
+export function AdminComplaintsScreen() {
+  return <StandInPage title="Khiếu nại" />;
+}

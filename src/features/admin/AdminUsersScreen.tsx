@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The administrator's user list. */
+export function AdminUsersScreen() {
+  return <StandInPage title="Quản lý người dùng" />;
+}

@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The administrator's verification queue. */
+export function AdminVerificationsScreen() {
+  return <StandInPage title="Hàng chờ xác minh" />;
+}

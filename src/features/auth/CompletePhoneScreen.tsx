@@ -1,0 +1,112 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthService } from '@/core/services/auth/authService';
+import { debugLog } from '@/core/utils/debugLog';
+import { AppIcon, CorvaButton, CorvaPalette, useCorvaTheme } from '@/design-system';
+
+import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
+import { AuthPage, AuthTextField, useMountedRef } from './registerParts';
+
+/**
+ * The stop for a signed-in account without a usable phone: save one, or sign out and look around
+ * as a visitor. Saving updates the session's user, after which the router lets the user through.
+ */
+export function CompletePhoneScreen() {
+  const theme = useCorvaTheme();
+  const text = theme.corva.text;
+  const mounted = useMountedRef();
+
+  const [phone, setPhone] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  // Guards against a second tap before the disabled state has rendered.
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    const invalid = completePhoneError(phone);
+    setPhoneError(invalid);
+    if (invalid !== null) return;
+    busy.current = true;
+    setSaving(true);
+    setError(null);
+    let saved = false;
+    try {
+      await AuthService.instance.completePhone(phoneToSend(phone));
+      saved = true;
+    } catch (failure) {
+      debugLog(`Complete phone error: ${failure instanceof Error ? failure.name : typeof failure}`);
+      if (mounted.current) setError(COMPLETE_PHONE_SAVE_FAILED_MESSAGE);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+    // The login route hands a signed-in user on to the remembered page or the role's home.
+    if (saved && mounted.current) router.replace('/login');
+  };
+
+  const browseAsVisitor = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await AuthService.instance.logout();
+    } finally {
+      busy.current = false;
+    }
+    if (mounted.current) router.replace('/shipper');
+  };
+
+  return (
+    <AuthPage maxWidth={440} centered testID="complete-phone-screen">
+      <View style={styles.icon}>
+        <AppIcon name="phone_iphone" size={56} color={CorvaPalette.brandOrange} />
+      </View>
+      <Text style={[text.headlineSmall, styles.center]} accessibilityRole="header">
+        Bổ sung số điện thoại
+      </Text>
+      <Text style={[text.bodyMedium, styles.center, styles.intro]}>
+        Nhà xe cần số điện thoại để liên hệ lấy và giao hàng. Vui lòng bổ sung để tiếp tục sử dụng tài khoản.
+      </Text>
+      <AuthTextField
+        testID="phone-input"
+        label="Số điện thoại"
+        kind="phone"
+        icon="phone"
+        value={phone}
+        onChangeText={(typed) => setPhone(typablePhone(typed))}
+        error={phoneError}
+        editable={!saving}
+        onSubmitEditing={() => void save()}
+      />
+      {error !== null ? (
+        <Text testID="form-error" style={[text.bodyMedium, styles.error, { color: theme.colors.error }]}>
+          {error}
+        </Text>
+      ) : null}
+      <CorvaButton mode="contained" testID="phone-submit" disabled={saving} onPress={() => void save()} style={styles.submit}>
+        {saving ? 'Đang lưu…' : 'Lưu và tiếp tục'}
+      </CorvaButton>
+      <CorvaButton
+        mode="text"
+        testID="phone-browse"
+        disabled={saving}
+        onPress={() => void browseAsVisitor()}
+        style={styles.browse}
+      >
+        Đăng xuất và xem app
+      </CorvaButton>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', marginBottom: 16 },
+  center: { textAlign: 'center', marginBottom: 8 },
+  intro: { marginBottom: 24 },
+  error: { marginBottom: 12 },
+  submit: { minHeight: 48 },
+  browse: { marginTop: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,120 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthService } from '@/core/services/auth/authService';
+import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/design-system';
+
+import { forgotEmailError } from './passwordRecovery';
+import {
+  AuthBackBar,
+  AuthCard,
+  AuthErrorBanner,
+  AuthHeader,
+  AuthPage,
+  AuthSubmitButton,
+  AuthTextField,
+  FALLBACK_FAILURE_MESSAGE,
+  useMountedRef,
+} from './registerParts';
+
+
+function goToLogin(): void {
+  router.replace('/login');
+}
+
+/** Asks for the reset link by e-mail; the confirmation stays until the user leaves. */
+export function ForgotPasswordScreen() {
+  const theme = useCorvaTheme();
+  const text = theme.corva.text;
+  const mounted = useMountedRef();
+
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  /** The trimmed address the link went to; the confirmation is shown while it is set. */
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const invalid = forgotEmailError(email);
+    setEmailError(invalid);
+    if (invalid !== null) return;
+    const address = email.trim();
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await AuthService.instance.forgotPassword(address);
+      if (!mounted.current) return;
+      // A request that never got through is not passed off as sent: the user may retry.
+      if (result.success) setSentTo(address);
+      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthPage maxWidth={480} topBar={<AuthBackBar testID="forgot-back" onBack={goToLogin} />} testID="forgot-screen">
+      <AuthHeader icon="email" title="Đặt lại mật khẩu" line="Khôi phục quyền truy cập tài khoản" />
+      <AuthCard>
+        {sentTo === null ? (
+          <>
+            <Text style={[text.bodyMedium, styles.intro]}>
+              Nhập địa chỉ email đã đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu đến email của bạn.
+            </Text>
+            <AuthErrorBanner message={error} />
+            <AuthTextField
+              testID="forgot-email"
+              label="Email"
+              hint="Nhập email của bạn"
+              kind="email"
+              value={email}
+              onChangeText={setEmail}
+              error={emailError}
+              onSubmitEditing={() => void submit()}
+            />
+            <AuthSubmitButton testID="forgot-submit" label="Gửi liên kết đặt lại" busy={busy} onPress={() => void submit()} />
+            <CorvaButton mode="text" testID="forgot-login" onPress={goToLogin} style={styles.back}>
+              Quay lại đăng nhập
+            </CorvaButton>
+          </>
+        ) : (
+          <View testID="forgot-done" style={styles.done}>
+            <View style={[styles.roundTile, { backgroundColor: CorvaTones.green.background }]}>
+              <AppIcon name="check" size={36} color={CorvaTones.green.foreground} />
+            </View>
+            <Text style={[text.titleLarge, styles.center]}>Đã gửi email!</Text>
+            <Text style={[text.bodyMedium, styles.center]}>
+              Chúng tôi đã gửi hướng dẫn đặt lại mật khẩu đến {sentTo}
+            </Text>
+            <View style={[styles.panel, { backgroundColor: CorvaTones.amber.background }]}>
+              <AppIcon name="info_outline" size={20} color={CorvaTones.amber.foreground} />
+              <Text style={[text.bodySmall, styles.panelText, { color: CorvaTones.amber.foreground }]}>
+                Email có thể nằm trong mục Spam. Liên kết đặt lại có hiệu lực trong 1 giờ.
+              </Text>
+            </View>
+            <CorvaButton mode="elevated" testID="forgot-done-login" onPress={goToLogin} style={styles.fullWidth}>
+              Quay lại đăng nhập
+            </CorvaButton>
+          </View>
+        )}
+      </AuthCard>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginBottom: 16 },
+  back: { marginTop: 8, alignSelf: 'center' },
+  done: { alignItems: 'center' },
+  roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  center: { textAlign: 'center', marginBottom: 8 },
+  panel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderRadius: 12, padding: 12, marginVertical: 16 },
+  panelText: { flex: 1, marginLeft: 10 },
+  fullWidth: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,423 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthService, type AuthResult } from '@/core/services/auth/authService';
+import { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
+import type { OAuthResult } from '@/core/services/auth/oauthService';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, useCorvaTheme } from '@/design-system';
+import { CustomerAppLogo } from '@/shared-ui/brand/CustomerAppLogo';
+
+import {
+  LOGIN_FALLBACK_MESSAGE,
+  LOGIN_OAUTH_RETURN_GRACE_MS,
+  NO_LOGIN_FIELD_ERRORS,
+  flowBusOutcome,
+  oauthBannerText,
+  oauthStartOutcome,
+  passwordLoginOutcome,
+  providerLabel,
+  validateLogin,
+  type LoginFieldErrors,
+  type LoginOutcome,
+  type LoginProvider,
+} from './loginForm';
+
+export type LoginSession = Pick<AuthService, 'login' | 'loginWithOAuth'>;
+export type LoginFlowBus = Pick<OAuthFlowBus, 'result' | 'addListener' | 'consume'>;
+
+export interface LoginScreenProps {
+  /** The session to sign in with; the app's own session unless a test hands in another. */
+  readonly session?: LoginSession;
+  readonly flowBus?: LoginFlowBus;
+}
+
+const MAX_WIDTH = 480;
+const GOOGLE_RED = '#DB4437';
+const FACEBOOK_BLUE = '#4267B2';
+const MARK: Readonly<Record<LoginProvider, { readonly icon: 'google' | 'facebook'; readonly color: string }>> = {
+  google: { icon: 'google', color: GOOGLE_RED },
+  facebook: { icon: 'facebook', color: FACEBOOK_BLUE },
+};
+
+
+/** The sign-in page. It never picks the destination: after a sign-in it returns to "/login" and the access policy leads on. */
+export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
+  const auth = session ?? AuthService.instance;
+  const bus = flowBus ?? OAuthFlowBus.instance;
+  const router = useRouter();
+  const theme = useCorvaTheme();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>(NO_LOGIN_FIELD_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const [oauthProvider, setOAuthProvider] = useState<LoginProvider | null>(null);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  // Mirrors of the flags: two taps inside one frame must not both see "idle".
+  const busyRef = useRef(false);
+  const waitingRef = useRef(false);
+  const mountedRef = useRef(true);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+  const setWaiting = useCallback((provider: LoginProvider | null) => {
+    waitingRef.current = provider !== null;
+    setOAuthProvider(provider);
+  }, []);
+
+  const navigateToHome = useCallback(() => {
+    router.replace('/login');
+  }, [router]);
+
+  const apply = useCallback(
+    (outcome: LoginOutcome) => {
+      setError(outcome.error);
+      if (outcome.navigate) navigateToHome();
+    },
+    [navigateToHome],
+  );
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  // Only new publications count: a result left in the slot before this screen opened is not acted on.
+  useEffect(() => {
+    const onFlowResult = () => {
+      const outcome = flowBusOutcome(bus.result);
+      if (outcome === null || !mountedRef.current) return;
+      setWaiting(null);
+      setError(outcome.error);
+      bus.consume();
+      if (outcome.navigate) navigateToHome();
+    };
+    return bus.addListener(onFlowResult);
+  }, [bus, navigateToHome, setWaiting]);
+
+  // Leaving the provider's page without finishing publishes nothing; give the form back some time after
+  // the app returns to the foreground, unless an outcome arrives first.
+  useEffect(() => {
+    if (oauthProvider === null) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let last: AppStateStatus = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') {
+        if (timer !== null) clearTimeout(timer);
+        timer = setTimeout(() => {
+          if (mountedRef.current && waitingRef.current) setWaiting(null);
+        }, LOGIN_OAUTH_RETURN_GRACE_MS);
+      } else if (next !== 'active' && timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      last = next;
+    });
+    return () => {
+      sub.remove();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [oauthProvider, setWaiting]);
+
+  const handleLogin = async () => {
+    if (busyRef.current || waitingRef.current) return;
+    const validation = validateLogin(email, password);
+    if (!validation.ok) {
+      setFieldErrors(validation.errors);
+      return;
+    }
+    setFieldErrors(NO_LOGIN_FIELD_ERRORS);
+    Keyboard.dismiss();
+    setBusyFlag(true);
+    setError(null);
+    let result: AuthResult;
+    try {
+      result = await auth.login(validation.credentials.email, validation.credentials.password);
+    } catch {
+      result = { success: false, user: null, message: null };
+    }
+    if (!mountedRef.current) return;
+    setBusyFlag(false);
+    // The platform's "save this password" offer follows the field hints; there is no context to commit here.
+    apply(passwordLoginOutcome(result));
+  };
+
+  const handleOAuthLogin = async (provider: LoginProvider) => {
+    if (busyRef.current || waitingRef.current) return;
+    setWaiting(provider);
+    setError(null);
+    let result: OAuthResult;
+    try {
+      result = await auth.loginWithOAuth(provider);
+    } catch {
+      result = { success: false, waitingForRedirect: false, user: null, message: LOGIN_FALLBACK_MESSAGE };
+    }
+    if (!mountedRef.current) return;
+    const outcome = oauthStartOutcome(result);
+    if (outcome === null) return;
+    setWaiting(null);
+    apply(outcome);
+  };
+
+  const locked = busy || oauthProvider !== null;
+  const onLogin = () => void handleLogin();
+
+  return (
+    <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]} testID="login-screen">
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <CustomerAppLogo width={280} />
+            <Text variant="headlineSmall" style={[styles.centred, styles.title]}>
+              Chào mừng bạn trở lại
+            </Text>
+            <Text variant="bodyMedium" style={[styles.centred, { color: CorvaPalette.mutedText }]}>
+              Đăng nhập để tiếp tục
+            </Text>
+            <View style={styles.gap24} />
+
+            {error !== null ? (
+              <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityRole="alert">
+                <AppIcon name="error_outline" size={20} color={CorvaTones.red.foreground} />
+                <Text testID="login-error" style={[styles.bannerText, { color: CorvaTones.red.foreground }]}>
+                  {error}
+                </Text>
+              </View>
+            ) : null}
+
+            {oauthProvider !== null ? (
+              <View
+                testID="login-oauth-banner"
+                style={[styles.banner, { backgroundColor: CorvaTones.blue.background }]}
+                accessibilityLiveRegion="polite"
+              >
+                <ActivityIndicator size={16} color={CorvaTones.blue.foreground} />
+                <Text style={[styles.bannerText, { color: CorvaTones.blue.foreground }]}>
+                  {oauthBannerText(oauthProvider)}
+                </Text>
+              </View>
+            ) : null}
+
+            <TextInput
+              testID="login-email"
+              mode="outlined"
+              label="Email"
+              placeholder="Nhập email của bạn"
+              value={email}
+              onChangeText={setEmail}
+              disabled={locked}
+              error={fieldErrors.email !== null}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              outlineStyle={styles.outline}
+            />
+            <FieldError testID="login-email-error" message={fieldErrors.email} />
+
+            <TextInput
+              ref={passwordRef}
+              testID="login-password"
+              mode="outlined"
+              label="Mật khẩu"
+              placeholder="Nhập mật khẩu"
+              value={password}
+              onChangeText={setPassword}
+              disabled={locked}
+              error={fieldErrors.password !== null}
+              secureTextEntry={passwordHidden}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={onLogin}
+              outlineStyle={styles.outline}
+              right={
+                <TextInput.Icon
+                  testID="login-password-toggle"
+                  icon={fieldIcon(passwordHidden ? 'visibility' : 'visibility_off')}
+                  accessibilityLabel={passwordHidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+                  disabled={locked}
+                  onPress={() => setPasswordHidden((hidden) => !hidden)}
+                />
+              }
+            />
+            <FieldError testID="login-password-error" message={fieldErrors.password} />
+            <View style={styles.gap8} />
+
+            <View>
+              <CorvaButton
+                testID="login-submit"
+                accessibilityLabel="Đăng nhập"
+                disabled={locked}
+                onPress={onLogin}
+                style={styles.submit}
+                labelStyle={busy ? styles.hiddenLabel : undefined}
+              >
+                Đăng nhập
+              </CorvaButton>
+              {busy ? (
+                <View pointerEvents="none" style={styles.spinnerOverlay}>
+                  <ActivityIndicator testID="login-submit-spinner" size={20} color={theme.colors.primary} />
+                </View>
+              ) : null}
+            </View>
+
+            <CorvaButton
+              testID="login-forgot"
+              mode="text"
+              disabled={locked}
+              onPress={() => router.replace('/forgot-password')}
+              style={styles.centredButton}
+            >
+              Quên mật khẩu?
+            </CorvaButton>
+
+            <View style={styles.dividerRow}>
+              <Divider style={styles.flex} />
+              <Text variant="bodySmall" style={styles.dividerText}>
+                Hoặc tiếp tục với
+              </Text>
+              <Divider style={styles.flex} />
+            </View>
+
+            <View style={styles.providers}>
+              {(['google', 'facebook'] as const).map((provider) => (
+                <Button
+                  key={provider}
+                  testID={`login-${provider}`}
+                  mode="outlined"
+                  disabled={locked}
+                  onPress={() => void handleOAuthLogin(provider)}
+                  icon={providerMark(provider, oauthProvider === provider)}
+                  textColor={CorvaPalette.navy}
+                  style={[styles.flex, styles.providerButton]}
+                  contentStyle={styles.providerContent}
+                >
+                  {providerLabel(provider)}
+                </Button>
+              ))}
+            </View>
+            <View style={styles.gap8} />
+
+            <CorvaButton
+              testID="login-browse"
+              mode="text"
+              disabled={locked}
+              onPress={() => router.replace('/shipper')}
+              style={styles.centredButton}
+            >
+              Tiếp tục xem app
+            </CorvaButton>
+
+            <View style={styles.registerRow}>
+              <Text variant="bodyMedium">Chưa có tài khoản? </Text>
+              <CorvaButton
+                testID="login-register"
+                mode="text"
+                disabled={locked}
+                onPress={() => router.replace('/register')}
+                style={styles.inlineButton}
+              >
+                Đăng ký ngay
+              </CorvaButton>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function FieldError({ message, testID }: { message: string | null; testID: string }) {
+  if (message === null) return null;
+  return (
+    <HelperText type="error" visible testID={testID}>
+      {message}
+    </HelperText>
+  );
+}
+
+function fieldIcon(name: string) {
+  return function FieldIcon({ size, color }: { size: number; color: string }) {
+    return <AppIcon name={name} size={size} color={color} />;
+  };
+}
+
+function providerMark(provider: LoginProvider, waiting: boolean) {
+  const { icon, color } = MARK[provider];
+  return function ProviderMark({ size }: { size: number }) {
+    return waiting ? (
+      <ActivityIndicator testID={`login-${provider}-spinner`} size={size} color={color} />
+    ) : (
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
+  centred: { textAlign: 'center' },
+  title: { fontWeight: '700', marginTop: 16, marginBottom: 4 },
+  gap8: { height: 8 },
+  gap24: { height: 24 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 16,
+  },
+  bannerText: { flex: 1 },
+  outline: { borderRadius: 12 },
+  submit: { height: 52, marginTop: 8 },
+  hiddenLabel: { opacity: 0 },
+  spinnerOverlay: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centredButton: { alignSelf: 'center', marginTop: 8 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  dividerText: { marginHorizontal: 12, color: CorvaPalette.mutedText },
+  providers: { flexDirection: 'row', gap: 12 },
+  providerButton: { borderRadius: 12, borderColor: CorvaPalette.outline },
+  providerContent: { height: 48 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  inlineButton: { paddingHorizontal: 4 },
+});

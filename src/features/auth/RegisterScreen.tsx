@@ -1,0 +1,238 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, Dialog, Portal } from 'react-native-paper';
+
+import { AuthService } from '@/core/services/auth/authService';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/design-system';
+import { communityRulesText } from '@/features/safety/communityRules';
+
+import {
+  AuthErrorBanner,
+  AuthHeader,
+  AuthPage,
+  AuthSubmitButton,
+  AuthTextField,
+  FALLBACK_FAILURE_MESSAGE,
+  useMountedRef,
+} from './registerParts';
+import { NO_REGISTER_FIELD_ERRORS, validateRegistration, type RegisterFieldErrors } from './registerForm';
+
+const BRAND = 'Quelvado';
+const TERMS_TITLE = 'Điều khoản sử dụng';
+const PRIVACY_TITLE = 'Chính sách riêng tư';
+
+type LegalTitle = typeof TERMS_TITLE | typeof PRIVACY_TITLE;
+
+function goToLogin(): void {
+  router.replace('/login');
+}
+
+/**
+ * Sign-up for a shipper account. Registration does not sign in: the server e-mails a confirmation
+ * link, and the dialog sends the user on to the login page.
+ */
+export function RegisterScreen() {
+  const theme = useCorvaTheme();
+  const text = theme.corva.text;
+  const mounted = useMountedRef();
+
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>(NO_REGISTER_FIELD_ERRORS);
+  const [legal, setLegal] = useState<LegalTitle | null>(null);
+  /** The address the confirmation went to; the dialog is open while it is set. */
+  const [confirmedEmail, setConfirmedEmail] = useState<string | null>(null);
+  // The state flag lags a fast double tap; this does not.
+  const running = useRef(false);
+
+  const register = async () => {
+    if (running.current) return;
+    const checked = validateRegistration({ fullName, email, phone, password, confirmation }, termsAccepted);
+    if (checked.kind === 'fields') {
+      setFieldErrors(checked.errors);
+      return;
+    }
+    setFieldErrors(NO_REGISTER_FIELD_ERRORS);
+    if (checked.kind === 'terms') {
+      setError(checked.message);
+      return;
+    }
+    const { request } = checked;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await AuthService.instance.register(request.email, request.fullName, request.password, request.phone);
+      if (!mounted.current) return;
+      if (result.success) setConfirmedEmail(request.email);
+      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const closeConfirmation = () => {
+    setConfirmedEmail(null);
+    goToLogin();
+  };
+
+  const linkStyle = [text.bodyMedium, styles.link];
+
+  return (
+    <AuthPage maxWidth={480} testID="register-screen">
+      <AuthHeader icon="person_add" title="Tạo tài khoản" line={`Đăng ký để bắt đầu sử dụng ${BRAND}`} />
+      <AuthErrorBanner message={error} />
+
+      <AuthTextField
+        testID="register-name"
+        label="Họ và tên"
+        hint="Nhập họ và tên của bạn"
+        kind="name"
+        value={fullName}
+        onChangeText={setFullName}
+        error={fieldErrors.fullName}
+      />
+      <AuthTextField
+        testID="register-email"
+        label="Email"
+        hint="Nhập email của bạn"
+        kind="email"
+        value={email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+      />
+      <AuthTextField
+        testID="register-phone"
+        label="Số điện thoại (tùy chọn)"
+        hint="Nhập số điện thoại"
+        kind="phone"
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <AuthTextField
+        testID="register-password"
+        label="Mật khẩu"
+        hint="Nhập mật khẩu"
+        kind="newPassword"
+        value={password}
+        onChangeText={setPassword}
+        error={fieldErrors.password}
+        secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
+      />
+      <AuthTextField
+        testID="register-confirm"
+        label="Xác nhận mật khẩu"
+        hint="Nhập lại mật khẩu"
+        kind="newPassword"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        error={fieldErrors.confirmation}
+        secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((hidden) => !hidden) }}
+        onSubmitEditing={() => void register()}
+      />
+
+      <View style={styles.terms}>
+        <Checkbox.Android
+          testID="register-terms"
+          status={termsAccepted ? 'checked' : 'unchecked'}
+          onPress={() => setTermsAccepted((accepted) => !accepted)}
+          color={CorvaPalette.brandOrange}
+        />
+        <Text style={[text.bodyMedium, styles.termsText]}>
+          Tôi đồng ý với{' '}
+          <Text testID="register-terms-link" accessibilityRole="link" style={linkStyle} onPress={() => setLegal(TERMS_TITLE)}>
+            {TERMS_TITLE}
+          </Text>{' '}
+          và{' '}
+          <Text
+            testID="register-privacy-link"
+            accessibilityRole="link"
+            style={linkStyle}
+            onPress={() => setLegal(PRIVACY_TITLE)}
+          >
+            {PRIVACY_TITLE}
+          </Text>{' '}
+          của {BRAND}
+        </Text>
+      </View>
+
+      <AuthSubmitButton testID="register-submit" label="Đăng ký" busy={busy} onPress={() => void register()} />
+
+      <View style={styles.loginRow}>
+        <Text style={text.bodyMedium}>Đã có tài khoản? </Text>
+        <CorvaButton mode="text" testID="register-login" onPress={goToLogin}>
+          Đăng nhập ngay
+        </CorvaButton>
+      </View>
+
+      <Portal>
+        <Dialog visible={legal !== null} onDismiss={() => setLegal(null)} testID="register-legal-dialog">
+          <Dialog.Title>{legal ?? ''}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.legalArea}>
+            <ScrollView>
+              <Text style={[text.bodyMedium, styles.legalText]}>{communityRulesText}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <CorvaButton mode="text" testID="register-legal-close" onPress={() => setLegal(null)}>
+              Đóng
+            </CorvaButton>
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog
+          visible={confirmedEmail !== null}
+          dismissable={false}
+          dismissableBackButton={false}
+          testID="register-dialog"
+        >
+          <Dialog.Content style={styles.confirmContent}>
+            <View style={[styles.roundTile, { backgroundColor: CorvaPalette.orangeTint }]}>
+              <AppIcon name="mark_email_unread" size={36} color={CorvaPalette.brandOrange} />
+            </View>
+            <Text style={[text.titleLarge, styles.center]}>Kiểm tra email</Text>
+            <Text style={[text.bodyMedium, styles.center]}>
+              Chúng tôi đã gửi email xác nhận đến {confirmedEmail ?? ''}
+            </Text>
+            <View style={[styles.panel, { backgroundColor: CorvaPalette.neutralFill }]}>
+              <Text style={text.bodyMedium}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
+              <Text style={[text.bodySmall, styles.spam, { color: CorvaTones.amber.foreground }]}>
+                Email có thể nằm trong mục Spam.
+              </Text>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <CorvaButton mode="contained" testID="register-dialog-ok" onPress={closeConfirmation} style={styles.grow}>
+              Đăng nhập ngay
+            </CorvaButton>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, marginLeft: -8 },
+  termsText: { flex: 1, flexWrap: 'wrap' },
+  link: { color: CorvaPalette.brandOrange, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
+  legalArea: { maxHeight: 420, paddingHorizontal: 24 },
+  legalText: { paddingVertical: 16 },
+  confirmContent: { alignItems: 'center' },
+  roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  center: { textAlign: 'center', marginBottom: 8 },
+  panel: { alignSelf: 'stretch', borderRadius: 12, padding: 12, marginTop: 8 },
+  spam: { marginTop: 6, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthService } from '@/core/services/auth/authService';
+
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { renderPage } from './registerTestKit';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
+jest.mock('@/core/services/auth/authService', () => ({
+  AuthService: { instance: { resetPassword: jest.fn() } },
+}));
+
+const { router } = jest.requireMock<{ router: { replace: jest.Mock; setParams: jest.Mock } }>('expo-router');
+const resetPassword = AuthService.instance.resetPassword as jest.Mock;
+
+
+function typePasswords(password: string, confirmation = password) {
+  fireEvent.changeText(screen.getByTestId('reset-password'), password);
+  fireEvent.changeText(screen.getByTestId('reset-confirm'), confirmation);
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+test('without a token the link is called invalid at once and nothing can be sent', async () => {
+  await renderPage(<ResetPasswordScreen token="" />);
+  expect(screen.getByTestId('form-error')).toHaveTextContent('Liên kết đặt lại mật khẩu không hợp lệ.');
+  expect(screen.getByTestId('reset-submit')).toBeDisabled();
+  expect(router.setParams).not.toHaveBeenCalled();
+});
+
+test('the linked page is replaced by the bare path; the page that replaces it sets the password with the token', async () => {
+  resetPassword.mockResolvedValue({ success: true, message: null });
+  const linked = await renderPage(<ResetPasswordScreen token="tok-1" />);
+  expect(router.replace).toHaveBeenCalledWith('/reset-password');
+  linked.unmount();
+
+  // The replacing route reads an empty query.
+  await renderPage(<ResetPasswordScreen token="" />);
+  expect(screen.queryByTestId('form-error')).toBeNull();
+  typePasswords('matkhau1');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+
+  expect(await screen.findByTestId('reset-done')).toHaveTextContent(/Đặt lại mật khẩu thành công!/);
+  expect(resetPassword).toHaveBeenCalledWith('matkhau1', 'tok-1');
+  fireEvent.press(screen.getByTestId('reset-done-login'));
+  expect(router.replace).toHaveBeenCalledWith('/login');
+});
+
+test('short or differing passwords are refused; a refused link shows its message and the form stays usable', async () => {
+  const expired = 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.';
+  resetPassword.mockResolvedValue({ success: false, message: expired });
+  await renderPage(<ResetPasswordScreen token="tok-1" />);
+  typePasswords('1234567', '7654321');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  expect(screen.getAllByTestId('form-error').map((node) => node.props.children)).toEqual([
+    'Mật khẩu phải có ít nhất 8 ký tự',
+    'Mật khẩu không khớp',
+  ]);
+  expect(resetPassword).not.toHaveBeenCalled();
+
+  typePasswords('12345678');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  expect(await screen.findByText(expired)).toBeTruthy();
+  expect(screen.getByTestId('reset-submit')).toBeEnabled();
+  expect(screen.queryByTestId('reset-done')).toBeNull();
+});

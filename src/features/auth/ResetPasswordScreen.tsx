@@ -1,0 +1,177 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthService } from '@/core/services/auth/authService';
+import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/design-system';
+
+import {
+  INVALID_RESET_LINK_MESSAGE,
+  keptResetToken,
+  newPasswordErrors,
+  NO_NEW_PASSWORD_ERRORS,
+  type NewPasswordErrors,
+} from './passwordRecovery';
+import {
+  AuthBackBar,
+  AuthCard,
+  AuthErrorBanner,
+  AuthHeader,
+  AuthPage,
+  AuthSubmitButton,
+  AuthTextField,
+  FALLBACK_FAILURE_MESSAGE,
+  useMountedRef,
+} from './registerParts';
+
+export interface ResetPasswordScreenProps {
+  /** The `token` query of the e-mailed link; empty (or absent) when the link had none. */
+  readonly token?: string | null;
+}
+
+function goToLogin(): void {
+  router.replace('/login');
+}
+
+// The token handed from the linked page to the page that replaces it (without the token).
+let carriedToken = '';
+
+/**
+ * Takes the reset token out of the location once the page holds it: the location is replaced by
+ * the bare path, so the token leaves the address bar and the history, and the replacing page
+ * takes the token over in its own state.
+ */
+function dropTokenFromLocation(token: string): void {
+  carriedToken = token;
+  try {
+    router.replace('/reset-password');
+  } catch {
+    // No navigator yet (or none at all): then nothing outside this page holds the token.
+    carriedToken = '';
+  }
+}
+
+/** Sets a new password with the token of the e-mailed link; does not sign in. */
+export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProps) {
+  const theme = useCorvaTheme();
+  const text = theme.corva.text;
+  const mounted = useMountedRef();
+
+  const [token, setToken] = useState(() => keptResetToken('', incoming || carriedToken));
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(() => (token === '' ? INVALID_RESET_LINK_MESSAGE : null));
+  const [fieldErrors, setFieldErrors] = useState<NewPasswordErrors>(NO_NEW_PASSWORD_ERRORS);
+  const running = useRef(false);
+
+  // A token that arrives after the first render (the query read late) still counts; a later empty one
+  // (the query wiped below) does not. Adjusted while rendering, as React advises for derived state.
+  const kept = keptResetToken(token, incoming);
+  if (kept !== token) {
+    setToken(kept);
+    if (error === INVALID_RESET_LINK_MESSAGE) setError(null);
+  }
+
+  useEffect(() => {
+    if (incoming) dropTokenFromLocation(incoming);
+    else carriedToken = '';
+  }, [incoming]);
+
+  const submit = async () => {
+    if (running.current) return;
+    const invalid = newPasswordErrors(password, confirmation);
+    setFieldErrors(invalid ?? NO_NEW_PASSWORD_ERRORS);
+    if (invalid !== null) return;
+    if (token === '') {
+      setError(INVALID_RESET_LINK_MESSAGE);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await AuthService.instance.resetPassword(password, token);
+      if (!mounted.current) return;
+      if (result.success) setDone(true);
+      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const topBar = <AuthBackBar testID="reset-back" onBack={goToLogin} />;
+
+  if (done) {
+    return (
+      <AuthPage maxWidth={480} topBar={topBar} testID="reset-screen">
+        <AuthCard>
+          <View testID="reset-done" style={styles.done}>
+            <View style={[styles.tile, { backgroundColor: CorvaTones.green.background }]}>
+              <AppIcon name="check" size={36} color={CorvaTones.green.foreground} />
+            </View>
+            <Text style={[text.titleLarge, styles.center]}>Đặt lại mật khẩu thành công!</Text>
+            <Text style={[text.bodyMedium, styles.center]}>Mật khẩu của bạn đã được thay đổi.</Text>
+            <CorvaButton mode="elevated" testID="reset-done-login" onPress={goToLogin} style={styles.fullWidth}>
+              Đăng nhập ngay
+            </CorvaButton>
+          </View>
+        </AuthCard>
+      </AuthPage>
+    );
+  }
+
+  return (
+    <AuthPage maxWidth={480} topBar={topBar} testID="reset-screen">
+      <AuthHeader icon="lock_reset" title="Tạo mật khẩu mới" line="Nhập mật khẩu mới cho tài khoản của bạn." />
+      <AuthErrorBanner message={error} />
+      <AuthCard>
+        <AuthTextField
+          testID="reset-password"
+          label="Mật khẩu mới"
+          hint="Nhập mật khẩu mới"
+          kind="newPassword"
+          icon="lock_outline"
+          value={password}
+          onChangeText={setPassword}
+          error={fieldErrors.password}
+          secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
+        />
+        <AuthTextField
+          testID="reset-confirm"
+          label="Xác nhận mật khẩu"
+          hint="Nhập lại mật khẩu mới"
+          kind="newPassword"
+          icon="lock_outline"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          error={fieldErrors.confirmation}
+          secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((hidden) => !hidden) }}
+          onSubmitEditing={() => void submit()}
+        />
+        <AuthSubmitButton
+          testID="reset-submit"
+          label="Đặt lại mật khẩu"
+          busy={busy}
+          disabled={token === ''}
+          onPress={() => void submit()}
+        />
+        <CorvaButton mode="text" testID="reset-login" onPress={goToLogin} style={styles.back}>
+          Quay lại đăng nhập
+        </CorvaButton>
+      </AuthCard>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  done: { alignItems: 'center' },
+  tile: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  center: { textAlign: 'center', marginBottom: 8 },
+  fullWidth: { alignSelf: 'stretch', marginTop: 16 },
+  back: { marginTop: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,10 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+export interface CarrierProfileScreenProps {
+  readonly carrierId: string;
+}
+
+/** A carrier's public profile. */
+export function CarrierProfileScreen({ carrierId }: CarrierProfileScreenProps) {
+  return <StandInPage title="Hồ sơ nhà xe" args={{ carrierId }} />;
+}

@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The carrier's list of open shipment requests. */
+export function FindDemandScreen() {
+  return <StandInPage title="Tìm hàng" />;
+}

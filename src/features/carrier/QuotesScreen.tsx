@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The carrier's quotes. */
+export function QuotesScreen() {
+  return <StandInPage title="Báo giá của tôi" />;
+}

@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** Trip search by province or by pinned points. */
+export function TripSearchScreen() {
+  return <StandInPage title="Tìm chuyến xe" />;
+}

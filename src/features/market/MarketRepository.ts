@@ -1,0 +1,6 @@
+import type { ApiService } from '@/core/services/api/apiService';
+
+/** The client of the market endpoints under "/api/feed"; one per market-detail page. */
+export class MarketRepository {
+  constructor(readonly api: ApiService) {}
+}

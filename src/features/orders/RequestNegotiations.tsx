@@ -1,0 +1,27 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+export interface RequestNegotiationsProps {
+  readonly requestId: string;
+  /** The quote thread to open first, or none. */
+  readonly quoteId?: string | null;
+  /** Shown inside another page rather than on its own. */
+  readonly inline: boolean;
+  /** The shipper's wording and quick replies; carrier screens pass it off. */
+  readonly shipperView: boolean;
+  /** Narrows the activity report to open or draft requests. */
+  readonly requestRow: boolean;
+  /** Told after each load whether the conversation is still active. */
+  readonly onActiveChanged?: (active: boolean) => void;
+  readonly onOpenBooking?: (bookingId: string) => void;
+}
+
+/** The negotiation of one shipment request: its quote threads, offers and private chat. */
+export function RequestNegotiations({
+  requestId,
+  quoteId = null,
+  inline,
+  shipperView,
+  requestRow,
+}: RequestNegotiationsProps) {
+  return <StandInPage title="Thương lượng giá" args={{ requestId, quoteId, inline, shipperView, requestRow }} />;
+}

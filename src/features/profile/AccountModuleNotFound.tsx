@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor, useCorvaTheme } from '@/design-system';
+
+export const ACCOUNT_MODULE_NOT_FOUND_TEXT = 'Không tìm thấy mục tài khoản.';
+
+/** What "/profile/<key>" shows for a key that names no account module. */
+export function AccountModuleNotFound() {
+  const { colors } = useCorvaTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Text testID="screen-title" style={[styles.text, { color: colors.onBackground }]}>
+        {ACCOUNT_MODULE_NOT_FOUND_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+});

@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The shipper's yearly shipping report. */
+export function CustomerAchievementsScreen() {
+  return <StandInPage title="Thành tích gửi hàng" />;
+}

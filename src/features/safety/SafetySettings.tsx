@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** Safety settings: moderation entry, community rules, blocked users. Loads its own state. */
+export function SafetySettings() {
+  return <StandInPage title="An toàn & người đã chặn" />;
+}

@@ -1,0 +1,6 @@
+import { StandInPage } from '@/features/standIn/StandInPage';
+
+/** The customer demo workspace. */
+export function CustomerDemoScreen() {
+  return <StandInPage title="Không gian demo khách hàng" />;
+}

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+
+import { DEFERRED_RETRY_LABEL, DeferredScreen } from './DeferredScreen';
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const placeholder = <Text>đang tải</Text>;
+const build = (label: string) => <Text>{label}</Text>;
+
+function renderDeferred(load: () => Promise<string>) {
+  return render(<DeferredScreen load={load} build={build} placeholder={placeholder} />);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('DeferredScreen', () => {
+  test('shows the placeholder while loading, then the built screen; loads only once', async () => {
+    const first = deferred<string>();
+    const load = jest.fn(() => first.promise);
+    // Strict mode runs the effect twice; the kept load must not start again, nor on a new `load`.
+    const view = render(
+      <StrictMode>
+        <DeferredScreen load={load} build={build} placeholder={placeholder} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('đang tải')).toBeTruthy();
+
+    view.rerender(
+      <StrictMode>
+        <DeferredScreen load={() => Promise.resolve('khác')} build={build} placeholder={placeholder} />
+      </StrictMode>,
+    );
+    await act(async () => first.resolve('màn hình'));
+
+    expect(screen.getByText('màn hình')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load still running after 10 s fails into the retry; the retry is bounded again', async () => {
+    const load = jest.fn(() => new Promise<string>(() => {}));
+    renderDeferred(load);
+
+    await act(async () => jest.advanceTimersByTime(9_999));
+    expect(screen.queryByText(DEFERRED_RETRY_LABEL)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByText(DEFERRED_RETRY_LABEL));
+
+    expect(screen.getByText('đang tải')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText(DEFERRED_RETRY_LABEL)).toBeTruthy();
+  });
+
+  test('a failed load offers the retry, and a successful retry shows the screen', async () => {
+    const attempts = [deferred<string>(), deferred<string>()];
+    let calls = 0;
+    const load = () => attempts[calls++].promise;
+    renderDeferred(load);
+
+    await act(async () => attempts[0].reject(new Error('chunk missing')));
+    fireEvent.press(screen.getByText(DEFERRED_RETRY_LABEL));
+    await act(async () => attempts[1].resolve('đã tải'));
+
+    expect(screen.getByText('đã tải')).toBeTruthy();
+    // The first attempt's timer must not fire into the loaded screen.
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(screen.getByText('đã tải')).toBeTruthy();
+  });
+
+  test('a load that throws synchronously also offers the retry', async () => {
+    renderDeferred(() => {
+      throw new Error('no loader');
+    });
+    await act(async () => {});
+    expect(screen.getByText(DEFERRED_RETRY_LABEL)).toBeTruthy();
+  });
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { TimeoutError } from '@/core/services/api/errors';
+import { debugLog } from '@/core/utils/debugLog';
+import { CorvaTheme } from '@/design-system';
+
+import { StartupView } from './StartupView';
+
+export const STARTUP_GUARD_MS = 10_000;
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof TimeoutError || (error instanceof Error && error.name === 'TimeoutError');
+}
+
+function guard<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError('Startup guard')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// One initialisation per process, shared by every attempt while it is pending.
+let pending: Promise<void> | null = null;
+
+export function resetStartupForTests(): void {
+  pending = null;
+}
+
+/**
+ * Shows the start-up screen until the services are ready, then the app. A time-out keeps the
+ * spinner (a late success still opens the app); any failure that is not a time-out, also one
+ * that arrives after the guard, shows the failure texts.
+ */
+export function AppStartup({ initialize, children }: { initialize: () => Promise<void>; children: () => ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [held, setHeld] = useState(true);
+  const attempt = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    attempt.current += 1;
+    const mine = attempt.current;
+    const current = () => mounted.current && attempt.current === mine;
+    if (!pending) {
+      try {
+        pending = Promise.resolve(initialize());
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+    }
+    const work = pending;
+    work.then(
+      () => {
+        if (current()) setReady(true);
+      },
+      (error: unknown) => {
+        // A rejected initialisation can never open the app, whenever it fails and whatever the
+        // error: show the failure rather than an endless spinner.
+        if (pending === work) pending = null;
+        if (!current()) return;
+        if (!isTimeout(error)) {
+          debugLog(`Startup initialization failed: ${error instanceof Error ? error.name : typeof error}`);
+        }
+        setHeld(false);
+        setFailed(true);
+      },
+    );
+    guard(work, STARTUP_GUARD_MS).then(
+      () => {
+        if (current()) setReady(true);
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        if (isTimeout(error)) {
+          setFailed(true);
+          return;
+        }
+        // Non-time-out failures are handled (and logged once) by the completion handler above.
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+    // The start-up runs once, when the screen is first inserted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (ready) return <>{children()}</>;
+  const showFailure = failed && !held;
+  return (
+    <PaperProvider theme={CorvaTheme.lightTheme}>
+      <StartupView phase={showFailure ? 'failed' : 'waiting'} />
+    </PaperProvider>
+  );
+}

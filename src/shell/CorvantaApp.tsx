@@ -1,0 +1,68 @@
+import { Stack } from 'expo-router';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Appearance, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AccountService } from '@/core/services/account/accountService';
+import { backendAuth } from '@/core/services/auth/backendAuth';
+import { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
+import { OAuthService } from '@/core/services/auth/oauthService';
+import { debugLog } from '@/core/utils/debugLog';
+import { CorvaTheme } from '@/design-system';
+import { AccessGuard } from '@/routing/AccessGuard';
+
+import { OAuthReturnWatcher } from './oauthReturn';
+import { ScreenLayers } from './ScreenLayers';
+
+let accountVersion = 0;
+function subscribeAccount(listener: () => void): () => void {
+  return AccountService.instance.addListener(() => {
+    accountVersion += 1;
+    listener();
+  });
+}
+
+function useAccountVersion(): number {
+  return useSyncExternalStore(subscribeAccount, () => accountVersion, () => accountVersion);
+}
+
+function useColorScheme(): 'light' | 'dark' {
+  const scheme = useSyncExternalStore(
+    (listener) => {
+      const sub = Appearance.addChangeListener(listener);
+      return () => sub.remove();
+    },
+    () => Appearance.getColorScheme(),
+    () => Appearance.getColorScheme(),
+  );
+  return scheme === 'dark' ? 'dark' : 'light';
+}
+
+/** The routed app: theme from the account preferences, the screen layers, the OAuth return. */
+export function CorvantaApp() {
+  useAccountVersion();
+  const device = useColorScheme();
+  const mode = AccountService.instance.themeMode;
+  const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
+  const theme = useMemo(() => (dark ? CorvaTheme.darkTheme : CorvaTheme.lightTheme), [dark]);
+
+  useEffect(() => {
+    const watcher = new OAuthReturnWatcher(backendAuth, OAuthService.instance, OAuthFlowBus.instance, (error) =>
+      debugLog(`OAuth return failed: ${error instanceof Error ? error.name : typeof error}`),
+    );
+    return watcher.start();
+  }, []);
+
+  return (
+    <PaperProvider theme={theme}>
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <ScreenLayers>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ScreenLayers>
+        <AccessGuard />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

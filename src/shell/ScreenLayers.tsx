@@ -1,0 +1,45 @@
+import { router, usePathname } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DeviceDisplayPreferences } from '@/core/services/display/deviceDisplayPreferences';
+import { TopToast, TopToastHost } from '@/shared-ui/toast/TopToast';
+
+import { AppDisplayHost } from './layers/AppDisplayHost';
+import { AppSwipeScope } from './layers/AppSwipeScope';
+import { MobileDensity } from './layers/MobileDensity';
+
+const back = () => {
+  if (router.canGoBack()) router.back();
+};
+
+/** Any navigation closes the toast. */
+function ToastNavigationCloser() {
+  const pathname = usePathname();
+  useEffect(() => {
+    TopToast.dismissOnNavigation();
+  }, [pathname]);
+  return null;
+}
+
+/** The layers every routed screen sits in, outermost first. */
+export function ScreenLayers({ children }: { children: ReactNode }) {
+  // The tone's pointer hook and the quote-alert host join these layers with their features.
+  return (
+    <AppDisplayHost preferences={DeviceDisplayPreferences.customer}>
+      <AppSwipeScope onBack={back}>
+        <MobileDensity>
+          <View style={styles.fill}>
+            {children}
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              <TopToastHost />
+            </View>
+            <ToastNavigationCloser />
+          </View>
+        </MobileDensity>
+      </AppSwipeScope>
+    </AppDisplayHost>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
