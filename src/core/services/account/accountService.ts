@@ -3,6 +3,7 @@ import { httpFailureOf } from '@/core/services/api/httpFailure';
 import { AuthService } from '@/core/services/auth/authService';
 import { devicePreferences, type Preferences } from '@/core/platform/preferences';
 import { isJsonObject, type JsonObject } from '@/data/models/jsonRead';
+import { ChangeNotifier } from '@/core/utils/changeNotifier';
 
 export const DEVICE_PREFERENCES_KEY = 'device_preferences_v1';
 
@@ -45,7 +46,7 @@ function copyMap(value: unknown): PreferenceMap {
 }
 
 /** Holder of the signed-in user's account data and preference map. */
-export class AccountService {
+export class AccountService extends ChangeNotifier {
   private static _instance: AccountService | null = null;
 
   static get instance(): AccountService {
@@ -62,7 +63,6 @@ export class AccountService {
   private readonly api: () => AccountApi;
   private readonly auth: () => AccountSession;
   private readonly prefs: Preferences;
-  private readonly listeners = new Set<() => void>();
 
   payload: PreferenceMap = {};
   preferences: PreferenceMap = defaultPreferences();
@@ -74,22 +74,14 @@ export class AccountService {
   initialized = false;
 
   constructor(deps: AccountServiceDeps) {
+    super();
     this.api = deps.api;
     this.auth = deps.auth;
     this.prefs = deps.prefs ?? devicePreferences;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get signedIn(): boolean {

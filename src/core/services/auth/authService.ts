@@ -9,6 +9,7 @@ import { debugLog } from '@/core/utils/debugLog';
 import { parseIsoStrict } from '@/core/utils/isoTime';
 import { isJsonObject, type JsonObject } from '@/data/models/jsonRead';
 import { User } from '@/data/models/user';
+import { ChangeNotifier } from '@/core/utils/changeNotifier';
 
 import { OAuthService, type AppOAuthProvider, type OAuthResult } from './oauthService';
 
@@ -141,7 +142,7 @@ function userFromAnswer(value: unknown): User {
 }
 
 /** The one session of the app: token, user, restore, renewal, sign-out and the return route. */
-export class AuthService {
+export class AuthService extends ChangeNotifier {
   private static _instance: AuthService | null = null;
 
   static get instance(): AuthService {
@@ -163,7 +164,6 @@ export class AuthService {
   private readonly realtime: { disconnect(): void };
   private readonly now: () => number;
   private readonly sha256: (data: Uint8Array) => Promise<Uint8Array>;
-  private readonly listeners = new Set<() => void>();
 
   sessionEpoch = 0;
   private tokenWrites: Promise<void> = Promise.resolve();
@@ -173,6 +173,7 @@ export class AuthService {
   private _returnRoute: string | null = null;
 
   constructor(deps: AuthServiceDeps) {
+    super();
     this.api = deps.api;
     this.oauth = deps.oauth ?? (() => OAuthService.instance);
     this.secure = deps.secure ?? deviceSecureStore;
@@ -203,17 +204,8 @@ export class AuthService {
     return this.tokenWrites;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   // Start.

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/core/utils/changeNotifier';
+
 /** A published outcome of a redirect sign-in. */
 export class OAuthFlowResult {
   private constructor(
@@ -21,7 +23,7 @@ export class OAuthFlowResult {
 }
 
 /** One-slot mailbox from the shell, which finishes an OAuth return, to the login screen. */
-export class OAuthFlowBus {
+export class OAuthFlowBus extends ChangeNotifier {
   private static _instance: OAuthFlowBus | null = null;
 
   static get instance(): OAuthFlowBus {
@@ -30,19 +32,9 @@ export class OAuthFlowBus {
   }
 
   private slot: OAuthFlowResult | null = null;
-  private readonly listeners = new Set<() => void>();
 
   get result(): OAuthFlowResult | null {
     return this.slot;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
   }
 
   reportSuccess(): void {
@@ -59,6 +51,6 @@ export class OAuthFlowBus {
 
   private set(value: OAuthFlowResult | null): void {
     this.slot = value;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
