@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE, launch, openPage, screenshot } from './support/browser';
-import { openAt } from './support/session';
+import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
 async function titleSize(page: Page): Promise<number> {
   const title = page.getByText('Chào mừng bạn trở lại');
@@ -33,6 +33,30 @@ describe('device display preferences', () => {
     await page.reload();
     expect(await titleSize(page)).toBeCloseTo(larger, 1);
     await screenshot(page, 'display-text-scale-115-phone');
+    await context.close();
+  });
+
+  test('the text-size card of the settings changes the text at once and keeps it', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await openAt(page, '/profile/settings');
+    const value = page.getByTestId('font-size-value');
+    await value.waitFor({ state: 'visible', timeout: 20000 });
+    expect(await value.textContent()).toBe('Cỡ chữ · 100%');
+    const title = page.getByText('Kích thước chữ');
+    const before = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await page.getByTestId('font-size-chip-1.15').click();
+    await page.waitForFunction(() => document.body.innerText.includes('Cỡ chữ · 115%'));
+    const after = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(after / before).toBeCloseTo(1.15, 1);
+    await screenshot(page, 'display-settings-card-phone');
+    await page.reload();
+    await value.waitFor({ state: 'visible', timeout: 20000 });
+    expect(await value.textContent()).toBe('Cỡ chữ · 115%');
+    await page.getByTestId('font-size-reset').click();
+    await page.waitForFunction(() => document.body.innerText.includes('Cỡ chữ · 100%'));
     await context.close();
   });
 });

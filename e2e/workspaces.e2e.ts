@@ -144,6 +144,27 @@ describe('access policy and workspaces', () => {
     await context.close();
   });
 
+  test('after the account changes, a branch left elsewhere starts from its first page', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await page.getByTestId('nav-item-3').click();
+    await expectPath(page, '/shipper/feed');
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/shipper/feed/market/QV-T003');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expectPath(page, '/shipper/feed/market/QV-T003');
+    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('sign-out-confirm').click();
+    await expectPath(page, '/shipper');
+    await page.getByTestId('nav-item-3').click();
+    await expectPath(page, '/shipper/feed');
+    await context.close();
+  });
+
   test('at 1280 px the shipper workspace has its side panel and no bottom bar', async () => {
     const { page, context } = await openPage(browser, DESKTOP);
     await openAt(page, '/login');

@@ -1,3 +1,6 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DisplaySettingsCard } from '@/core/services/display/DisplaySettingsCard';
 import { StandInPage } from '@/features/standIn/StandInPage';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
@@ -8,5 +11,21 @@ export interface AccountModuleScreenProps {
 
 /** One account module of the profile. */
 export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
-  return <StandInPage title={ACCOUNT_MODULE_TITLES[module]} args={{ module }} />;
+  const title = ACCOUNT_MODULE_TITLES[module];
+  if (module === 'settings') {
+    // Only the text-size card has landed so far; the rest of the settings follows.
+    return (
+      <StandInPage title={title} args={{ module }}>
+        <View style={styles.cards}>
+          <DisplaySettingsCard />
+        </View>
+      </StandInPage>
+    );
+  }
+  return <StandInPage title={title} args={{ module }} />;
 }
+
+const styles = StyleSheet.create({
+  // The stand-in page centres its children; cards take the full width, up to a readable measure.
+  cards: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: 16 },
+});
