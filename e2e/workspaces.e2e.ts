@@ -21,6 +21,7 @@ describe('access policy and workspaces', () => {
     await openAt(page, '/');
     await expectPath(page, '/shipper');
     expect(await screenTitle(page)).toBe('Trang chủ');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi');
     await screenshot(page, 'workspace-visitor-home-phone');
 
     await openAt(page, '/shipper/feed');

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Appearance, StyleSheet, View } from 'react-native';
+import { Appearance, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AccountService } from '@/core/services/account/accountService';
@@ -45,6 +45,12 @@ export function CorvantaApp() {
   const mode = AccountService.instance.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
   const theme = useMemo(() => (dark ? CorvaTheme.darkTheme : CorvaTheme.lightTheme), [dark]);
+  const locale = AccountService.instance.locale;
+
+  useEffect(() => {
+    // The browser's own controls (spell-check, date inputs, screen readers) follow the language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
+  }, [locale]);
 
   useEffect(() => {
     const watcher = new OAuthReturnWatcher(backendAuth, OAuthService.instance, OAuthFlowBus.instance, (error) =>

@@ -6,6 +6,8 @@ import type { ReadSnapshotStore } from '@/core/services/api/readCache';
 import { setDebugSink } from '@/core/utils/debugLog';
 
 import { AuthService, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY } from './authService';
+import type { BackendAuth } from './backendAuth';
+import { OAuthService } from './oauthService';
 
 // The session against the stand-in over loopback: real tokens, real expiry, real 401s.
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
@@ -99,4 +101,35 @@ test('a used reset link is refused with the link message', async () => {
   expect((await auth.resetPassword('Quelvado@2026', token)).message).toBe(
     'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.',
   );
+});
+
+test('an OAuth exchange of a provider token installs the app session', async () => {
+  const res = await fetch(`${standIn.origin}/__dev/oauth-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ provider: 'google', email: 'google.user@quelvado.test', full_name: 'Lê Thu' }),
+  });
+  const { access_token: providerToken } = (await res.json()) as { access_token: string };
+  const backend: BackendAuth = {
+    session: () => ({ accessToken: providerToken, provider: 'google' }),
+    startOAuth: async () => true,
+    signOut: async () => {},
+    onAuthState: () => () => {},
+  };
+  const { api, auth, secure } = session();
+  const oauth = new OAuthService({ api: () => api, backend: () => backend, prefs: memoryPreferences() });
+  oauth.attachSession(auth);
+  const result = await oauth.exchangeToken('google');
+  expect(result.success).toBe(true);
+  expect(auth.signedIn).toBe(true);
+  expect(auth.user?.email).toBe('google.user@quelvado.test');
+  await auth.pendingWrites;
+  expect(secure.values.get(SESSION_TOKEN_KEY)).toBe(auth.accessToken);
+
+  const refused = new OAuthService({
+    api: () => api,
+    backend: () => ({ ...backend, session: () => ({ accessToken: 'forged', provider: 'google' }) }),
+    prefs: memoryPreferences(),
+  });
+  expect((await refused.exchangeToken('google')).message).toBe('Lần đăng nhập này không còn hiệu lực. Bạn đăng nhập lại.');
 });
