@@ -7,6 +7,20 @@ import { AppIcon } from './icons';
 import { CorvaPalette } from './palette';
 import { CorvaTheme, useCorvaTheme, type CorvaButtonSettings, type CorvaComponentSettings } from './theme';
 
+/** The call-to-action gradient, filling its parent behind the label. */
+export function CtaGradientFill({ testID }: { readonly testID?: string }) {
+  return (
+    <LinearGradient
+      testID={testID}
+      pointerEvents="none"
+      colors={CTA_GRADIENT.colors}
+      start={CTA_GRADIENT.start}
+      end={CTA_GRADIENT.end}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
 export type CorvaButtonMode = 'elevated' | 'contained' | 'outlined' | 'text';
 
 export interface CorvaButtonProps {
@@ -128,14 +142,7 @@ export function CorvaButton({
       ]}
     >
       {paint?.fill === 'gradient' ? (
-        <LinearGradient
-          testID={`${testID}-gradient`}
-          pointerEvents="none"
-          colors={CTA_GRADIENT.colors}
-          start={CTA_GRADIENT.start}
-          end={CTA_GRADIENT.end}
-          style={StyleSheet.absoluteFill}
-        />
+        <CtaGradientFill testID={`${testID}-gradient`} />
       ) : null}
       {paint?.fill === 'danger' ? (
         <View testID={`${testID}-danger`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.danger]} />

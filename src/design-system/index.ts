@@ -1,5 +1,5 @@
 export { CorvaColors, corvaToneIconNames } from './colors';
-export { CorvaButton, type CorvaButtonMode, type CorvaButtonProps } from './CorvaButton';
+export { CorvaButton, CtaGradientFill, type CorvaButtonMode, type CorvaButtonProps } from './CorvaButton';
 export * from './ctaPaint';
 export * from './fonts';
 export { AppIcon, materialGlyph, type AppIconProps, type MaterialGlyph } from './icons';

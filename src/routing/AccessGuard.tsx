@@ -6,18 +6,24 @@ import { AuthService } from '@/core/services/auth/authService';
 import { debugLog } from '@/core/utils/debugLog';
 
 import { applyAccessPolicy, policyDecision, sessionSnapshotOf } from './accessPolicy';
+import { REDIRECT_LIMIT } from './routeTable';
 import { useSessionVersion } from './sessionHooks';
 
 /** The web build's return page of a redirect sign-in; it leads to "/login" and is never remembered. */
 export const WEB_OAUTH_RETURN_PATH = '/login-callback';
-export const REDIRECT_LIMIT = 5;
 
-/** Where the current location must go instead, without side effects. */
-export function pendingRedirect(pathname: string): string | null {
+/**
+ * Where the location must go instead, or null. Only the guard itself `apply`s the answer (keeps or
+ * forgets the remembered destination); views merely ask.
+ */
+function redirectFor(pathname: string, apply: boolean): string | null {
   if (pathname === WEB_OAUTH_RETURN_PATH) return '/login';
-  const target = policyDecision(sessionSnapshotOf(AuthService.instance), pathname).redirect;
+  const target = apply
+    ? applyAccessPolicy(AuthService.instance, pathname)
+    : policyDecision(sessionSnapshotOf(AuthService.instance), pathname).redirect;
   return target === pathname ? null : target;
 }
+
 
 /**
  * Runs the access policy on every location change and every session notification, and replaces
@@ -35,9 +41,8 @@ export function AccessGuard() {
     // the same session change (a sign-out that goes on to the public home) moves first, and this
     // run is then cancelled by the location change.
     const frame = requestAnimationFrame(() => {
-      const target =
-        pathname === WEB_OAUTH_RETURN_PATH ? '/login' : applyAccessPolicy(AuthService.instance, pathname);
-      if (target === null || target === pathname) {
+      const target = redirectFor(pathname, true);
+      if (target === null) {
         chain.current = 0;
         return;
       }
@@ -64,7 +69,7 @@ export function RouteGate({ children }: { children: ReactNode }) {
   useSessionVersion();
   const focused = useIsFocused();
   const [shown, setShown] = useState(false);
-  const blocked = focused && pendingRedirect(pathname) !== null;
+  const blocked = focused && redirectFor(pathname, false) !== null;
   if (!blocked && !shown) setShown(true);
   if (blocked && !shown) return null;
   return <View style={blocked ? styles.hidden : styles.fill}>{children}</View>;

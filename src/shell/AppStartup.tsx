@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { TimeoutError } from '@/core/services/api/errors';
+import { isTimeoutError, TimeoutError } from '@/core/services/api/errors';
 import { debugLog } from '@/core/utils/debugLog';
 import { CorvaTheme } from '@/design-system';
 
 import { StartupView } from './StartupView';
 
 export const STARTUP_GUARD_MS = 10_000;
-
-function isTimeout(error: unknown): boolean {
-  return error instanceof TimeoutError || (error instanceof Error && error.name === 'TimeoutError');
-}
 
 function guard<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -70,7 +66,7 @@ export function AppStartup({ initialize, children }: { initialize: () => Promise
         // error: show the failure rather than an endless spinner.
         if (pending === work) pending = null;
         if (!current()) return;
-        if (!isTimeout(error)) {
+        if (!isTimeoutError(error)) {
           debugLog(`Startup initialization failed: ${error instanceof Error ? error.name : typeof error}`);
         }
         setHeld(false);
@@ -83,7 +79,7 @@ export function AppStartup({ initialize, children }: { initialize: () => Promise
       },
       (error: unknown) => {
         if (!current()) return;
-        if (isTimeout(error)) {
+        if (isTimeoutError(error)) {
           setFailed(true);
           return;
         }

@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Appearance, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AccountService } from '@/core/services/account/accountService';
 import { backendAuth } from '@/core/services/auth/backendAuth';
 import { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
 import { OAuthService } from '@/core/services/auth/oauthService';
+import { useNotifier } from '@/core/utils/changeNotifier';
 import { debugLog } from '@/core/utils/debugLog';
 import { CorvaTheme } from '@/design-system';
 import { AccessGuard } from '@/routing/AccessGuard';
@@ -14,33 +15,9 @@ import { AccessGuard } from '@/routing/AccessGuard';
 import { OAuthReturnWatcher } from './oauthReturn';
 import { ScreenLayers } from './ScreenLayers';
 
-let accountVersion = 0;
-function subscribeAccount(listener: () => void): () => void {
-  return AccountService.instance.addListener(() => {
-    accountVersion += 1;
-    listener();
-  });
-}
-
-function useAccountVersion(): number {
-  return useSyncExternalStore(subscribeAccount, () => accountVersion, () => accountVersion);
-}
-
-function useColorScheme(): 'light' | 'dark' {
-  const scheme = useSyncExternalStore(
-    (listener) => {
-      const sub = Appearance.addChangeListener(listener);
-      return () => sub.remove();
-    },
-    () => Appearance.getColorScheme(),
-    () => Appearance.getColorScheme(),
-  );
-  return scheme === 'dark' ? 'dark' : 'light';
-}
-
 /** The routed app: theme from the account preferences, the screen layers, the OAuth return. */
 export function CorvantaApp() {
-  useAccountVersion();
+  useNotifier(AccountService.instance);
   const device = useColorScheme();
   const mode = AccountService.instance.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');

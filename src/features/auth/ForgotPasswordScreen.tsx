@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,12 +15,9 @@ import {
   AuthTextField,
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
+  goToLogin,
 } from './registerParts';
 
-
-function goToLogin(): void {
-  router.replace('/login');
-}
 
 /** Asks for the reset link by e-mail; the confirmation stays until the user leaves. */
 export function ForgotPasswordScreen() {

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal } from 'react-native-paper';
@@ -15,6 +14,7 @@ import {
   AuthTextField,
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
+  goToLogin,
 } from './registerParts';
 import { NO_REGISTER_FIELD_ERRORS, validateRegistration, type RegisterFieldErrors } from './registerForm';
 
@@ -23,10 +23,6 @@ const TERMS_TITLE = 'Điều khoản sử dụng';
 const PRIVACY_TITLE = 'Chính sách riêng tư';
 
 type LegalTitle = typeof TERMS_TITLE | typeof PRIVACY_TITLE;
-
-function goToLogin(): void {
-  router.replace('/login');
-}
 
 /**
  * Sign-up for a shipper account. Registration does not sign in: the server e-mails a confirmation

@@ -22,15 +22,12 @@ import {
   AuthTextField,
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
+  goToLogin,
 } from './registerParts';
 
 export interface ResetPasswordScreenProps {
   /** The `token` query of the e-mailed link; empty (or absent) when the link had none. */
   readonly token?: string | null;
-}
-
-function goToLogin(): void {
-  router.replace('/login');
 }
 
 // The token handed from the linked page to the page that replaces it (without the token).

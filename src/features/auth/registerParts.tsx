@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -27,7 +28,12 @@ import {
 // The building blocks the account pages (sign-up, password recovery, phone) share.
 
 /** Shown should a failed result arrive without its own message. */
-export const FALLBACK_FAILURE_MESSAGE = 'Chưa hoàn tất được yêu cầu. Bạn thử lại.';
+export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from '@/core/services/auth/authService';
+
+/** Every sign-in page leads back to the login page by replacing itself. */
+export function goToLogin(): void {
+  router.replace('/login');
+}
 
 // The dark theme leaves text fields to the toolkit; these pages keep the light metrics there.
 const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;

@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CTA_GRADIENT, CorvaPalette, fontFamilyFor, useCorvaTheme } from '@/design-system';
+import { CorvaPalette, CtaGradientFill, fontFamilyFor, useCorvaTheme } from '@/design-system';
 
 import { ctaHeight, type CorvaCtaKind } from './ctaKind';
 
@@ -36,14 +35,7 @@ export function CorvaCtaButton({ label, onPress, kind, height, testID = 'cta-but
       {({ pressed }) => (
         <>
           {enabled ? (
-            <LinearGradient
-              testID={`${testID}-gradient`}
-              pointerEvents="none"
-              colors={CTA_GRADIENT.colors}
-              start={CTA_GRADIENT.start}
-              end={CTA_GRADIENT.end}
-              style={StyleSheet.absoluteFill}
-            />
+            <CtaGradientFill testID={`${testID}-gradient`} />
           ) : null}
           {pressed ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
           <Text

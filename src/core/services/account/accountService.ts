@@ -1,4 +1,4 @@
-import { pathId, type ApiService } from '@/core/services/api/apiService';
+import { ApiService, pathId } from '@/core/services/api/apiService';
 import { httpFailureOf } from '@/core/services/api/httpFailure';
 import { AuthService } from '@/core/services/auth/authService';
 import { devicePreferences, type Preferences } from '@/core/platform/preferences';
@@ -52,8 +52,7 @@ export class AccountService extends ChangeNotifier {
   static get instance(): AccountService {
     if (!AccountService._instance) {
       AccountService._instance = new AccountService({
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        api: () => require('@/core/services/api/apiService').ApiService.instance,
+        api: () => ApiService.instance,
         auth: () => AuthService.instance,
       });
     }

@@ -5,3 +5,8 @@ export class TimeoutError extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+/** A time-out of our own deadlines, also one raised by another copy of this class (by name). */
+export function isTimeoutError(error: unknown): boolean {
+  return error instanceof TimeoutError || (error instanceof Error && error.name === 'TimeoutError');
+}

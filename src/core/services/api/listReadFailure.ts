@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel, type AxiosError } from 'axios';
 
-import { TimeoutError } from '@/core/services/api/errors';
+import { isTimeoutError } from '@/core/services/api/errors';
 import { FormatError } from '@/core/utils/errors';
 
 // What a list read threw, reduced to the few cases a list screen words differently.
@@ -48,10 +48,6 @@ const SETUP_CODES: ReadonlySet<string> = new Set([
 
 function named(error: unknown, name: string): boolean {
   return error instanceof Error && error.name === name;
-}
-
-function isTimeout(error: unknown): boolean {
-  return error instanceof TimeoutError || named(error, 'TimeoutError');
 }
 
 function isBadData(error: unknown): boolean {
@@ -113,7 +109,7 @@ function classifyHttpClientError(error: AxiosError): Verdict {
 }
 
 function classify(error: unknown): ListReadFailureKind {
-  if (isTimeout(error)) return 'timeout';
+  if (isTimeoutError(error)) return 'timeout';
   if (isCancel(error)) return 'other';
 
   // Kind and status decide first; the text is read only for errors that carry neither,

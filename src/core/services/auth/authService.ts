@@ -1,4 +1,4 @@
-import type { ApiService } from '@/core/services/api/apiService';
+import { ApiService } from '@/core/services/api/apiService';
 import { describeFailure, errorDetailOf, httpFailureOf, httpStatusOf } from '@/core/services/api/httpFailure';
 import { platformCrypto } from '@/core/platform/crypto';
 import { devicePreferences, type Preferences } from '@/core/platform/preferences';
@@ -24,7 +24,7 @@ const PROFILE_TRUST_SECONDS = 86_400;
 const PRE_LOGOUT_BOUND_MS = 7_000;
 const BACKEND_SIGN_OUT_BOUND_MS = 5_000;
 
-const GENERAL_MESSAGE = 'Chưa hoàn tất được yêu cầu. Bạn thử lại.';
+export const GENERAL_FAILURE_MESSAGE = 'Chưa hoàn tất được yêu cầu. Bạn thử lại.';
 const OFFLINE_MESSAGE = 'Không có kết nối mạng. Vui lòng kiểm tra internet.';
 const REGISTRATION_FAULT =
   'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.';
@@ -107,7 +107,7 @@ export function signInMessage(error: unknown): string {
   if (status === 401) return 'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.';
   if (status === 404) return 'Tài khoản không tồn tại. Vui lòng đăng ký.';
   if (isConnectionFailure(error)) return OFFLINE_MESSAGE;
-  return GENERAL_MESSAGE;
+  return GENERAL_FAILURE_MESSAGE;
 }
 
 export function registrationMessage(error: unknown): string {
@@ -125,7 +125,7 @@ export function registrationMessage(error: unknown): string {
   if (status === 503) return 'Dịch vụ đăng ký tạm thời gián đoạn. Vui lòng thử lại sau.';
   if (detail.includes('password')) return 'Mật khẩu phải có ít nhất 8 ký tự.';
   if (detail.includes('email')) return `Bạn kiểm tra lại địa chỉ email, ví dụ ${SAMPLE_EMAIL}.`;
-  return GENERAL_MESSAGE;
+  return GENERAL_FAILURE_MESSAGE;
 }
 
 export function resetPasswordMessage(error: unknown): string {
@@ -133,7 +133,7 @@ export function resetPasswordMessage(error: unknown): string {
   if (httpStatusOf(error) === 400 && (detail.includes('không hợp lệ') || detail.includes('hết hạn'))) {
     return 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.';
   }
-  return GENERAL_MESSAGE;
+  return GENERAL_FAILURE_MESSAGE;
 }
 
 function userFromAnswer(value: unknown): User {
@@ -148,8 +148,7 @@ export class AuthService extends ChangeNotifier {
   static get instance(): AuthService {
     if (!AuthService._instance) {
       AuthService._instance = new AuthService({
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        api: () => require('@/core/services/api/apiService').ApiService.instance,
+        api: () => ApiService.instance,
         oauth: () => OAuthService.instance,
       });
       OAuthService.instance.attachSession(AuthService._instance);
@@ -467,7 +466,7 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       debugLog(`Login error: ${describeFailure(error)}`);
       const http = httpFailureOf(error);
-      if (http === null || http.kind === 'cancel') return { success: false, user: null, message: GENERAL_MESSAGE };
+      if (http === null || http.kind === 'cancel') return { success: false, user: null, message: GENERAL_FAILURE_MESSAGE };
       return { success: false, user: null, message: signInMessage(error) };
     }
   }
@@ -482,7 +481,7 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       debugLog(`Registration error: ${describeFailure(error)}`);
       const http = httpFailureOf(error);
-      if (http === null || http.kind === 'cancel') return { success: false, user: null, message: GENERAL_MESSAGE };
+      if (http === null || http.kind === 'cancel') return { success: false, user: null, message: GENERAL_FAILURE_MESSAGE };
       return { success: false, user: null, message: registrationMessage(error) };
     }
   }
@@ -497,7 +496,7 @@ export class AuthService extends ChangeNotifier {
       return { success: true, message: null };
     } catch (error) {
       debugLog(`Forgot password error: ${describeFailure(error)}`);
-      return { success: false, message: isConnectionFailure(error) ? OFFLINE_MESSAGE : GENERAL_MESSAGE };
+      return { success: false, message: isConnectionFailure(error) ? OFFLINE_MESSAGE : GENERAL_FAILURE_MESSAGE };
     }
   }
 
@@ -508,7 +507,7 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       debugLog(`Reset password error: ${describeFailure(error)}`);
       const http = httpFailureOf(error);
-      if (http === null) return { success: false, message: GENERAL_MESSAGE };
+      if (http === null) return { success: false, message: GENERAL_FAILURE_MESSAGE };
       return { success: false, message: resetPasswordMessage(error) };
     }
   }

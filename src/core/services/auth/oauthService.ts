@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { ApiService } from '@/core/services/api/apiService';
+import { ApiService } from '@/core/services/api/apiService';
 import { httpFailureOf } from '@/core/services/api/httpFailure';
 import { devicePreferences, type Preferences } from '@/core/platform/preferences';
 import type { JsonObject } from '@/data/models/jsonRead';
@@ -77,9 +77,7 @@ export class OAuthService {
 
   static get instance(): OAuthService {
     if (!OAuthService._instance) {
-      // Lazy so the REST client is not built just by importing this module.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      OAuthService._instance = new OAuthService({ api: () => require('@/core/services/api/apiService').ApiService.instance });
+      OAuthService._instance = new OAuthService({ api: () => ApiService.instance });
     }
     return OAuthService._instance;
   }
