@@ -5,11 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { platformCrypto } from '@/core/platform/crypto.web';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { openBetterSqlite } from '@/core/platform/node/betterSqlite';
-import { EncryptedReadStore, openReadDatabase } from '@/core/services/api/encryptedReadStore';
-import { ApiReadCache } from '@/core/services/api/readCache';
+import { platformCrypto } from '@/lib/platform/crypto.web';
+import { memorySecureStore } from '@/lib/platform/memorySecureStore';
+import { openBetterSqlite } from '@/lib/platform/node/betterSqlite';
+import { EncryptedReadStore, openReadDatabase } from '@/lib/api/encryptedReadStore';
+import { ApiReadCache } from '@/lib/api/readCache';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

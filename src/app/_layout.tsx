@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resolveApiBaseUrl } from '@/core/services/api/apiService';
-import { ClientTelemetry } from '@/core/services/telemetry/clientTelemetry';
-import { corvaFontAssets } from '@/design-system';
+import { resolveApiBaseUrl } from '@/lib/api/apiService';
+import { ClientTelemetry } from '@/lib/telemetry/clientTelemetry';
+import { corvaFontAssets } from '@/ui/design';
 import { AppStartup } from '@/shell/AppStartup';
 import { CorvantaApp } from '@/shell/CorvantaApp';
 import { initializeServices } from '@/shell/startupServices';

@@ -5,9 +5,9 @@ import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegisterScreen } from '@/features/auth/RegisterScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
-import { CorvaListSkeleton } from '@/shared-ui/list-states/CorvaListSkeleton';
+import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 
-import { RouteGate } from './AccessGuard';
+import { RouteGate } from '@/shell/guards/AccessGuard';
 import { matchRoute } from './routeTable';
 import { RoutedScreen, type AuthScreenSlots } from './routeTableScreens';
 

@@ -1,4 +1,4 @@
-import { policyDecision } from './accessPolicy';
+import { policyDecision } from '@/navigation/accessPolicy';
 import {
   ACCOUNT_MODULE_KEYS,
   ROUTE_TABLE,

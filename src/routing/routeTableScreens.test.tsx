@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AIMatchingScreen } from '@/features/ai_matching/AIMatchingScreen';
+import { AIMatchingScreen } from '@/features/ai-matching/AIMatchingScreen';
 import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
-import { DEFERRED_RETRY_LABEL } from '@/shared-ui/DeferredScreen';
+import { DEFERRED_RETRY_LABEL } from '@/ui/deferred/DeferredScreen';
 
 import { matchRoute } from './routeTable';
 import { RoutedScreen, type AuthScreenSlots } from './routeTableScreens';

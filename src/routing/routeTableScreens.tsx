@@ -1,12 +1,12 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 
-import { ApiService } from '@/core/services/api/apiService';
+import { ApiService } from '@/lib/api/apiService';
 import { AdminComplaintsScreen } from '@/features/admin/AdminComplaintsScreen';
 import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 import { AdminLogsScreen } from '@/features/admin/AdminLogsScreen';
 import { AdminUsersScreen } from '@/features/admin/AdminUsersScreen';
 import { AdminVerificationsScreen } from '@/features/admin/AdminVerificationsScreen';
-import { loadAiMatching, type AiMatchingFeature } from '@/features/ai_matching/load';
+import { loadAiMatching, type AiMatchingFeature } from '@/features/ai-matching/load';
 import { CarrierDashboardScreen } from '@/features/carrier/CarrierDashboardScreen';
 import { CarrierProfileScreen } from '@/features/carrier/CarrierProfileScreen';
 import { FindDemandScreen } from '@/features/carrier/FindDemandScreen';
@@ -17,7 +17,7 @@ import { MarketRepository } from '@/features/market/MarketRepository';
 import { TripFeedScreen } from '@/features/market/TripFeedScreen';
 import { OrdersPage } from '@/features/orders/OrdersPage';
 import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
-import { PostTripScreen } from '@/features/post_trip/PostTripScreen';
+import { PostTripScreen } from '@/features/post-trip/PostTripScreen';
 import { AccountModuleNotFound } from '@/features/profile/AccountModuleNotFound';
 import { AccountModuleScreen } from '@/features/profile/AccountModuleScreen';
 import { CustomerAchievementsScreen } from '@/features/profile/CustomerAchievementsScreen';
@@ -28,7 +28,7 @@ import { ShipmentRequestScreen } from '@/features/shipper/ShipmentRequestScreen'
 import { ShipperHomeScreen } from '@/features/shipper/ShipperHomeScreen';
 import { TripDetailScreen } from '@/features/trip/TripDetailScreen';
 import { TripMapScreen } from '@/features/trip/TripMapScreen';
-import { DeferredScreen } from '@/shared-ui/DeferredScreen';
+import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
 
 import type { ScreenSpec } from './routeTable';
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TimeoutError } from '@/core/services/api/errors';
-import { setDebugSink } from '@/core/utils/debugLog';
+import { TimeoutError } from '@/lib/api/errors';
+import { setDebugSink } from '@/lib/utils/debugLog';
 
 import { AppStartup, resetStartupForTests } from './AppStartup';
 import { initializeStartupServices } from './startupServices';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { isTimeoutError, TimeoutError } from '@/core/services/api/errors';
-import { debugLog } from '@/core/utils/debugLog';
-import { CorvaTheme } from '@/design-system';
+import { isTimeoutError, TimeoutError } from '@/lib/api/errors';
+import { debugLog } from '@/lib/utils/debugLog';
+import { CorvaTheme } from '@/ui/design';
 
 import { StartupView } from './StartupView';
 

@@ -3,14 +3,14 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AccountService } from '@/core/services/account/accountService';
-import { backendAuth } from '@/core/services/auth/backendAuth';
-import { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
-import { OAuthService } from '@/core/services/auth/oauthService';
-import { useNotifier } from '@/core/utils/changeNotifier';
-import { debugLog } from '@/core/utils/debugLog';
-import { CorvaTheme } from '@/design-system';
-import { AccessGuard } from '@/routing/AccessGuard';
+import { AccountService } from '@/lib/account/accountService';
+import { backendAuth } from '@/lib/session/backendAuth';
+import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
+import { OAuthService } from '@/lib/session/oauthService';
+import { useNotifier } from '@/lib/utils/changeNotifier';
+import { debugLog } from '@/lib/utils/debugLog';
+import { CorvaTheme } from '@/ui/design';
+import { AccessGuard } from '@/shell/guards/AccessGuard';
 
 import { OAuthReturnWatcher } from './oauthReturn';
 import { ScreenLayers } from './ScreenLayers';

@@ -2,8 +2,8 @@ import { router, usePathname } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeviceDisplayPreferences } from '@/core/services/display/deviceDisplayPreferences';
-import { TopToast, TopToastHost } from '@/shared-ui/toast/TopToast';
+import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
+import { TopToast, TopToastHost } from '@/ui/toast/TopToast';
 
 import { AppDisplayHost } from './layers/AppDisplayHost';
 import { AppSwipeScope } from './layers/AppSwipeScope';

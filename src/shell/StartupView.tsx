@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomerAppLogo } from '@/shared-ui/brand/CustomerAppLogo';
+import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 
 export type StartupPhase = 'waiting' | 'failed';
 

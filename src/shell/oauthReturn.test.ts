@@ -1,5 +1,5 @@
-import type { BackendAuth, BackendAuthEvent, BackendSession } from '@/core/services/auth/backendAuth';
-import { flush } from '@/core/services/testing/fakes';
+import type { BackendAuth, BackendAuthEvent, BackendSession } from '@/lib/session/backendAuth';
+import { flush } from '@test/fakes';
 
 import { EXCHANGE_FALLBACK, OAuthReturnWatcher, STREAM_FAILURE } from './oauthReturn';
 

@@ -1,6 +1,6 @@
-import type { BackendAuth, BackendAuthEvent, BackendSession } from '@/core/services/auth/backendAuth';
-import type { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
-import type { OAuthService } from '@/core/services/auth/oauthService';
+import type { BackendAuth, BackendAuthEvent, BackendSession } from '@/lib/session/backendAuth';
+import type { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
+import type { OAuthService } from '@/lib/session/oauthService';
 
 export const STREAM_FAILURE = 'Không thể hoàn tất xác thực. Vui lòng thử đăng nhập lại.';
 export const EXCHANGE_FALLBACK = 'Không thể hoàn tất đăng nhập.';

@@ -1,6 +1,6 @@
-import { AccountService } from '@/core/services/account/accountService';
-import { AuthService } from '@/core/services/auth/authService';
-import { startBackendClient } from '@/core/services/auth/supabaseBackend';
+import { AccountService } from '@/lib/account/accountService';
+import { AuthService } from '@/lib/session/authService';
+import { startBackendClient } from '@/lib/session/supabaseBackend';
 
 function call<T>(operation: () => Promise<T>): Promise<T> {
   try {

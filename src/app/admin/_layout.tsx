@@ -1,6 +1,6 @@
 import { Stack, router, usePathname } from 'expo-router';
 
-import { AdminShell } from '@/shell/workspaces/AdminShell';
+import { AdminShell } from '@/shell/frames/AdminShell';
 
 export default function AdminLayout() {
   const pathname = usePathname();

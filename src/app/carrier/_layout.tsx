@@ -1,6 +1,6 @@
 import { Stack, router, usePathname } from 'expo-router';
 
-import { CarrierShell } from '@/shell/workspaces/CarrierShell';
+import { CarrierShell } from '@/shell/frames/CarrierShell';
 
 export default function CarrierLayout() {
   const pathname = usePathname();

@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 export interface AdminDashboardScreenProps {
   /** The section the route came from ("trips", "bookings"); the overview is the same for all. */

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthService } from '@/core/services/auth/authService';
+import { AuthService } from '@/lib/session/authService';
 
 import { CompletePhoneScreen } from './CompletePhoneScreen';
-import { renderPage } from './registerTestKit';
+import { renderPage } from '@test/renderPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
-jest.mock('@/core/services/auth/authService', () => ({
+jest.mock('@/lib/session/authService', () => ({
   AuthService: { instance: { completePhone: jest.fn(), logout: jest.fn() } },
 }));
 

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthService } from '@/core/services/auth/authService';
-import { debugLog } from '@/core/utils/debugLog';
-import { AppIcon, CorvaButton, CorvaPalette, useCorvaTheme } from '@/design-system';
+import { AuthService } from '@/lib/session/authService';
+import { debugLog } from '@/lib/utils/debugLog';
+import { AppIcon, CorvaButton, CorvaPalette, useCorvaTheme } from '@/ui/design';
 
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
 import { AuthPage, AuthTextField, useMountedRef } from './registerParts';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthService } from '@/core/services/auth/authService';
-import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/design-system';
+import { AuthService } from '@/lib/session/authService';
+import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/ui/design';
 
 import { forgotEmailError } from './passwordRecovery';
 import {

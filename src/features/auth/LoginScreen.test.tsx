@@ -3,10 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AuthResult } from '@/core/services/auth/authService';
-import { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
-import type { OAuthResult } from '@/core/services/auth/oauthService';
-import { CorvaTheme } from '@/design-system';
+import type { AuthResult } from '@/lib/session/authService';
+import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
+import type { OAuthResult } from '@/lib/session/oauthService';
+import { CorvaTheme } from '@/ui/design';
 
 import { LoginScreen, type LoginSession } from './LoginScreen';
 import { LOGIN_OAUTH_RETURN_GRACE_MS } from './loginForm';

@@ -15,11 +15,11 @@ import {
 import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthService, type AuthResult } from '@/core/services/auth/authService';
-import { OAuthFlowBus } from '@/core/services/auth/oauthFlowBus';
-import type { OAuthResult } from '@/core/services/auth/oauthService';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, useCorvaTheme } from '@/design-system';
-import { CustomerAppLogo } from '@/shared-ui/brand/CustomerAppLogo';
+import { AuthService, type AuthResult } from '@/lib/session/authService';
+import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
+import type { OAuthResult } from '@/lib/session/oauthService';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, useCorvaTheme } from '@/ui/design';
+import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 
 import {
   LOGIN_FALLBACK_MESSAGE,

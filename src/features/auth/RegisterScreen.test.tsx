@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthService } from '@/core/services/auth/authService';
+import { AuthService } from '@/lib/session/authService';
 
 import { RegisterScreen } from './RegisterScreen';
-import { renderPage } from './registerTestKit';
+import { renderPage } from '@test/renderPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
-jest.mock('@/core/services/auth/authService', () => ({
+jest.mock('@/lib/session/authService', () => ({
   AuthService: { instance: { register: jest.fn() } },
 }));
 

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal } from 'react-native-paper';
 
-import { AuthService } from '@/core/services/auth/authService';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/design-system';
+import { AuthService } from '@/lib/session/authService';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/ui/design';
 import { communityRulesText } from '@/features/safety/communityRules';
 
 import {

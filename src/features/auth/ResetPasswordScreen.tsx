@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthService } from '@/core/services/auth/authService';
-import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/design-system';
+import { AuthService } from '@/lib/session/authService';
+import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/ui/design';
 
 import {
   INVALID_RESET_LINK_MESSAGE,

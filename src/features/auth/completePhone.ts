@@ -1,4 +1,4 @@
-import { CustomerAccessPolicy } from '@/routing/accessPolicy';
+import { CustomerAccessPolicy } from '@/navigation/accessPolicy';
 
 export const COMPLETE_PHONE_INVALID_MESSAGE = 'Nhập số điện thoại hợp lệ từ 9–15 chữ số.';
 export const COMPLETE_PHONE_SAVE_FAILED_MESSAGE = 'Chưa lưu được số điện thoại. Vui lòng thử lại.';

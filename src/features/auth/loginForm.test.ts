@@ -1,4 +1,4 @@
-import { OAuthFlowResult } from '@/core/services/auth/oauthFlowBus';
+import { OAuthFlowResult } from '@/lib/session/oauthFlowBus';
 
 import {
   flowBusOutcome,

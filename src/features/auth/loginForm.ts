@@ -1,6 +1,6 @@
-import type { AuthResult } from '@/core/services/auth/authService';
-import type { OAuthResult } from '@/core/services/auth/oauthService';
-import type { OAuthFlowResult } from '@/core/services/auth/oauthFlowBus';
+import type { AuthResult } from '@/lib/session/authService';
+import type { OAuthResult } from '@/lib/session/oauthService';
+import type { OAuthFlowResult } from '@/lib/session/oauthFlowBus';
 
 export type LoginProvider = 'google' | 'facebook';
 

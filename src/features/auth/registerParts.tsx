@@ -23,12 +23,12 @@ import {
   useCorvaTheme,
   type CorvaButtonMode,
   type CorvaTextInputSettings,
-} from '@/design-system';
+} from '@/ui/design';
 
 // The building blocks the account pages (sign-up, password recovery, phone) share.
 
 /** Shown should a failed result arrive without its own message. */
-export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from '@/core/services/auth/authService';
+export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from '@/lib/session/authService';
 
 /** Every sign-in page leads back to the login page by replacing itself. */
 export function goToLogin(): void {

@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 /** The carrier's dashboard. */
 export function CarrierDashboardScreen() {

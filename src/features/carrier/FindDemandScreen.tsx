@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 /** The carrier's list of open shipment requests. */
 export function FindDemandScreen() {

@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 /** Trip search by province or by pinned points. */
 export function TripSearchScreen() {

@@ -1,4 +1,4 @@
-import type { ApiService } from '@/core/services/api/apiService';
+import type { ApiService } from '@/lib/api/apiService';
 
 /** The client of the market endpoints under "/api/feed"; one per market-detail page. */
 export class MarketRepository {

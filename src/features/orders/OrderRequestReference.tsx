@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CorvaPalette } from '@/design-system/palette';
+import { CorvaPalette } from '@/ui/design/palette';
 
 export interface OrderRequestReferenceProps {
   readonly code?: string | null;

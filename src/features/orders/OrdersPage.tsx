@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 export interface OrdersPageProps {
   /** Opens the detail of this booking or request. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilyFor, useCorvaTheme } from '@/design-system';
+import { fontFamilyFor, useCorvaTheme } from '@/ui/design';
 
 export const ACCOUNT_MODULE_NOT_FOUND_TEXT = 'Không tìm thấy mục tài khoản.';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { CorvaTheme } from '@/design-system';
+import { CorvaTheme } from '@/ui/design';
 
 import { AccountModuleScreen } from './AccountModuleScreen';
 import type { AccountModuleKey } from './accountModules';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DisplaySettingsCard } from '@/core/services/display/DisplaySettingsCard';
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { DisplaySettingsCard } from '@/features/profile/DisplaySettingsCard';
+import { StandInPage } from '@/ui/StandInPage';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
 

@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 /** The shipper's yearly shipping report. */
 export function CustomerAchievementsScreen() {

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { AuthService } from '@/core/services/auth/authService';
-import { StandInPage } from '@/features/standIn/StandInPage';
-import { useSessionVersion } from '@/routing/sessionHooks';
+import { AuthService } from '@/lib/session/authService';
+import { StandInPage } from '@/ui/StandInPage';
+import { useSessionVersion } from '@/lib/session/sessionHooks';
 
 /** The profile page of every role; for now its title and the way out of the session. */
 export function ProfilePage() {

@@ -1,4 +1,4 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
+import { StandInPage } from '@/ui/StandInPage';
 
 /** Safety settings: moderation entry, community rules, blocked users. Loads its own state. */
 export function SafetySettings() {

@@ -1,4 +1,4 @@
-import { Settings } from '@/core/config/settings';
+import { Settings } from '@/lib/config/settings';
 
 const BRAND = 'Quelvado';
 

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 
-import { memoryPreferences } from '@/core/platform/preferences';
-import { DeviceDisplayPreferences } from '@/core/services/display/deviceDisplayPreferences';
-import { useDeviceDisplayScope } from '@/core/services/display/deviceDisplayScope';
-import { useDisplayScale } from '@/core/services/display/displayScale';
-import { CorvaTheme, type CorvaMD3Theme } from '@/design-system';
+import { memoryPreferences } from '@/lib/platform/preferences';
+import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
+import { useDeviceDisplayScope } from '@/ui/display/deviceDisplayScope';
+import { useDisplayScale } from '@/ui/display/displayScale';
+import { CorvaTheme, type CorvaMD3Theme } from '@/ui/design';
 
 import { AppDisplayHost } from './AppDisplayHost';
 import { MobileDensity, useCompactDensity } from './MobileDensity';

@@ -2,13 +2,13 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { DeviceDisplayPreferences } from '@/core/services/display/deviceDisplayPreferences';
+import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
 import {
   DeviceDisplayScope,
   useDeviceDisplayPreferences,
   useMaybeDeviceDisplayScope,
-} from '@/core/services/display/deviceDisplayScope';
-import { DisplayScaleProvider, useDisplayScale, type DisplayScale } from '@/core/services/display/displayScale';
+} from '@/ui/display/deviceDisplayScope';
+import { DisplayScaleProvider, useDisplayScale, type DisplayScale } from '@/ui/display/displayScale';
 
 import { applyDensity, scaleThemeText } from './displayTheme';
 

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Portal } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { debugLog } from '@/core/utils/debugLog';
+import { debugLog } from '@/lib/utils/debugLog';
 
 import { AppSwipeObserver, type SwipePopupRoute } from './AppSwipeObserver';
 import { decideSwipe, headerStrip, rectContains, SwipeTracker, type PopupAtStart } from './swipeGesture';

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { useDisplayScale } from '@/core/services/display/displayScale';
+import { useDisplayScale } from '@/ui/display/displayScale';
 
 import { compactTheme } from './displayTheme';
 

@@ -1,6 +1,6 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import type { CorvaComponentSettings, CorvaMD3Theme, CorvaThemeExtras } from '@/design-system';
+import type { CorvaComponentSettings, CorvaMD3Theme, CorvaThemeExtras } from '@/ui/design';
 
 // Each density step moves a control's height by 4 and its vertical padding by 2 (4 per step in total,
 // as Material's visual density does).

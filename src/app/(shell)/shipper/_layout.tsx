@@ -3,9 +3,9 @@ import { TabList, TabSlot, TabTrigger, Tabs, useTabTrigger } from 'expo-router/u
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuthService } from '@/core/services/auth/authService';
-import { shipperSessionIdentity } from '@/routing/workspaces';
-import { ShipperShell } from '@/shell/workspaces/ShipperShell';
+import { AuthService } from '@/lib/session/authService';
+import { shipperSessionIdentity } from '@/navigation/workspaces';
+import { ShipperShell } from '@/shell/frames/ShipperShell';
 
 // Branch order of the route table: home, feed, send, orders, account.
 const BRANCHES = [

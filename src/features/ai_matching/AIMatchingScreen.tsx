@@ -1,6 +1,0 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
-
-/** The AI-matching search; bundled apart and loaded on demand (see load.ts). */
-export function AIMatchingScreen() {
-  return <StandInPage title="Ghép chuyến thông minh" />;
-}

@@ -1,6 +1,0 @@
-import { StandInPage } from '@/features/standIn/StandInPage';
-
-/** The carrier's trip-posting form. */
-export function PostTripScreen() {
-  return <StandInPage title="Đăng chuyến xe" />;
-}

@@ -1,0 +1,291 @@
+import { isCancel } from 'axios';
+
+import { ClientTelemetry, type TelemetryEvent } from '@/lib/telemetry/clientTelemetry';
+import { setDebugSink } from '@/lib/utils/debugLog';
+import { CargoCategory } from '@/entities/cargo/cargoCategory';
+
+import { ApiService, bookingBody, InvalidIdError, pathId, resolveApiBaseUrl } from './apiService';
+import type { ReadSnapshot, ReadSnapshotStore } from './readCache';
+import { startStandIn } from '@test/standIn';
+
+jest.setTimeout(30000);
+
+class MemoryStore implements ReadSnapshotStore {
+  rows = new Map<string, ReadSnapshot>();
+  log: string[] = [];
+  async read(key: string) {
+    return this.rows.get(key) ?? null;
+  }
+  async write(key: string, s: ReadSnapshot) {
+    this.log.push(`write ${key}`);
+    this.rows.set(key, s);
+  }
+  async clear() {
+    this.log.push('clear');
+    this.rows.clear();
+  }
+  async close() {
+    this.log.push('close');
+  }
+}
+
+let standIn: { origin: string; stop: () => Promise<void> };
+let token: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  const res = await fetch(`${standIn.origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'shipper@quelvado.test', password: 'Quelvado@2026' }),
+  });
+  token = ((await res.json()) as { access_token: string }).access_token;
+});
+
+afterAll(async () => {
+  await standIn.stop();
+});
+
+beforeEach(async () => {
+  await fetch(`${standIn.origin}/__dev/faults`, { method: 'DELETE' });
+});
+
+async function fault(spec: Record<string, unknown>) {
+  const res = await fetch(`${standIn.origin}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  expect(res.status).toBe(201);
+}
+
+function api(store?: MemoryStore) {
+  const service = new ApiService({ baseUrl: standIn.origin, openStore: async () => store ?? new MemoryStore() });
+  service.setAuthToken(token);
+  return service;
+}
+
+describe('base URL and path ids', () => {
+  test.each([
+    ['https://api.example.vn//', 'https://api.example.vn'],
+    ['  https://api.example.vn/  ', 'https://api.example.vn'],
+    ['   ', 'https://api.quelvado.vn'],
+    ['', 'https://api.quelvado.vn'],
+  ])('resolveApiBaseUrl(%j) = %s', (setting, expected) => {
+    expect(resolveApiBaseUrl(setting)).toBe(expected);
+  });
+
+  test.each(['..%2Fauth%2Fme', '../auth/me', 'abc?x=1', 'a/b', '', 'a#b'])('id %j never reaches a path', (id) => {
+    expect(() => pathId(id)).toThrow(InvalidIdError);
+  });
+
+  test('a hostile id fails before any request is sent', async () => {
+    const service = api();
+    const seen: string[] = [];
+    setDebugSink((line) => seen.push(line));
+    try {
+      await expect(service.getTrip('..%2F..%2Fauth%2Fme')).rejects.toThrow(InvalidIdError);
+      await expect(service.getBooking('x?y')).rejects.toThrow(InvalidIdError);
+      expect(seen).toEqual([]);
+    } finally {
+      setDebugSink(null);
+    }
+  });
+});
+
+describe('reads over loopback', () => {
+  test('a 503 then 200 yields the 200 after the 400 ms retry wait', async () => {
+    await fault({ path: '/api/trips/', method: 'GET', status: 503, count: 1 });
+    const started = Date.now();
+    const res = await api().get('/api/trips/', { queryParameters: { page: 1, page_size: 5 } });
+    expect(res.status).toBe(200);
+    expect(Array.isArray(res.data)).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  test('two 503s fail with the second; a 500 fails at once without retry', async () => {
+    await fault({ path: '/api/trips/', method: 'GET', status: 503, count: 2 });
+    await expect(api().get('/api/trips/')).rejects.toMatchObject({ response: { status: 503 } });
+    await fault({ path: '/api/trips/', method: 'GET', status: 500, count: 1 });
+    const started = Date.now();
+    await expect(api().get('/api/trips/', { queryParameters: { page: 2 } })).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+    expect(Date.now() - started).toBeLessThan(390);
+    const state = (await (await fetch(`${standIn.origin}/__dev/state`)).json()) as { faults: number };
+    expect(state.faults).toBe(0);
+  });
+
+  test('a server answering after 9.5 s fails at the 9 s deadline', async () => {
+    await fault({ path: '/api/trips/', method: 'GET', delayMs: 9500, count: 1 });
+    const started = Date.now();
+    await expect(api().get('/api/trips/')).rejects.toThrow('List read deadline');
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(8900);
+    expect(elapsed).toBeLessThan(9400);
+  });
+
+  test('a trip detail read twice within 30 s comes from memory the second time', async () => {
+    const service = api();
+    const list = await service.get<{ id: string }[]>('/api/trips/');
+    const id = list.data[0].id;
+    const first = await service.getTrip(id);
+    await fault({ path: `/api/trips/${id}`, method: 'GET', status: 500, count: 1 });
+    const second = await service.getTrip(id);
+    expect(second.data).toEqual(first.data);
+    expect(second.extras).toEqual({ snapshotAt: first.extras.snapshotAt, stale: false });
+  });
+
+  test('a read under way when the session ends fails with the session-changed cancel', async () => {
+    const service = api();
+    await fault({ path: '/api/bookings/', method: 'GET', delayMs: 300, count: 1 });
+    const reading = service.get('/api/bookings/');
+    await new Promise((r) => setTimeout(r, 50));
+    service.setAuthToken(null);
+    const error = await reading.catch((e: unknown) => e);
+    expect(isCancel(error)).toBe(true);
+    expect((error as Error).message).toBe('Phiên dữ liệu đã thay đổi.');
+  });
+
+  test('the bearer token is sent and the debug lines carry only method, path and status', async () => {
+    const seen: string[] = [];
+    setDebugSink((line) => seen.push(line));
+    try {
+      const res = await api().get<{ email: string }>('/api/auth/me');
+      expect(res.data.email).toBe('shipper@quelvado.test');
+    } finally {
+      setDebugSink(null);
+    }
+    expect(seen).toEqual(['🌐 REQUEST: GET /api/auth/me', '✅ RESPONSE: 200 /api/auth/me']);
+    expect(seen.join('\n')).not.toContain(token);
+  });
+});
+
+describe('telemetry tagging', () => {
+  afterEach(() => ClientTelemetry.resetForTests());
+
+  test('with telemetry on, each request carries a fresh X-Request-ID that its event repeats', async () => {
+    const sent: TelemetryEvent[] = [];
+    ClientTelemetry.install('https://api.quelvado.vn', {
+      send: async (event) => {
+        sent.push(event);
+      },
+      random: () => 0,
+      errorUtils: null,
+      errorEvents: null,
+      frames: null,
+      appState: null,
+    });
+    const service = api();
+    const first = await service.http.get('/api/auth/me');
+    const second = await service.http.get('/api/auth/me');
+    const ids = [first, second].map((r) => r.config.headers.get('X-Request-ID'));
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ids[1]).not.toBe(ids[0]);
+    expect(sent.map((e) => [e.kind, e.route, e.status, e.error_code, e.request_id])).toEqual([
+      ['http', '/api/auth/:id', 200, 'none', ids[0]],
+      ['http', '/api/auth/:id', 200, 'none', ids[1]],
+    ]);
+  });
+
+  test('without telemetry no request id is added', async () => {
+    const res = await api().http.get('/api/auth/me');
+    expect(res.config.headers.get('X-Request-ID')).toBeUndefined();
+  });
+});
+
+describe('writes and the cache', () => {
+  test('recipient suggestions leave cached reads; a cancel clears them even when it fails', async () => {
+    const service = api();
+    await service.get('/api/trips/');
+    await fault({ path: '/api/requests/recipient-suggestions', method: 'POST', status: 200, body: [] });
+    await service.post('/api/requests/recipient-suggestions', { data: { q: 'a' } });
+    expect(service.readUpdatedAt('/api/trips/')).not.toBeNull();
+    await fault({ path: '/api/requests/r1/cancel', method: 'POST', status: 409, body: { detail: 'no' } });
+    await expect(service.post('/api/requests/r1/cancel')).rejects.toMatchObject({ response: { status: 409 } });
+    expect(service.readUpdatedAt('/api/trips/')).toBeNull();
+  });
+
+  test('markNotificationRead never clears the cache', async () => {
+    const service = api();
+    await service.get('/api/trips/');
+    await fault({ path: '/api/requests/notifications/n-1/read', method: 'POST', status: 200, body: {} });
+    await service.markNotificationRead('n-1');
+    expect(service.readUpdatedAt('/api/trips/')).not.toBeNull();
+  });
+
+  test('booking body keeps the key order and leaves out absent optional keys', () => {
+    const body = bookingBody({
+      tripId: 't',
+      pickupStopId: 'p',
+      dropoffStopId: 'd',
+      packageCount: 2,
+      weightKg: 50,
+      cargoCategory: CargoCategory.temperatureControlled,
+      recipientName: 'An',
+      recipientPhone: '0912345678',
+      driverNotes: '',
+      codAmount: 0,
+      allowNegotiation: true,
+    });
+    expect(Object.keys(body)).toEqual([
+      'trip_id',
+      'pickup_stop_id',
+      'dropoff_stop_id',
+      'package_count',
+      'weight_kg',
+      'cargo_category',
+      'recipient_name',
+      'recipient_phone',
+      'driver_notes',
+      'cod_amount',
+      'allow_negotiation',
+      'corva_payer',
+    ]);
+    expect(body.cargo_category).toBe('temperature_controlled');
+    expect(body.corva_payer).toBe('sender');
+  });
+});
+
+describe('read identity and sign-out', () => {
+  test('the same identity twice opens the store once; sign-out clears and closes it after queued writes', async () => {
+    const store = new MemoryStore();
+    const open = jest.fn(async () => store);
+    const service = new ApiService({ baseUrl: standIn.origin, openStore: open });
+    service.setAuthToken(token);
+    service.setReadIdentity('u1', 'shipper');
+    service.setReadIdentity('u1', 'shipper');
+    await service.get('/api/trips/');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(`${standIn.origin}|shipper|u1`);
+    service.setAuthToken(null);
+    await service.storeChain;
+    expect(store.log).toEqual(['write /api/trips/?{}', 'clear', 'clear', 'close']);
+    expect(store.rows.size).toBe(0);
+    expect(service.currentReadIdentity).toBeNull();
+  });
+
+  test("a new user's store opens only after the previous user's store has closed", async () => {
+    const order: string[] = [];
+    const stores = new Map<string, MemoryStore>();
+    const service = new ApiService({
+      baseUrl: standIn.origin,
+      openStore: async (identity) => {
+        order.push(`open ${identity.split('|')[2]}`);
+        const s = new MemoryStore();
+        s.close = async () => {
+          order.push(`close ${identity.split('|')[2]}`);
+        };
+        stores.set(identity, s);
+        return s;
+      },
+    });
+    service.setAuthToken(token);
+    service.setReadIdentity('a', 'shipper');
+    await service.get('/api/trips/');
+    service.setReadIdentity('b', 'shipper');
+    await service.get('/api/trips/');
+    await service.storeChain;
+    expect(order).toEqual(['open a', 'close a', 'open b']);
+  });
+});

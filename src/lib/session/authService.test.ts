@@ -1,0 +1,456 @@
+import { createHash } from 'crypto';
+
+import { memorySecureStore } from '@/lib/platform/memorySecureStore';
+import { memoryPreferences } from '@/lib/platform/preferences';
+import { FakeApi, deferred, flush, httpError, never, throws } from '@test/fakes';
+import { base64UrlEncode } from '@/lib/utils/base64';
+import { setDebugSink } from '@/lib/utils/debugLog';
+import { User } from '@/entities/user/user';
+
+import {
+  AuthService,
+  LEGACY_TOKEN_PREF,
+  RETURN_ROUTE_PREF,
+  SESSION_PROFILE_KEY,
+  SESSION_TOKEN_KEY,
+  registrationMessage,
+  resetPasswordMessage,
+  signInMessage,
+} from './authService';
+
+const NOW = Date.parse('2026-12-21T08:00:00Z');
+const sha256 = async (data: Uint8Array) => new Uint8Array(createHash('sha256').update(data).digest());
+const digest = (token: string) => base64UrlEncode(new Uint8Array(createHash('sha256').update(token).digest()));
+
+const shipperJson = {
+  id: 'u-1',
+  email: 'a@quelvado.test',
+  full_name: 'An',
+  phone: '0901234567',
+  avatar_url: null,
+  user_type: 'shipper',
+  is_verified: true,
+  rating: 4.5,
+  total_trips: 3,
+  created_at: '2026-01-01T00:00:00Z',
+};
+
+function profileText(token: string, verifiedAt: number, user: object = shipperJson) {
+  return JSON.stringify({ user, token_digest: digest(token), verified_at: new Date(verifiedAt).toISOString() });
+}
+
+function setup(opts: { secure?: Record<string, string>; prefs?: Record<string, string>; now?: number } = {}) {
+  const api = new FakeApi();
+  const secure = memorySecureStore(opts.secure);
+  const prefs = memoryPreferences(opts.prefs);
+  const oauth = {
+    signOut: jest.fn(async () => {}),
+    signInWithGoogle: jest.fn(async () => ({ success: true, waitingForRedirect: true, user: null, message: null })),
+    signInWithFacebook: jest.fn(async () => ({ success: true, waitingForRedirect: true, user: null, message: null })),
+    attachSession: jest.fn(),
+  };
+  const realtime = { disconnect: jest.fn() };
+  const auth = new AuthService({
+    api: () => api,
+    oauth: () => oauth,
+    secure,
+    prefs,
+    realtime,
+    now: () => opts.now ?? NOW,
+    sha256,
+  });
+  const notes: string[] = [];
+  auth.addListener(() => notes.push(auth.signedIn ? `in:${auth.user?.id}` : 'out'));
+  return { api, secure, prefs, oauth, realtime, auth, notes };
+}
+
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  setDebugSink((line) => logLines.push(line));
+});
+afterEach(() => {
+  setDebugSink(null);
+  jest.useRealTimers();
+});
+
+describe('restore', () => {
+  test.each([
+    ['written exactly 24 h ago', NOW - 86_400_000, true],
+    ['written a second before that', NOW - 86_401_000, false],
+    ['written in the future', NOW + 1_000, false],
+  ])('a profile %s: trusted=%s', async (_label, verifiedAt, trusted) => {
+    const { auth, api } = setup({ secure: { [SESSION_TOKEN_KEY]: 'tok', [SESSION_PROFILE_KEY]: profileText('tok', verifiedAt) } });
+    api.on('GET', '/api/auth/me', never());
+    const backend = deferred();
+    let done = false;
+    void auth.init(backend.promise).then(() => (done = true));
+    await flush(20);
+    expect(done).toBe(trusted);
+    expect(auth.signedIn).toBe(trusted);
+  });
+
+  test('a trusted start needs no network; the failing background read keeps the user', async () => {
+    const { auth, api, notes } = setup({
+      secure: { [SESSION_TOKEN_KEY]: 'tok', [SESSION_PROFILE_KEY]: profileText('tok', NOW - 1000) },
+    });
+    api.on('GET', '/api/auth/me', throws(httpError(null)));
+    const backend = deferred();
+    await auth.init(backend.promise);
+    expect(api.calls).toEqual([]);
+    expect(api.events).toEqual(['setAuthToken:tok', 'setReadIdentity:shipper|u-1']);
+    backend.resolve();
+    await flush(20);
+    expect(api.calls.map((c) => c.path)).toEqual(['/api/auth/me']);
+    expect(auth.user?.id).toBe('u-1');
+    expect(notes).toEqual(['in:u-1']);
+    expect(logLines.some((l) => l.startsWith('Fetch user error: connection'))).toBe(true);
+  });
+
+  test('a profile written for another token waits for the backend and the server', async () => {
+    const { auth, api, secure } = setup({
+      secure: { [SESSION_TOKEN_KEY]: 'new-token', [SESSION_PROFILE_KEY]: profileText('old-token', NOW - 1000) },
+    });
+    api.on('GET', '/api/auth/me', () => ({ ...shipperJson, full_name: 'Fresh' }));
+    const backend = deferred();
+    let done = false;
+    void auth.init(backend.promise).then(() => (done = true));
+    await flush(20);
+    expect(done).toBe(false);
+    expect(auth.signedIn).toBe(false);
+    backend.resolve();
+    await flush(20);
+    expect(done).toBe(true);
+    expect(auth.user?.fullName).toBe('Fresh');
+    await auth.pendingWrites;
+    expect(JSON.parse(secure.values.get(SESSION_PROFILE_KEY)!).token_digest).toBe(digest('new-token'));
+  });
+
+  test('the backend failing fails an untrusted start', async () => {
+    const { auth } = setup({ secure: { [SESSION_TOKEN_KEY]: 'tok' } });
+    await expect(auth.init(Promise.reject(new Error('down')))).rejects.toThrow('down');
+  });
+
+  test('an unreadable stored token opens signed out and is removed', async () => {
+    const { auth, secure } = setup({ secure: { [SESSION_TOKEN_KEY]: 'garbled' } });
+    const read = secure.getItem.bind(secure);
+    secure.getItem = async (key) => {
+      if (key === SESSION_TOKEN_KEY) throw new SyntaxError('cannot unseal');
+      return read(key);
+    };
+    await auth.init(Promise.resolve());
+    expect(auth.signedIn).toBe(false);
+    expect(auth.accessToken).toBeNull();
+    expect(secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(logLines).toEqual(['Stored session unreadable: SyntaxError']);
+  });
+
+  test('only a legacy token: it moves to secure storage; both: the secure one wins', async () => {
+    const one = setup({ prefs: { [LEGACY_TOKEN_PREF]: 'legacy' } });
+    one.api.on('GET', '/api/auth/me', () => shipperJson);
+    await one.auth.init(Promise.resolve());
+    expect(one.secure.values.get(SESSION_TOKEN_KEY)).toBe('legacy');
+    expect(one.prefs.values.has(LEGACY_TOKEN_PREF)).toBe(false);
+    expect(one.api.token).toBe('legacy');
+
+    const both = setup({ secure: { [SESSION_TOKEN_KEY]: 'secure' }, prefs: { [LEGACY_TOKEN_PREF]: 'legacy' } });
+    both.api.on('GET', '/api/auth/me', () => shipperJson);
+    await both.auth.init(Promise.resolve());
+    expect(both.auth.accessToken).toBe('secure');
+    expect(both.prefs.values.has(LEGACY_TOKEN_PREF)).toBe(false);
+  });
+});
+
+describe('401 on the user read', () => {
+  test('refresh fails: the whole sign-out runs and notifies at its end', async () => {
+    const { auth, api, notes, secure } = setup({ secure: { [SESSION_TOKEN_KEY]: 'tok' } });
+    api.on('GET', '/api/auth/me', throws(httpError(401)));
+    api.on('POST', '/api/auth/refresh', throws(httpError(401)));
+    await auth.init(Promise.resolve());
+    expect(auth.accessToken).toBeNull();
+    expect(secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(notes).toEqual(['out']);
+  });
+
+  test('an unconfirmed restore reads the user once more after a successful refresh', async () => {
+    const { auth, api, secure } = setup({ secure: { [SESSION_TOKEN_KEY]: 'old' } });
+    api.on('GET', '/api/auth/me', throws(httpError(401)), () => shipperJson);
+    api.on('POST', '/api/auth/refresh', () => ({ access_token: 'new' }));
+    await auth.init(Promise.resolve());
+    expect(api.calls.map((c) => c.path)).toEqual(['/api/auth/me', '/api/auth/refresh', '/api/auth/me']);
+    expect(auth.signedIn).toBe(true);
+    await auth.pendingWrites;
+    expect(secure.values.get(SESSION_TOKEN_KEY)).toBe('new');
+  });
+
+  test('a trusted restore is not read again after the refresh', async () => {
+    const { auth, api } = setup({
+      secure: { [SESSION_TOKEN_KEY]: 'old', [SESSION_PROFILE_KEY]: profileText('old', NOW - 1000) },
+    });
+    api.on('GET', '/api/auth/me', throws(httpError(401)));
+    api.on('POST', '/api/auth/refresh', () => ({ access_token: 'new' }));
+    await auth.init(Promise.resolve());
+    await flush(30);
+    expect(api.calls.map((c) => c.path)).toEqual(['/api/auth/me', '/api/auth/refresh']);
+    expect(auth.accessToken).toBe('new');
+    expect(auth.user?.id).toBe('u-1');
+  });
+
+  test.each([[{ access_token: 42 }], [{}], [[]]])('a refresh answer %j is a failure and keeps the token', async (answer) => {
+    const { auth, api } = setup();
+    api.on('POST', '/api/auth/refresh', () => answer);
+    expect(await auth.refreshToken()).toBe(false);
+    expect(logLines[0]).toMatch(/^Refresh token error: /);
+  });
+});
+
+describe('sign-out', () => {
+  async function signedIn() {
+    const s = setup();
+    s.api.on('POST', '/api/auth/login', () => ({ access_token: 'tok', user: shipperJson }));
+    await s.auth.login('a@quelvado.test', 'pw');
+    return s;
+  }
+
+  test('runs in its fixed order and leaves nothing behind', async () => {
+    const s = await signedIn();
+    const order: string[] = [];
+    s.auth.preLogoutHook = async () => {
+      order.push(`hook:${s.auth.accessToken}`);
+    };
+    s.realtime.disconnect.mockImplementation(() => order.push('realtime'));
+    const chain = deferred();
+    s.api.storeChain = chain.promise.then(() => {
+      order.push(`snapshots-deleted:token=${s.secure.values.has(SESSION_TOKEN_KEY)}`);
+    });
+    s.oauth.signOut.mockImplementation(async () => {
+      order.push('backend');
+    });
+    s.auth.rememberDestination('/shipper/orders');
+    const done = s.auth.logout();
+    await flush(30);
+    expect(order).toEqual(['hook:tok', 'realtime']);
+    chain.resolve();
+    await done;
+    expect(order).toEqual(['hook:tok', 'realtime', 'snapshots-deleted:token=false', 'backend']);
+    expect(s.api.events.slice(-1)).toEqual(['setAuthToken:none']);
+    expect(s.auth.returnRoute).toBeNull();
+    expect(s.notes.slice(-1)).toEqual(['out']);
+  });
+
+  test('a token write still queued stores nothing after sign-out', async () => {
+    const s = await signedIn();
+    const slow = deferred();
+    const set = s.secure.setItem.bind(s.secure);
+    s.secure.setItem = async (key, value) => {
+      await slow.promise;
+      return set(key, value);
+    };
+    void s.auth._saveToken('late').catch(() => {});
+    const out = s.auth.logout();
+    slow.resolve();
+    await out;
+    expect(s.secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(s.secure.values.has(SESSION_PROFILE_KEY)).toBe(false);
+  });
+
+  test('bounds: no hook goes on at once; a stuck hook waits 7 s; a stuck backend 5 s more', async () => {
+    jest.useFakeTimers();
+    const s = await signedIn();
+    s.auth.preLogoutHook = () => new Promise(() => {});
+    s.oauth.signOut.mockImplementation(() => new Promise(() => {}));
+    let done = false;
+    void s.auth.logout().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(6_999);
+    expect(s.auth.accessToken).toBe('tok');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(s.auth.accessToken).toBeNull();
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(logLines).toContain('Supabase signOut error: Error');
+  });
+
+  test('keys that fail to delete are overwritten, and the next start stays signed out', async () => {
+    const s = await signedIn();
+    s.secure.deleteItem = async () => {
+      throw new Error('keystore busy');
+    };
+    await s.auth.logout();
+    expect(s.secure.values.get(SESSION_TOKEN_KEY)).toBe('');
+    expect(s.secure.values.get(SESSION_PROFILE_KEY)).toBe('');
+
+    // Even when the overwrite fails too, the signed-out mark keeps the old token dead.
+    const stale = setup({
+      secure: { [SESSION_TOKEN_KEY]: 'tok', [SESSION_PROFILE_KEY]: profileText('tok', NOW - 1000) },
+      prefs: Object.fromEntries(s.prefs.values),
+    });
+    await stale.auth.init(Promise.resolve());
+    expect(stale.auth.signedIn).toBe(false);
+    expect(stale.api.calls).toEqual([]);
+  });
+
+  test('a later sign-in lifts the signed-out mark', async () => {
+    const s = await signedIn();
+    await s.auth.logout();
+    s.api.on('POST', '/api/auth/login', () => ({ access_token: 'tok2', user: shipperJson }));
+    await s.auth.login('a@quelvado.test', 'pw');
+    const next = setup({ secure: Object.fromEntries(s.secure.values), prefs: Object.fromEntries(s.prefs.values) });
+    next.api.on('GET', '/api/auth/me', never());
+    await next.auth.init(Promise.resolve());
+    expect(next.auth.signedIn).toBe(true);
+  });
+});
+
+describe('remembered destination', () => {
+  test('only app paths are kept; the same path is written once', async () => {
+    const { auth, prefs } = setup();
+    const writes = jest.spyOn(prefs, 'setString');
+    auth.rememberDestination('//evil.example/x');
+    auth.rememberDestination('shipper/orders');
+    expect(auth.returnRoute).toBeNull();
+    auth.rememberDestination('/shipper/orders?demo=1');
+    auth.rememberDestination('/shipper/orders?demo=1');
+    await flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get(RETURN_ROUTE_PREF)).toBe('/shipper/orders?demo=1');
+    auth.clearDestination();
+    await flush();
+    expect(prefs.values.has(RETURN_ROUTE_PREF)).toBe(false);
+  });
+});
+
+describe('server updates', () => {
+  test('another id changes nothing; a partial object keeps the rest, the role included', async () => {
+    const { auth, api } = setup();
+    api.on('POST', '/api/auth/login', () => ({ access_token: 't', user: { ...shipperJson, user_type: 'carrier' } }));
+    await auth.login('a', 'b');
+    auth.updateUserFromServer({ id: 'someone-else', full_name: 'X' });
+    expect(auth.user?.fullName).toBe('An');
+    auth.updateUserFromServer({ id: 'u-1', full_name: 'Bình' });
+    expect(auth.user?.fullName).toBe('Bình');
+    expect(auth.user?.userType).toBe('carrier');
+  });
+
+  test('a phone update answered with another user leaves the user unchanged', async () => {
+    const { auth, api } = setup();
+    api.on('POST', '/api/auth/login', () => ({ access_token: 't', user: { ...shipperJson, phone: null } }));
+    api.on('PUT', '/api/account/phone', () => ({ ...shipperJson, id: 'u-2', phone: '0911111111' }));
+    await auth.login('a', 'b');
+    await auth.completePhone('0911111111');
+    expect(auth.user?.phone).toBeNull();
+  });
+});
+
+describe('credential requests', () => {
+  test('sign-in stores token and profile before it answers, and logs no secrets', async () => {
+    const { auth, api, secure, notes } = setup();
+    api.on('POST', '/api/auth/login', () => ({ access_token: 'secret-token', user: shipperJson }));
+    const result = await auth.login('a@quelvado.test', 'hunter22');
+    expect(result.success).toBe(true);
+    expect(secure.values.get(SESSION_TOKEN_KEY)).toBe('secret-token');
+    expect(JSON.parse(secure.values.get(SESSION_PROFILE_KEY)!).verified_at).toBe('2026-12-21T08:00:00.000Z');
+    expect(api.events).toEqual(['setAuthToken:secret-token', 'setReadIdentity:shipper|u-1']);
+    expect(notes).toEqual(['in:u-1']);
+
+    api.on('POST', '/api/auth/login', throws(httpError(401, { detail: 'Incorrect email or password' })));
+    await auth.login('a@quelvado.test', 'hunter22');
+    expect(logLines.join('\n')).not.toMatch(/hunter22|secret-token/);
+  });
+
+  test('an answer without a user is the general failure', async () => {
+    const { auth, api } = setup();
+    api.on('POST', '/api/auth/login', () => ({ access_token: 't' }));
+    expect(await auth.login('a', 'b')).toEqual({
+      success: false,
+      user: null,
+      message: 'Chưa hoàn tất được yêu cầu. Bạn thử lại.',
+    });
+    expect(auth.signedIn).toBe(false);
+  });
+
+  test.each([
+    [httpError(401, { detail: 'Account blocked' }), 'Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.'],
+    [httpError(403, { detail: 'Tài khoản đã ngừng hoạt động' }), 'Tài khoản đã ngừng hoạt động. Bạn liên hệ hỗ trợ để kiểm tra.'],
+    [httpError(401, { detail: 'bad' }), 'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.'],
+    [httpError(404), 'Tài khoản không tồn tại. Vui lòng đăng ký.'],
+    [httpError(502, '<html>Bad gateway</html>'), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
+    [httpError(null), 'Không có kết nối mạng. Vui lòng kiểm tra internet.'],
+    [httpError(null, undefined, 'ETIMEDOUT'), 'Không có kết nối mạng. Vui lòng kiểm tra internet.'],
+    [httpError(null, undefined, 'ECONNABORTED'), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
+  ])('sign-in failure %#', (error, message) => {
+    expect(signInMessage(error)).toBe(message);
+  });
+
+  test.each([
+    [httpError(400, { detail: 'Email already registered' }), 'Email đã được đăng ký. Vui lòng sử dụng email khác hoặc đăng nhập.'],
+    [httpError(500, { detail: 'Registration failed: db' }), 'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.'],
+    [httpError(422, { detail: 'invalid email' }), 'Thông tin đăng ký chưa hợp lệ. Vui lòng kiểm tra email/mật khẩu (tối thiểu 8 ký tự) và họ tên.'],
+    [httpError(429, { detail: 'Thử lại sau 60 giây' }), 'Thử lại sau 60 giây'],
+    [httpError(429), 'Đăng ký đang tạm giới hạn. Bạn chờ vài phút rồi thử lại.'],
+    [httpError(500), 'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.'],
+    [httpError(503), 'Dịch vụ đăng ký tạm thời gián đoạn. Vui lòng thử lại sau.'],
+    [httpError(400, { detail: 'password and email invalid' }), 'Mật khẩu phải có ít nhất 8 ký tự.'],
+    [httpError(400, { detail: 'bad email' }), 'Bạn kiểm tra lại địa chỉ email, ví dụ ten@vidu.vn.'],
+    [httpError(400), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
+  ])('registration failure %#', (error, message) => {
+    expect(registrationMessage(error)).toBe(message);
+  });
+
+  test.each([
+    [httpError(400, { detail: 'Token đã hết hạn' }), 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.'],
+    [httpError(422, { detail: 'Token đã hết hạn' }), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
+    [httpError(null), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
+  ])('new-password failure %#', (error, message) => {
+    expect(resetPasswordMessage(error)).toBe(message);
+  });
+
+  test('registration leaves the session signed out and stores nothing', async () => {
+    const { auth, api, secure, notes } = setup();
+    api.on('POST', '/api/auth/register', () => ({ user: shipperJson }));
+    const result = await auth.register('a@quelvado.test', 'An', 'password1', null);
+    expect(result.success).toBe(true);
+    expect(api.calls[0].body).toEqual({
+      email: 'a@quelvado.test',
+      password: 'password1',
+      full_name: 'An',
+      phone: null,
+      user_type: 'shipper',
+    });
+    expect(auth.signedIn).toBe(false);
+    expect(secure.values.size).toBe(0);
+    expect(notes).toEqual([]);
+  });
+
+  test('the reset e-mail counts as sent only when the server took it', async () => {
+    const { auth, api } = setup();
+    api.on('POST', '/api/auth/forgot-password', () => ({ message: 'ok' }));
+    expect(await auth.forgotPassword('nobody@quelvado.test')).toEqual({ success: true, message: null });
+    api.on('POST', '/api/auth/forgot-password', throws(httpError(null)));
+    expect(await auth.forgotPassword('a@quelvado.test')).toEqual({
+      success: false,
+      message: 'Không có kết nối mạng. Vui lòng kiểm tra internet.',
+    });
+  });
+});
+
+describe('OAuth entry', () => {
+  test('each provider starts its own sign-in', async () => {
+    const { auth, oauth } = setup();
+    await auth.loginWithOAuth('google');
+    await auth.loginWithOAuth('facebook');
+    expect(oauth.signInWithGoogle).toHaveBeenCalledTimes(1);
+    expect(oauth.signInWithFacebook).toHaveBeenCalledTimes(1);
+  });
+
+  test('setOAuthUser installs the session and stores it', async () => {
+    const { auth, api, secure, notes } = setup();
+    auth.setOAuthUser('otok', User.fromJson(shipperJson));
+    expect(auth.signedIn).toBe(true);
+    expect(api.identity).toBe('shipper|u-1');
+    expect(notes).toEqual(['in:u-1']);
+    await auth.pendingWrites;
+    expect(secure.values.get(SESSION_TOKEN_KEY)).toBe('otok');
+  });
+});

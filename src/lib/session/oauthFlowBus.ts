@@ -1,0 +1,56 @@
+import { ChangeNotifier } from '@/lib/utils/changeNotifier';
+
+/** A published outcome of a redirect sign-in. */
+export class OAuthFlowResult {
+  private constructor(
+    readonly success: boolean,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static success(message: string): OAuthFlowResult {
+    return new OAuthFlowResult(true, message);
+  }
+
+  static failure(message: string): OAuthFlowResult {
+    return new OAuthFlowResult(false, message);
+  }
+
+  toString(): string {
+    return `OAuthFlowResult.${this.success ? 'success' : 'failure'}(${this.message})`;
+  }
+}
+
+/** One-slot mailbox from the shell, which finishes an OAuth return, to the login screen. */
+export class OAuthFlowBus extends ChangeNotifier {
+  private static _instance: OAuthFlowBus | null = null;
+
+  static get instance(): OAuthFlowBus {
+    if (!OAuthFlowBus._instance) OAuthFlowBus._instance = new OAuthFlowBus();
+    return OAuthFlowBus._instance;
+  }
+
+  private slot: OAuthFlowResult | null = null;
+
+  get result(): OAuthFlowResult | null {
+    return this.slot;
+  }
+
+  reportSuccess(): void {
+    this.set(OAuthFlowResult.success('Đăng nhập thành công.'));
+  }
+
+  reportFailure(message: string): void {
+    this.set(OAuthFlowResult.failure(message));
+  }
+
+  consume(): void {
+    this.set(null);
+  }
+
+  private set(value: OAuthFlowResult | null): void {
+    this.slot = value;
+    this.notifyListeners();
+  }
+}

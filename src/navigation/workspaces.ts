@@ -1,0 +1,205 @@
+import type { MaterialGlyph } from '@/ui/design';
+
+/**
+ * Navigation rules of the three role workspaces, kept free of React so the shells stay thin.
+ * Icons are glyph names of the bundled MaterialIcons font, which has one style per glyph:
+ * where no outlined glyph exists, both states use the same glyph and only colour marks the selection.
+ */
+export interface WorkspaceDestination {
+  readonly label: string;
+  readonly icon: MaterialGlyph;
+  readonly selectedIcon: MaterialGlyph;
+}
+
+export interface ShipperDestination extends WorkspaceDestination {
+  /** The shell branch the destination switches to. */
+  readonly branch: number;
+}
+
+export interface CarrierDestination extends WorkspaceDestination {
+  readonly path: string;
+}
+
+export interface AdminMenuEntry {
+  readonly label: string;
+  readonly icon: MaterialGlyph;
+  readonly path: string;
+}
+
+function frozen<T>(rows: T[]): readonly T[] {
+  return Object.freeze(rows.map((row) => Object.freeze(row)));
+}
+
+/** The bar's visual order differs from the branch order of the shell. */
+export const SHIPPER_VISUAL_TO_BRANCH: readonly number[] = Object.freeze([0, 3, 2, 1, 4]);
+
+export const SHIPPER_DESTINATIONS: readonly ShipperDestination[] = frozen([
+  { label: 'Trang chủ', icon: 'home', selectedIcon: 'home-filled', branch: 0 },
+  { label: 'Đơn của tôi', icon: 'receipt-long', selectedIcon: 'receipt-long', branch: 3 },
+  { label: 'Gửi hàng', icon: 'local-shipping', selectedIcon: 'local-shipping', branch: 2 },
+  { label: 'Bảng tin', icon: 'view-stream', selectedIcon: 'view-stream', branch: 1 },
+  { label: 'Tài khoản', icon: 'person-outline', selectedIcon: 'person', branch: 4 },
+]);
+
+export const SHIPPER_ROLE_TITLE = 'Chủ hàng';
+export const CARRIER_ROLE_TITLE = 'Nhà vận tải';
+
+export const SHIPPER_POST_DEMAND_PATH = '/shipper/post-demand';
+const SHIPPER_SEARCH_PATH = '/shipper/search';
+
+/** Highlighted shipper destination (visual index) for a location path; first match wins. */
+export function shipperSelectedIndex(path: string): number {
+  if (path.startsWith('/shipper/feed')) return 3;
+  // The search lives in branch 2 but is reached from the home page, so it stays under "Trang chủ".
+  if (path.startsWith(SHIPPER_SEARCH_PATH)) return 0;
+  if (path.startsWith(SHIPPER_POST_DEMAND_PATH)) return 2;
+  if (path.startsWith('/shipper/orders') || path.startsWith('/shipper/my-requests')) return 1;
+  if (path.startsWith('/shipper/profile')) return 4;
+  return 0;
+}
+
+export type ShipperTapAction =
+  | { readonly kind: 'switch'; readonly branch: number }
+  | { readonly kind: 'go'; readonly path: string }
+  | { readonly kind: 'none' };
+
+const NONE: ShipperTapAction = Object.freeze({ kind: 'none' });
+
+/** What a tap on a shipper destination does; tapping the current tab keeps its stack as it is. */
+export function shipperTap(visualIndex: number, currentBranch: number, path: string): ShipperTapAction {
+  const branch = SHIPPER_VISUAL_TO_BRANCH[visualIndex];
+  if (branch === undefined) return NONE;
+  if (branch !== currentBranch) return { kind: 'switch', branch };
+  // "Gửi hàng" is highlighted as home while searching, so a tap on it means "post a demand".
+  if (visualIndex === 2 && path === SHIPPER_SEARCH_PATH) return { kind: 'go', path: SHIPPER_POST_DEMAND_PATH };
+  return NONE;
+}
+
+/** The posting wizard has its own bottom actions, so the bar is hidden there. */
+export function shipperShowsBottomBar(path: string): boolean {
+  return path !== SHIPPER_POST_DEMAND_PATH;
+}
+
+/**
+ * Session identity the shipper content is scoped to: user id and user type, "guest" for a missing part.
+ * A change of it (another account) rebuilds the shipper content from scratch.
+ */
+export function shipperSessionIdentity(
+  userId: string | null | undefined,
+  userType: string | null | undefined,
+): string {
+  const part = (value: string | null | undefined) => (value ? value : 'guest');
+  return `${part(userId)}|${part(userType)}`;
+}
+
+export const CARRIER_DESTINATIONS: readonly CarrierDestination[] = frozen([
+  { label: 'Tổng quan', icon: 'dashboard', selectedIcon: 'dashboard', path: '/carrier' },
+  { label: 'Chuyến xe', icon: 'local-shipping', selectedIcon: 'local-shipping', path: '/carrier/trips' },
+  { label: 'Tìm hàng', icon: 'search', selectedIcon: 'search', path: '/carrier/find-demand' },
+  { label: 'Báo giá', icon: 'request-quote', selectedIcon: 'request-quote', path: '/carrier/quotes' },
+  { label: 'Tài khoản', icon: 'person-outline', selectedIcon: 'person', path: '/carrier/profile' },
+]);
+
+/** Highlighted carrier destination for a location path; first match wins. */
+export function carrierSelectedIndex(path: string): number {
+  if (path.startsWith('/carrier/trips')) return 1;
+  if (path.startsWith('/carrier/find-demand')) return 2;
+  // Orders grow out of accepted quotes, so they are shown under "Báo giá".
+  if (path.startsWith('/carrier/quotes') || path.startsWith('/carrier/orders')) return 3;
+  if (path.startsWith('/carrier/profile')) return 4;
+  return 0;
+}
+
+/** Where a tap on a carrier destination goes (also when it is the current one); null when out of range. */
+export function carrierTapPath(index: number): string | null {
+  return CARRIER_DESTINATIONS[index]?.path ?? null;
+}
+
+export const ADMIN_MENU: readonly AdminMenuEntry[] = frozen([
+  { icon: 'dashboard', label: 'Tổng quan', path: '/admin' },
+  { icon: 'people', label: 'Người dùng', path: '/admin/users' },
+  { icon: 'verified-user', label: 'Xác minh', path: '/admin/verifications' },
+  { icon: 'local-shipping', label: 'Chuyến xe', path: '/admin/trips' },
+  { icon: 'receipt', label: 'Đơn hàng', path: '/admin/bookings' },
+  { icon: 'warning', label: 'Khiếu nại', path: '/admin/complaints' },
+  { icon: 'history', label: 'Nhật ký', path: '/admin/logs' },
+]);
+
+/** Width from which the administrator menu is a fixed side menu rather than a drawer. */
+export const ADMIN_SIDE_MENU_MIN_WIDTH = 1000;
+
+/** Highlighted admin menu row: "/admin" itself, else the first other row whose path prefixes the location. */
+export function adminSelectedIndex(path: string): number {
+  if (path === '/admin') return 0;
+  for (let i = 1; i < ADMIN_MENU.length; i++) {
+    if (path.startsWith(ADMIN_MENU[i].path)) return i;
+  }
+  return 0;
+}
+
+export interface WorkspaceLayoutInput {
+  readonly roleTitle: string;
+  readonly selectedIndex: number;
+  readonly showBottomBar?: boolean;
+}
+
+export interface WorkspaceLayoutParams {
+  readonly workspaceLabel: string;
+  readonly selectedIndex: number;
+  readonly maxContentWidth: number;
+  readonly showBottomBar: boolean;
+}
+
+/** The frame settings a role shell hands to BrandWorkspace. */
+export function workspaceLayout({
+  roleTitle,
+  selectedIndex,
+  showBottomBar = true,
+}: WorkspaceLayoutInput): WorkspaceLayoutParams {
+  const shipper = roleTitle === SHIPPER_ROLE_TITLE;
+  return {
+    workspaceLabel: shipper ? 'KHÁCH HÀNG' : roleTitle.toUpperCase(),
+    selectedIndex,
+    // The posting wizard reads best as a narrower form column.
+    maxContentWidth: shipper && selectedIndex === 2 ? 960 : 1200,
+    showBottomBar,
+  };
+}
+
+export type BrandLayoutMode = 'side' | 'rail' | 'bottom' | 'none';
+
+export const SIDE_PANEL_MIN_WIDTH = 1180;
+export const RAIL_MIN_WIDTH = 720;
+
+/** How BrandWorkspace places the destinations; phones and tablets never get the desktop side panel. */
+export function brandLayoutMode({
+  width,
+  mobile,
+  showBottomBar,
+}: {
+  readonly width: number;
+  readonly mobile: boolean;
+  readonly showBottomBar: boolean;
+}): BrandLayoutMode {
+  if (!mobile && width >= SIDE_PANEL_MIN_WIDTH) return 'side';
+  if (width >= RAIL_MIN_WIDTH) return 'rail';
+  return showBottomBar ? 'bottom' : 'none';
+}
+
+export interface BrandSelection {
+  /** No destination is highlighted. */
+  readonly idle: boolean;
+  /** The index to hand to widgets that need one: the selected index, or 0 when idle. */
+  readonly index: number;
+}
+
+/** Highlight state of a selected index among `count` destinations; out of range means nothing is highlighted. */
+export function brandSelection(selectedIndex: number, count: number): BrandSelection {
+  const idle = !Number.isInteger(selectedIndex) || selectedIndex < 0 || selectedIndex >= count;
+  return { idle, index: idle ? 0 : selectedIndex };
+}
+
+/** Key of the bottom bar, so the bar is built fresh whenever the selection changes. */
+export function bottomBarKey(selection: BrandSelection): string {
+  return selection.idle ? 'nav-idle' : `nav-${selection.index}`;
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { fontFamilyFor, useCorvaTheme } from '@/ui/design';
+
+export type StandInValue = string | number | boolean | null | undefined;
+
+export interface StandInPageProps {
+  /** The page's Vietnamese title. */
+  readonly title: string;
+  /** The arguments the page was built with, shown as "name: value" so a build can be checked. */
+  readonly args?: Readonly<Record<string, StandInValue>>;
+  readonly children?: ReactNode;
+}
+
+function shown(value: StandInValue): string {
+  if (value === null || value === undefined) return 'null';
+  return String(value);
+}
+
+/** The frame of a feature page whose real content has not landed yet: its title and its arguments. */
+export function StandInPage({ title, args = {}, children }: StandInPageProps) {
+  const { colors } = useCorvaTheme();
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.page}
+      testID="stand-in-page"
+    >
+      <Text
+        testID="screen-title"
+        accessibilityRole="header"
+        style={[styles.title, { color: colors.onBackground }]}
+      >
+        {title}
+      </Text>
+      {Object.entries(args).map(([name, value]) => (
+        <Text key={name} testID={`screen-arg-${name}`} style={[styles.arg, { color: colors.onSurfaceVariant }]}>
+          {`${name}: ${shown(value)}`}
+        </Text>
+      ))}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center', marginBottom: 8 },
+  arg: { fontSize: 12, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+});

@@ -1,0 +1,320 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, CorvaPalette as P, fontFamilyFor } from '@/ui/design';
+import {
+  bottomBarKey,
+  brandLayoutMode,
+  brandSelection,
+  type BrandSelection,
+  type WorkspaceDestination,
+} from '@/navigation/workspaces';
+
+import { AppBrand } from './AppBrand';
+
+export interface BrandWorkspaceProps {
+  /** The role's routed content. */
+  readonly children: ReactNode;
+  /** Tag under the brand in the side panel ("KHÁCH HÀNG", or the role title upper-cased). */
+  readonly workspaceLabel: string;
+  /** Highlighted destination; out of range highlights none. */
+  readonly selectedIndex: number;
+  /** In visual order. */
+  readonly destinations: readonly WorkspaceDestination[];
+  readonly onSelect: (index: number) => void;
+  readonly maxContentWidth: number;
+  /** Whether a bottom bar may be used at all. */
+  readonly showBottomBar?: boolean;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const BAR_HEIGHT = 72;
+const RAIL_WIDTH = 88;
+const SIDE_WIDTH = 240;
+// Below this the rail's items would be cut off at large text sizes; the rail scrolls instead.
+const RAIL_MIN_CONTENT_HEIGHT = 560;
+
+function isMobile(): boolean {
+  return Platform.OS === 'android' || Platform.OS === 'ios';
+}
+
+/**
+ * Responsive frame of the shipper and carrier workspaces: a branded side panel on wide desktop screens,
+ * a navigation rail on tablets, a bottom bar on phones; the content is centred up to a maximum width.
+ */
+export function BrandWorkspace({
+  children,
+  workspaceLabel,
+  selectedIndex,
+  destinations,
+  onSelect,
+  maxContentWidth,
+  showBottomBar = true,
+}: BrandWorkspaceProps) {
+  const win = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The window is a good first guess; the frame's own layout wins once it is known.
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const width = measured?.width ?? win.width;
+  const mobile = isMobile();
+  const mode = brandLayoutMode({ width, mobile, showBottomBar });
+  const selection = brandSelection(selectedIndex, destinations.length);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (measured?.width !== w || measured?.height !== h) setMeasured({ width: w, height: h });
+  };
+
+  const bar = mode === 'bottom';
+  return (
+    <View style={styles.page} onLayout={onLayout} testID="brand-workspace">
+      <View
+        testID="brand-workspace-row"
+        style={[
+          styles.row,
+          {
+            paddingTop: insets.top,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            // The bar sits over the bottom inset itself.
+            paddingBottom: bar ? 0 : insets.bottom,
+          },
+        ]}
+      >
+        {mode === 'side' ? (
+          <SidePanel label={workspaceLabel} destinations={destinations} selection={selection} onSelect={onSelect} />
+        ) : null}
+        {mode === 'rail' ? (
+          <Rail
+            destinations={destinations}
+            selection={selection}
+            onSelect={onSelect}
+            mobile={mobile}
+            fontScale={win.fontScale}
+          />
+        ) : null}
+        {mode === 'side' || mode === 'rail' ? <View style={styles.verticalDivider} /> : null}
+        <View style={styles.contentArea}>
+          <View style={[styles.content, { maxWidth: maxContentWidth }]} testID="brand-workspace-content">
+            {children}
+          </View>
+        </View>
+      </View>
+      {bar ? (
+        <BottomBar
+          key={bottomBarKey(selection)}
+          destinations={destinations}
+          selection={selection}
+          onSelect={onSelect}
+          fontScale={win.fontScale}
+          insets={insets}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface NavProps {
+  readonly destinations: readonly WorkspaceDestination[];
+  readonly selection: BrandSelection;
+  readonly onSelect: (index: number) => void;
+}
+
+function highlighted(selection: BrandSelection, index: number): boolean {
+  return !selection.idle && selection.index === index;
+}
+
+function SidePanel({ label, destinations, selection, onSelect }: NavProps & { readonly label: string }) {
+  return (
+    <View style={styles.side} testID="nav-side-panel">
+      <View style={styles.brandWrap}>
+        <View style={styles.brandCard}>
+          <AppBrand width={184} tag={label} />
+        </View>
+      </View>
+      <View style={styles.sideDivider} />
+      <ScrollView contentContainerStyle={styles.sideList}>
+        <Text style={styles.sideHeading}>ĐIỀU HƯỚNG</Text>
+        {destinations.map((d, i) => {
+          const on = highlighted(selection, i);
+          return (
+            <Pressable
+              key={d.label}
+              testID={`nav-item-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => onSelect(i)}
+              style={[styles.sideRow, on && styles.sideRowOn]}
+            >
+              <AppIcon name={on ? d.selectedIcon : d.icon} size={22} color={on ? P.brandOrange : SIDE_TEXT} />
+              <Text style={[styles.sideLabel, on ? styles.sideLabelOn : null]}>{d.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
+    </View>
+  );
+}
+
+interface RailProps extends NavProps {
+  readonly mobile: boolean;
+  readonly fontScale: number;
+}
+
+function Rail({ destinations, selection, onSelect, mobile, fontScale }: RailProps) {
+  return (
+    <ScrollView
+      style={styles.rail}
+      contentContainerStyle={[styles.railContent, { minHeight: RAIL_MIN_CONTENT_HEIGHT * fontScale }]}
+      testID="nav-rail"
+    >
+      {destinations.map((d, i) => {
+        const on = highlighted(selection, i);
+        const color = on ? P.brandOrange : P.mutedText;
+        return (
+          <Tooltip key={d.label} title={d.label}>
+            <Pressable
+              testID={`nav-item-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={d.label}
+              accessibilityState={{ selected: on }}
+              onPress={() => onSelect(i)}
+              style={styles.railItem}
+            >
+              <View style={[styles.indicator, on && styles.indicatorOn]}>
+                <AppIcon name={on ? d.selectedIcon : d.icon} size={24} color={color} />
+              </View>
+              {on && !mobile ? <Text style={[styles.railLabel, { color }]}>{d.label}</Text> : null}
+            </Pressable>
+          </Tooltip>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+interface BarProps extends NavProps {
+  readonly fontScale: number;
+  readonly insets: { readonly bottom: number; readonly left: number; readonly right: number };
+}
+
+function BottomBar({ destinations, selection, onSelect, fontScale, insets }: BarProps) {
+  // The bar's labels follow the text size only a little, so five labels still fit on a phone.
+  const labelSize = 11 * Math.min(Math.max(fontScale, 1), 1.1);
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID="nav-bottom-bar"
+      accessibilityRole="tablist"
+    >
+      <View style={styles.barRow}>
+        {destinations.map((d, i) => {
+          const on = highlighted(selection, i);
+          const color = on ? P.brandOrange : P.mutedText;
+          return (
+            <Pressable
+              key={d.label}
+              testID={`nav-item-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => onSelect(i)}
+              style={styles.barItem}
+            >
+              <View style={[styles.indicator, on && styles.indicatorOn]}>
+                <AppIcon name={on ? d.selectedIcon : d.icon} size={24} color={color} />
+              </View>
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                style={[styles.barLabel, { fontSize: labelSize, color }]}
+              >
+                {d.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const SIDE_TEXT = 'rgba(255,255,255,0.86)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: P.pageBackground },
+  row: { flex: 1, flexDirection: 'row' },
+  verticalDivider: { width: 1, backgroundColor: P.border },
+  contentArea: { flex: 1, alignItems: 'center' },
+  content: { flex: 1, width: '100%' },
+
+  side: { width: SIDE_WIDTH, backgroundColor: P.navy },
+  brandWrap: { paddingHorizontal: 16, paddingVertical: 24 },
+  brandCard: { backgroundColor: P.white, borderRadius: 14, padding: 12 },
+  sideDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.16)' },
+  sideList: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
+  sideHeading: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 11,
+    fontWeight: '700',
+    fontFamily: fontFamilyFor('700'),
+    letterSpacing: 1,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+  },
+  sideRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    marginBottom: 6,
+  },
+  sideRowOn: { backgroundColor: P.orangeTint },
+  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400', fontFamily: fontFamilyFor('400') },
+  sideLabelOn: { color: P.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  sideFooter: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 12,
+    lineHeight: 18,
+    fontFamily: fontFamilyFor('400'),
+    paddingHorizontal: 28,
+    paddingVertical: 20,
+  },
+
+  rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: P.white },
+  railContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 12, gap: 12 },
+  railItem: { width: RAIL_WIDTH, alignItems: 'center', paddingVertical: 4 },
+  railLabel: { marginTop: 4, fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+
+  indicator: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  indicatorOn: { backgroundColor: P.orangeTint },
+
+  bar: { backgroundColor: P.white, borderTopWidth: 1, borderTopColor: P.border },
+  barRow: { height: BAR_HEIGHT, flexDirection: 'row' },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  barLabel: { marginTop: 4, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { CorvaPalette, fontFamilyFor } from '@/ui/design';
+
+const LABEL_LINE = 16;
+const HALF_LABEL = LABEL_LINE / 2;
+
+export interface NotchedCardProps {
+  readonly label: string;
+  readonly children?: ReactNode;
+  readonly dense?: boolean;
+  /** Draw the frame line. */
+  readonly outlined?: boolean;
+  /** Draw the frame line in red, whether or not `outlined` is set. */
+  readonly error?: boolean;
+  readonly onPress?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A group of fields framed like an outlined field whose label always sits in a notch of the top line. */
+export function NotchedCard({
+  label,
+  children,
+  dense = false,
+  outlined = false,
+  error = false,
+  onPress,
+  style,
+  testID = 'notched-card',
+}: NotchedCardProps) {
+  const framed = outlined || error;
+  const frameStyle = [
+    styles.frame,
+    dense ? styles.dense : styles.regular,
+    framed && { borderWidth: 1, borderColor: error ? CorvaPalette.danger : CorvaPalette.border },
+  ];
+  return (
+    <View style={[styles.outer, style]}>
+      {onPress ? (
+        <TouchableRipple
+          testID={testID}
+          accessibilityRole="button"
+          onPress={onPress}
+          rippleColor="rgba(16, 35, 59, 0.12)"
+          style={frameStyle}
+        >
+          <View>{children}</View>
+        </TouchableRipple>
+      ) : (
+        <View testID={testID} style={frameStyle}>
+          {children}
+        </View>
+      )}
+      <View pointerEvents="none" style={styles.notch}>
+        {/* Breaks the frame line behind the label; the rest of the label sits on whatever is around. */}
+        <View style={styles.gap} />
+        <Text testID={`${testID}-label`} numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingTop: HALF_LABEL },
+  frame: {
+    borderRadius: 12,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    backgroundColor: CorvaPalette.white,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+  },
+  // The lower half of the label reaches into the frame, so the content starts below it.
+  dense: { paddingTop: 8 + HALF_LABEL, paddingBottom: 6 },
+  regular: { paddingTop: 10 + HALF_LABEL, paddingBottom: 10 },
+  notch: { position: 'absolute', top: 0, left: 10, maxWidth: '80%', paddingHorizontal: 4 },
+  gap: { position: 'absolute', top: HALF_LABEL, height: 2, left: 0, right: 0, backgroundColor: CorvaPalette.white },
+  label: {
+    color: CorvaPalette.mutedText,
+    fontSize: 13,
+    lineHeight: LABEL_LINE,
+    fontFamily: fontFamilyFor('400'),
+  },
+});

@@ -1,0 +1,90 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { CorvaPalette, CorvaTones, fontFamilyFor } from '@/ui/design';
+
+import { stepChips, type StepChipModel, type StepChipPhase } from './stepChips';
+
+export interface StepChipStripProps {
+  readonly labels: readonly string[];
+  /** From 0. */
+  readonly current: number;
+  /** Receives the index of a tapped step (current or earlier). */
+  readonly onStepPress?: (index: number) => void;
+  readonly testID?: string;
+}
+
+const LOOK: Readonly<Record<StepChipPhase, { fill: string; text: string; border: string }>> = {
+  current: { fill: CorvaPalette.orangeTint, text: CorvaPalette.brandOrange, border: CorvaPalette.lightOrange },
+  done: { fill: CorvaTones.green.background, text: CorvaTones.green.foreground, border: 'rgba(22, 163, 74, 0.35)' },
+  later: { fill: CorvaPalette.neutralFill, text: CorvaPalette.mutedText, border: CorvaPalette.border },
+};
+
+/** A wizard's steps as numbered chips; earlier steps can be tapped to go back. */
+export function StepChipStrip({ labels, current, onStepPress, testID = 'step-chips' }: StepChipStripProps) {
+  const chips = stepChips(labels, current, onStepPress !== undefined);
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {chips.map((chip) => (
+        <StepChip key={chip.index} chip={chip} testID={`${testID}-${chip.index}`} onStep={onStepPress} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function StepChip({
+  chip,
+  testID,
+  onStep,
+}: {
+  readonly chip: StepChipModel;
+  readonly testID: string;
+  readonly onStep?: (index: number) => void;
+}) {
+  const look = LOOK[chip.phase];
+  const pill = [styles.chip, { backgroundColor: look.fill, borderColor: look.border }];
+  const text = (
+    <Text numberOfLines={1} style={[styles.text, { color: look.text }]}>
+      {chip.text}
+    </Text>
+  );
+  const a11y = { selected: chip.phase === 'current', disabled: !chip.tappable };
+  if (chip.tappable && onStep) {
+    return (
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={a11y}
+        onPress={() => onStep(chip.index)}
+        rippleColor="rgba(16, 35, 59, 0.12)"
+        style={pill}
+      >
+        {text}
+      </TouchableRipple>
+    );
+  }
+  return (
+    <View testID={testID} accessibilityState={a11y} style={pill}>
+      {text}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    borderWidth: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  text: { fontSize: 13, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor } from '@/ui/design';
+
+export interface CorvaMenuRow {
+  readonly key: string;
+  readonly label: string;
+  /** Material Icons name. */
+  readonly icon: string;
+}
+
+export interface CorvaMenuGroupProps {
+  /** Prefix of every row's testID: "<groupKey>-<rowKey>". */
+  readonly groupKey: string;
+  readonly title: string;
+  readonly rows: readonly CorvaMenuRow[];
+  readonly onSelect: (rowKey: string) => void;
+}
+
+/** A titled card of menu rows, each with a toned icon disc and a chevron. */
+export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGroupProps) {
+  return (
+    <View testID={groupKey} style={styles.group}>
+      <Text testID={`${groupKey}:title`} style={styles.title}>
+        {title}
+      </Text>
+      <View testID={`${groupKey}:card`} style={styles.card}>
+        {rows.map((row, i) => {
+          const tone = CorvaColors.menuTone(row.key, row.icon);
+          return (
+            <Fragment key={row.key}>
+              {i > 0 ? <View testID={`${groupKey}:divider`} style={styles.divider} /> : null}
+              <TouchableRipple
+                testID={`${groupKey}-${row.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                onPress={() => onSelect(row.key)}
+                style={styles.row}
+              >
+                <View style={styles.rowContent}>
+                  <View testID={`${groupKey}-${row.key}:disc`} style={[styles.disc, { backgroundColor: tone.background }]}>
+                    <AppIcon name={row.icon} size={20} color={tone.foreground} />
+                  </View>
+                  <Text style={styles.label} numberOfLines={2}>
+                    {row.label}
+                  </Text>
+                  <AppIcon name="chevron_right" size={20} color={CorvaPalette.mutedText} />
+                </View>
+              </TouchableRipple>
+            </Fragment>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  title: {
+    marginLeft: 4,
+    marginBottom: 8,
+    color: CorvaPalette.secondaryText,
+    fontSize: 13,
+    fontWeight: '700',
+    fontFamily: fontFamilyFor('700'),
+  },
+  card: {
+    backgroundColor: CorvaPalette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: CorvaPalette.border,
+    overflow: 'hidden',
+  },
+  row: { minHeight: 60, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 2 },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    flex: 1,
+    marginHorizontal: 16,
+    color: CorvaPalette.navy,
+    fontSize: 14,
+    fontWeight: '600',
+    fontFamily: fontFamilyFor('600'),
+  },
+  divider: { height: 1, backgroundColor: CorvaPalette.neutralFill, marginLeft: 60, marginRight: 12 },
+});

@@ -1,0 +1,100 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppIcon,
+  CorvaButton,
+  CorvaColors,
+  CorvaPalette,
+  fontFamilyFor,
+  useCorvaTheme,
+} from '@/ui/design';
+
+import { ownStyleLabel } from './ownStyleLabel';
+
+export interface CorvaDetailedEmptyStateProps {
+  readonly title: string;
+  readonly message: string;
+  /** Material Icons name, e.g. "local_shipping_outlined". */
+  readonly icon: string;
+  readonly primaryLabel?: string;
+  readonly onPrimary?: () => void;
+  readonly secondaryLabel?: string;
+  readonly onSecondary?: () => void;
+  readonly testID?: string;
+}
+
+/** An empty panel with an icon and up to two actions; an action shows only with both label and handler. */
+export function CorvaDetailedEmptyState({
+  title,
+  message,
+  icon,
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+  testID = 'empty-state',
+}: CorvaDetailedEmptyStateProps) {
+  const theme = useCorvaTheme();
+  const tone = CorvaColors.functionTone(icon);
+  return (
+    <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.column}>
+      <View testID={`${testID}-icon`} style={[styles.badge, { backgroundColor: CorvaColors.emptyTint(icon) }]}>
+        <AppIcon name={icon} size={36} color={tone.foreground} />
+      </View>
+      <Text testID={`${testID}-title`} style={styles.title}>
+        {title}
+      </Text>
+      <Text testID={`${testID}-message`} style={styles.message}>
+        {message}
+      </Text>
+      {primaryLabel !== undefined && onPrimary ? (
+        <CorvaButton
+          mode="contained"
+          backgroundColor={CorvaPalette.brandOrange}
+          labelStyle={ownStyleLabel(theme)}
+          onPress={onPrimary}
+          style={styles.primary}
+          testID={`${testID}-primary`}
+        >
+          {primaryLabel}
+        </CorvaButton>
+      ) : null}
+      {secondaryLabel !== undefined && onSecondary ? (
+        <CorvaButton
+          mode="text"
+          onPress={onSecondary}
+          style={styles.secondary}
+          labelStyle={styles.secondaryLabel}
+          testID={`${testID}-secondary`}
+        >
+          {secondaryLabel}
+        </CorvaButton>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  badge: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    marginTop: 16,
+    color: CorvaPalette.navy,
+    fontSize: 17,
+    fontWeight: '700',
+    fontFamily: fontFamilyFor('700'),
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 8,
+    color: CorvaPalette.mutedText,
+    fontSize: 14,
+    lineHeight: 14 * 1.4,
+    fontFamily: fontFamilyFor('400'),
+    textAlign: 'center',
+  },
+  primary: { marginTop: 16, alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: 12 },
+  secondary: { marginTop: 8 },
+  secondaryLabel: { color: CorvaPalette.brandOrange },
+});

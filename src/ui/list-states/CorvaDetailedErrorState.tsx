@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/ui/design';
+
+import { ownStyleLabel } from './ownStyleLabel';
+import { errorStateTitle } from './texts';
+
+export interface CorvaDetailedErrorStateProps {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** Screens pass "Thử lại", or "Đăng nhập lại" when the session expired. */
+  readonly retryLabel: string;
+  readonly offline?: boolean;
+  readonly title?: string | null;
+  readonly testID?: string;
+}
+
+/** A failure panel with a retry button, in place of a list or detail that could not be read. */
+export function CorvaDetailedErrorState({
+  message,
+  onRetry,
+  retryLabel,
+  offline = false,
+  title,
+  testID = 'error-state',
+}: CorvaDetailedErrorStateProps) {
+  const theme = useCorvaTheme();
+  return (
+    <View testID={testID} style={styles.outer}>
+      <View style={styles.panel}>
+        <Text testID={`${testID}-title`} style={styles.title}>
+          {errorStateTitle(title, offline)}
+        </Text>
+        <Text testID={`${testID}-message`} style={styles.message}>
+          {message}
+        </Text>
+        <CorvaButton
+          mode="contained"
+          backgroundColor={CorvaPalette.brandOrange}
+          labelStyle={ownStyleLabel(theme)}
+          onPress={onRetry}
+          style={styles.retry}
+          testID={`${testID}-retry`}
+        >
+          {retryLabel}
+        </CorvaButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', padding: 16 },
+  panel: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-start',
+    padding: 14,
+    backgroundColor: CorvaTones.red.background,
+    borderWidth: 1,
+    borderColor: '#FECDCA',
+    borderRadius: 16,
+  },
+  title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  message: {
+    marginTop: 6,
+    color: CorvaPalette.danger,
+    fontSize: 13,
+    lineHeight: 13 * 1.4,
+    fontFamily: fontFamilyFor('400'),
+  },
+  retry: { marginTop: 12, height: 40, minHeight: 40, borderRadius: 12 },
+});

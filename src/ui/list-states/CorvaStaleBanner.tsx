@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CorvaButton, CorvaTones, fontFamilyFor } from '@/ui/design';
+
+import { staleBannerText } from './texts';
+
+export interface CorvaStaleBannerProps {
+  readonly onReload?: () => void;
+  /** Replaces the built text when given. */
+  readonly message?: string | null;
+  /** The last read failed for want of a connection. */
+  readonly offline?: boolean;
+  /** The snapshot's time, formatted by the screen ("09:05"). */
+  readonly updatedAt?: string | null;
+  readonly testID?: string;
+}
+
+/** A strip above data that may be old, with an optional reload button. */
+export function CorvaStaleBanner({
+  onReload,
+  message,
+  offline = false,
+  updatedAt,
+  testID = 'stale-banner',
+}: CorvaStaleBannerProps) {
+  return (
+    <View testID={testID} style={styles.strip}>
+      <Text testID={`${testID}-text`} style={styles.text}>
+        {staleBannerText({ message, offline, updatedAt })}
+      </Text>
+      {onReload ? (
+        <CorvaButton mode="text" icon="refresh" onPress={onReload} testID={`${testID}-reload`}>
+          Tải lại
+        </CorvaButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CorvaTones.amber.background,
+    borderWidth: 1,
+    borderColor: '#F5D0A9',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  text: {
+    flex: 1,
+    color: CorvaTones.amber.foreground,
+    fontSize: 13,
+    fontWeight: '600',
+    fontFamily: fontFamilyFor('600'),
+  },
+});

@@ -1,0 +1,158 @@
+import { createContext, isValidElement, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
+
+import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
+import { fontFamilyFor } from '@/ui/design';
+
+import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT } from './pullToReveal';
+
+const REVEAL_ANIMATION = { duration: 150, easing: Easing.bezier(0, 0, 0.58, 1) };
+const TITLE_SIZE = 22;
+
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** Spread these on the list below the scope. */
+export interface PullToRevealScrollProps {
+  readonly onScroll: ScrollHandler;
+  readonly onScrollEndDrag: ScrollHandler;
+  readonly onMomentumScrollEnd: ScrollHandler;
+  readonly scrollEventThrottle: number;
+}
+
+const noop = () => {};
+const DETACHED: PullToRevealScrollProps = Object.freeze({
+  onScroll: noop,
+  onScrollEndDrag: noop,
+  onMomentumScrollEnd: noop,
+  scrollEventThrottle: 16,
+});
+
+const ScrollContext = createContext<PullToRevealScrollProps>(DETACHED);
+
+/** The scroll handlers of the nearest scope (inert outside one), for a list deeper inside it. */
+export function usePullToRevealScroll(): PullToRevealScrollProps {
+  return useContext(ScrollContext);
+}
+
+// On the web the event is the DOM's: positions live on its touch list only.
+function touchY(event: GestureResponderEvent): number {
+  const touches = event.nativeEvent.changedTouches as ArrayLike<{ readonly pageY: number }> | undefined;
+  return touches?.[0]?.pageY ?? event.nativeEvent.pageY;
+}
+
+export interface PullToRevealScopeProps {
+  title: string;
+  revealHeight?: number;
+  /** The list, or a view holding one; a function child gets the scroll handlers to spread on it. */
+  children: ReactNode | ((scroll: PullToRevealScrollProps) => ReactNode);
+}
+
+/**
+ * A large page title that appears when the list is pulled down at its top and goes away once the list
+ * scrolls. iOS reports the pull as a bounce past the top; elsewhere the list never goes past 0, so the
+ * pull is read from the drag itself (a gesture beside the list's own scroll on Android, the raw touches
+ * on the web).
+ */
+export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, children }: PullToRevealScopeProps) {
+  const [pull, setPull] = useState(0);
+  const driver = useMemo(
+    () => new PullDriver((event) => setPull((current) => nextPullDistance(current, event, revealHeight))),
+    [revealHeight],
+  );
+
+  const scroll = useMemo<PullToRevealScrollProps>(
+    () => ({
+      onScroll: (event) => driver.scrolled(event.nativeEvent.contentOffset.y),
+      onScrollEndDrag: () => driver.ended(),
+      onMomentumScrollEnd: () => driver.ended(),
+      scrollEventThrottle: 16,
+    }),
+    [driver],
+  );
+
+  // Android lists stop at 0 without a bounce: a pan beside the list's own scroll reads the pull.
+  const nativePull = useMemo(
+    () =>
+      Gesture.Simultaneous(
+        Gesture.Native(),
+        Gesture.Pan()
+          .runOnJS(true)
+          .activeOffsetY(10)
+          .onBegin(() => driver.dragBegan(0))
+          .onUpdate((event) => driver.dragMoved(event.translationY))
+          .onFinalize(() => driver.ended()),
+      ),
+    [driver],
+  );
+
+  const content = typeof children === 'function' ? children(scroll) : children;
+  let body: ReactNode = content;
+  if (Platform.OS === 'android' && isValidElement(content)) {
+    body = <GestureDetector gesture={nativePull}>{content as ReactElement}</GestureDetector>;
+  }
+
+  const touches =
+    Platform.OS === 'web'
+      ? {
+          onTouchStart: (event: GestureResponderEvent) => driver.dragBegan(touchY(event)),
+          onTouchMove: (event: GestureResponderEvent) => driver.dragMoved(touchY(event)),
+          onTouchEnd: () => driver.ended(),
+          onTouchCancel: () => driver.ended(),
+        }
+      : {};
+
+  return (
+    <ScrollContext.Provider value={scroll}>
+      <View style={styles.column}>
+        <RevealedTitle title={title} height={revealFraction(pull, revealHeight) * revealHeight} />
+        <View style={styles.body} {...touches}>
+          {body}
+        </View>
+      </View>
+    </ScrollContext.Provider>
+  );
+}
+
+function RevealedTitle({ title, height }: { title: string; height: number }) {
+  const reduceMotion = useReducedMotion();
+  const theme = useTheme<MD3Theme>();
+  const scale = useDisplayScale();
+  const animated = useAnimatedStyle(
+    () => ({ height: reduceMotion ? height : withTiming(height, REVEAL_ANIMATION) }),
+    [height, reduceMotion],
+  );
+  if (height <= 0) return null;
+  const fontSize = scaledFontSize(TITLE_SIZE, scale);
+  return (
+    <Animated.View testID="pull-to-reveal-title" style={[styles.strip, animated]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{
+          fontFamily: fontFamilyFor('800'),
+          fontWeight: '800',
+          fontSize,
+          lineHeight: fontSize * 1.1,
+          color: theme.colors.onSurface,
+        }}>
+        {title}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch' },
+  strip: { paddingHorizontal: 16, justifyContent: 'flex-end', overflow: 'hidden' },
+  body: { flex: 1 },
+});

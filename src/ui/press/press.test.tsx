@@ -1,0 +1,124 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import { CorvaTheme } from '@/ui/design';
+
+import { AppPressable } from './AppPressable';
+import { PullToRevealScope } from './PullToRevealScope';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: jest.fn(() => false),
+}));
+
+const reducedMotion = jest.mocked(useReducedMotion);
+
+afterEach(() => {
+  reducedMotion.mockReturnValue(false);
+  jest.restoreAllMocks();
+});
+
+function contentScale(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('app-pressable-content').props.style) ?? {};
+  const transform = (style.transform ?? []) as { scale?: number }[];
+  return transform.find((t) => t.scale !== undefined)?.scale ?? 1;
+}
+
+describe('AppPressable', () => {
+  test('shrinks to 0.97 while pressed and taps through', () => {
+    const onPress = jest.fn();
+    render(
+      <AppPressable onPress={onPress} testID="card">
+        <Text>Chuyến đi</Text>
+      </AppPressable>,
+    );
+    expect(contentScale()).toBe(1);
+    fireEvent(screen.getByTestId('card'), 'pressIn');
+    expect(contentScale()).toBe(0.97);
+    fireEvent(screen.getByTestId('card'), 'pressOut');
+    expect(contentScale()).toBe(1);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('with reduced motion it never scales, and taps still work', () => {
+    reducedMotion.mockReturnValue(true);
+    const onPress = jest.fn();
+    render(
+      <AppPressable onPress={onPress} testID="card">
+        <Text>Chuyến đi</Text>
+      </AppPressable>,
+    );
+    fireEvent(screen.getByTestId('card'), 'pressIn');
+    expect(contentScale()).toBe(1);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PullToRevealScope', () => {
+  const scrolled = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+  function renderFeed() {
+    render(
+      <PaperProvider theme={CorvaTheme.lightTheme}>
+        <PullToRevealScope title="Bảng tin">
+          {(scroll) => (
+            <ScrollView testID="feed" {...scroll}>
+              <Text>bài viết</Text>
+            </ScrollView>
+          )}
+        </PullToRevealScope>
+      </PaperProvider>,
+    );
+    return screen.getByTestId('feed');
+  }
+
+  test('a bounce of 31 past the top reveals the title until the list scrolls past 8', () => {
+    const feed = renderFeed();
+    expect(screen.queryByText('Bảng tin')).toBeNull();
+
+    fireEvent.scroll(feed, scrolled(-31));
+    fireEvent(feed, 'scrollEndDrag', scrolled(-31));
+    fireEvent(feed, 'momentumScrollEnd', scrolled(0));
+    expect(screen.getByText('Bảng tin')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('pull-to-reveal-title').props.style).height).toBeCloseTo(31);
+
+    fireEvent.scroll(feed, scrolled(9));
+    expect(screen.queryByText('Bảng tin')).toBeNull();
+  });
+
+  test('on the web, where lists never pass their top, a touch drag at the top is the pull', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const feed = renderFeed();
+    const drag = (type: string, pageY: number) =>
+      fireEvent(screen.getByText('bài viết'), type, { nativeEvent: { changedTouches: [{ pageY }] } });
+
+    const titleHeight = () => StyleSheet.flatten(screen.getByTestId('pull-to-reveal-title').props.style).height;
+
+    drag('touchStart', 300);
+    drag('touchMove', 320);
+    drag('touchMove', 335);
+    drag('touchEnd', 335);
+    expect(titleHeight()).toBeCloseTo(35);
+
+    fireEvent.scroll(feed, scrolled(9));
+    expect(screen.queryByText('Bảng tin')).toBeNull();
+    drag('touchStart', 300);
+    drag('touchMove', 340); // the list is not at its top: that is its own scroll
+    expect(screen.queryByText('Bảng tin')).toBeNull();
+  });
+
+  test('a short pull of 20 springs back', () => {
+    const feed = renderFeed();
+    fireEvent.scroll(feed, scrolled(-20));
+    expect(screen.getByText('Bảng tin')).toBeTruthy();
+    fireEvent(feed, 'scrollEndDrag', scrolled(-20));
+    expect(screen.queryByText('Bảng tin')).toBeNull();
+  });
+});
