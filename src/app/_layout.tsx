@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resolveApiBaseUrl } from '@/lib/api/apiService';
 import { ClientTelemetry } from '@/lib/telemetry/clientTelemetry';
-import { corvaFontAssets } from '@/ui/design';
-import { AppStartup } from '@/shell/AppStartup';
 import { CorvantaApp } from '@/shell/CorvantaApp';
+import { AppStartup } from '@/shell/AppStartup';
 import { initializeServices } from '@/shell/startupServices';
+import { corvaFontAssets } from '@/ui/design';
 
 // Before anything else, so that failures during start-up are reported (production endpoint only).
 ClientTelemetry.install(resolveApiBaseUrl());

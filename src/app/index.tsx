@@ -1,3 +1,5 @@
-import { routeScreen } from '@/routing/ScreenFor';
+import { Redirect } from 'expo-router';
 
-export default routeScreen('/');
+export default function Root() {
+  return <Redirect href="/shipper" />;
+}

@@ -1,5 +1,32 @@
 import { CustomerAccessPolicy, policyDecision, type AccessRequest, type SessionSnapshot } from './accessPolicy';
-import { ROUTE_ENTRIES, resolveLocation } from '@/routing/routeTable';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { resolveLocation } from './redirects';
+
+/** Every path the route files of src/app serve, groups dropped and parameters filled in. */
+function routePaths(): string[] {
+  const root = path.resolve(__dirname, '..', 'app');
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx$/.test(entry.name) && !entry.name.startsWith('_') && !entry.name.includes('.test.')) {
+        const route = path
+          .relative(root, full)
+          .replace(/\.tsx$/, '')
+          .split(path.sep)
+          .filter((part) => !/^\(.*\)$/.test(part) && part !== 'index')
+          .map((part) => part.replace(/^\[.*\]$/, 'X1'))
+          .join('/');
+        found.push(`/${route}`);
+      }
+    }
+  };
+  walk(root);
+  return found;
+}
 
 const PHONE = '0912345678';
 
@@ -111,7 +138,12 @@ describe('CustomerAccessPolicy.redirect', () => {
 });
 
 describe('policy through the route table', () => {
-  const concretePaths = ROUTE_ENTRIES.map((e) => e.path.replace(/:[A-Za-z]+/g, 'X1'));
+  const concretePaths = routePaths();
+
+  test('the route files serve every path of the app', () => {
+    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/admin/logs']));
+    expect(concretePaths).toHaveLength(38);
+  });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(
     'a signed-in %s settles on every route, without hitting the redirect limit',

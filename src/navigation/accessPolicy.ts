@@ -2,6 +2,7 @@
  * Who may see which location, and where everyone else is sent instead. Pure: the router's wrapper
  * (`policyDecision`) feeds it a session snapshot and applies the remember/clear answer itself.
  */
+import { Paths } from './paths';
 
 export type AccessRole = 'shipper' | 'carrier' | 'admin';
 
@@ -15,17 +16,17 @@ export interface AccessRequest {
   readonly userType?: string | null;
 }
 
-const RESET_PASSWORD_PATH = '/reset-password';
-const COMPLETE_PHONE_PATH = '/complete-phone';
-const LOGIN_PATH = '/login';
-const SHIPPER_HOME = '/shipper';
+const RESET_PASSWORD_PATH: string = Paths.resetPassword;
+const COMPLETE_PHONE_PATH: string = Paths.completePhone;
+const LOGIN_PATH: string = Paths.login;
+const SHIPPER_HOME: string = Paths.shipperHome;
 
-const AUTH_PAGES: ReadonlySet<string> = new Set(['/', LOGIN_PATH, '/register', '/forgot-password']);
+const AUTH_PAGES: ReadonlySet<string> = new Set<string>([Paths.root, Paths.login, Paths.register, Paths.forgotPassword]);
 
 const ROLE_HOME: Readonly<Record<AccessRole, string>> = Object.freeze({
-  shipper: SHIPPER_HOME,
-  carrier: '/carrier',
-  admin: '/admin',
+  shipper: Paths.shipperHome,
+  carrier: Paths.carrierHome,
+  admin: Paths.adminHome,
 });
 
 const PHONE_NOISE = /[\s.()-]/g;
@@ -50,7 +51,7 @@ export class CustomerAccessPolicy {
   }
 
   static publicPath(path: string): boolean {
-    return path === SHIPPER_HOME || path === '/shipper/feed' || path.startsWith('/trip/') || path.startsWith('/carrier-profile/');
+    return path === SHIPPER_HOME || path === Paths.shipperFeed || path.startsWith('/trip/') || path.startsWith('/carrier-profile/');
   }
 
   static roleHome(userType: string | null | undefined): string {

@@ -12,11 +12,11 @@ import {
   SHIPPER_DESTINATIONS,
   SHIPPER_VISUAL_TO_BRANCH,
   shipperSelectedIndex,
-  shipperSessionIdentity,
   shipperShowsBottomBar,
   shipperTap,
   workspaceLayout,
 } from './workspaces';
+import { accountIdentity } from '@/lib/session/sessionStore';
 
 test('every icon is a glyph of the bundled font', () => {
   const names = [
@@ -85,7 +85,7 @@ test.each([
   ['', 'shipper', 'guest|shipper'],
   ['u1', null, 'u1|guest'],
 ])('session identity of %j / %j', (id, type, identity) => {
-  expect(shipperSessionIdentity(id, type)).toBe(identity);
+  expect(accountIdentity(id, type)).toBe(identity);
 });
 
 test.each([

@@ -1,4 +1,10 @@
-import type { MaterialGlyph } from '@/ui/design';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+import { Paths, type AppPath } from './paths';
+
+/** A glyph name of the bundled MaterialIcons font. */
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * Navigation rules of the three role workspaces, kept free of React so the shells stay thin.
@@ -17,18 +23,27 @@ export interface ShipperDestination extends WorkspaceDestination {
 }
 
 export interface CarrierDestination extends WorkspaceDestination {
-  readonly path: string;
+  readonly path: AppPath;
 }
 
 export interface AdminMenuEntry {
   readonly label: string;
   readonly icon: MaterialGlyph;
-  readonly path: string;
+  readonly path: AppPath;
 }
 
 function frozen<T>(rows: T[]): readonly T[] {
   return Object.freeze(rows.map((row) => Object.freeze(row)));
 }
+
+/** The shipper shell's branches in route order, with the first route of each. */
+export const SHIPPER_BRANCHES = Object.freeze([
+  { name: 'home', href: Paths.shipperHome },
+  { name: 'feed', href: Paths.shipperFeed },
+  { name: 'send', href: Paths.shipperPostDemand },
+  { name: 'orders', href: Paths.shipperOrders },
+  { name: 'account', href: Paths.shipperProfile },
+] as const);
 
 /** The bar's visual order differs from the branch order of the shell. */
 export const SHIPPER_VISUAL_TO_BRANCH: readonly number[] = Object.freeze([0, 3, 2, 1, 4]);
@@ -44,8 +59,8 @@ export const SHIPPER_DESTINATIONS: readonly ShipperDestination[] = frozen([
 export const SHIPPER_ROLE_TITLE = 'Chủ hàng';
 export const CARRIER_ROLE_TITLE = 'Nhà vận tải';
 
-export const SHIPPER_POST_DEMAND_PATH = '/shipper/post-demand';
-const SHIPPER_SEARCH_PATH = '/shipper/search';
+export const SHIPPER_POST_DEMAND_PATH = Paths.shipperPostDemand;
+const SHIPPER_SEARCH_PATH: string = Paths.shipperSearch;
 
 /** Highlighted shipper destination (visual index) for a location path; first match wins. */
 export function shipperSelectedIndex(path: string): number {
@@ -60,7 +75,7 @@ export function shipperSelectedIndex(path: string): number {
 
 export type ShipperTapAction =
   | { readonly kind: 'switch'; readonly branch: number }
-  | { readonly kind: 'go'; readonly path: string }
+  | { readonly kind: 'go'; readonly path: AppPath }
   | { readonly kind: 'none' };
 
 const NONE: ShipperTapAction = Object.freeze({ kind: 'none' });
@@ -77,52 +92,40 @@ export function shipperTap(visualIndex: number, currentBranch: number, path: str
 
 /** The posting wizard has its own bottom actions, so the bar is hidden there. */
 export function shipperShowsBottomBar(path: string): boolean {
-  return path !== SHIPPER_POST_DEMAND_PATH;
-}
-
-/**
- * Session identity the shipper content is scoped to: user id and user type, "guest" for a missing part.
- * A change of it (another account) rebuilds the shipper content from scratch.
- */
-export function shipperSessionIdentity(
-  userId: string | null | undefined,
-  userType: string | null | undefined,
-): string {
-  const part = (value: string | null | undefined) => (value ? value : 'guest');
-  return `${part(userId)}|${part(userType)}`;
+  return path !== (SHIPPER_POST_DEMAND_PATH as string);
 }
 
 export const CARRIER_DESTINATIONS: readonly CarrierDestination[] = frozen([
-  { label: 'Tổng quan', icon: 'dashboard', selectedIcon: 'dashboard', path: '/carrier' },
-  { label: 'Chuyến xe', icon: 'local-shipping', selectedIcon: 'local-shipping', path: '/carrier/trips' },
-  { label: 'Tìm hàng', icon: 'search', selectedIcon: 'search', path: '/carrier/find-demand' },
-  { label: 'Báo giá', icon: 'request-quote', selectedIcon: 'request-quote', path: '/carrier/quotes' },
-  { label: 'Tài khoản', icon: 'person-outline', selectedIcon: 'person', path: '/carrier/profile' },
+  { label: 'Tổng quan', icon: 'dashboard', selectedIcon: 'dashboard', path: Paths.carrierHome },
+  { label: 'Chuyến xe', icon: 'local-shipping', selectedIcon: 'local-shipping', path: Paths.carrierTrips },
+  { label: 'Tìm hàng', icon: 'search', selectedIcon: 'search', path: Paths.carrierFindDemand },
+  { label: 'Báo giá', icon: 'request-quote', selectedIcon: 'request-quote', path: Paths.carrierQuotes },
+  { label: 'Tài khoản', icon: 'person-outline', selectedIcon: 'person', path: Paths.carrierProfile },
 ]);
 
 /** Highlighted carrier destination for a location path; first match wins. */
 export function carrierSelectedIndex(path: string): number {
-  if (path.startsWith('/carrier/trips')) return 1;
-  if (path.startsWith('/carrier/find-demand')) return 2;
+  if (path.startsWith(Paths.carrierTrips)) return 1;
+  if (path.startsWith(Paths.carrierFindDemand)) return 2;
   // Orders grow out of accepted quotes, so they are shown under "Báo giá".
-  if (path.startsWith('/carrier/quotes') || path.startsWith('/carrier/orders')) return 3;
-  if (path.startsWith('/carrier/profile')) return 4;
+  if (path.startsWith(Paths.carrierQuotes) || path.startsWith('/carrier/orders')) return 3;
+  if (path.startsWith(Paths.carrierProfile)) return 4;
   return 0;
 }
 
 /** Where a tap on a carrier destination goes (also when it is the current one); null when out of range. */
-export function carrierTapPath(index: number): string | null {
+export function carrierTapPath(index: number): AppPath | null {
   return CARRIER_DESTINATIONS[index]?.path ?? null;
 }
 
 export const ADMIN_MENU: readonly AdminMenuEntry[] = frozen([
-  { icon: 'dashboard', label: 'Tổng quan', path: '/admin' },
-  { icon: 'people', label: 'Người dùng', path: '/admin/users' },
-  { icon: 'verified-user', label: 'Xác minh', path: '/admin/verifications' },
-  { icon: 'local-shipping', label: 'Chuyến xe', path: '/admin/trips' },
-  { icon: 'receipt', label: 'Đơn hàng', path: '/admin/bookings' },
-  { icon: 'warning', label: 'Khiếu nại', path: '/admin/complaints' },
-  { icon: 'history', label: 'Nhật ký', path: '/admin/logs' },
+  { icon: 'dashboard', label: 'Tổng quan', path: Paths.adminHome },
+  { icon: 'people', label: 'Người dùng', path: Paths.adminUsers },
+  { icon: 'verified-user', label: 'Xác minh', path: Paths.adminVerifications },
+  { icon: 'local-shipping', label: 'Chuyến xe', path: Paths.adminTrips },
+  { icon: 'receipt', label: 'Đơn hàng', path: Paths.adminBookings },
+  { icon: 'warning', label: 'Khiếu nại', path: Paths.adminComplaints },
+  { icon: 'history', label: 'Nhật ký', path: Paths.adminLogs },
 ]);
 
 /** Width from which the administrator menu is a fixed side menu rather than a drawer. */

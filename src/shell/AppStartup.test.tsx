@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TimeoutError } from '@/lib/api/errors';
+import { TimeoutError } from '@/lib/utils/deadline';
 import { setDebugSink } from '@/lib/utils/debugLog';
 
 import { AppStartup, resetStartupForTests } from './AppStartup';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { isTimeoutError, TimeoutError } from '@/lib/api/errors';
+import { isTimeoutError, withDeadline } from '@/lib/utils/deadline';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
 
@@ -9,21 +9,6 @@ import { StartupView } from './StartupView';
 
 export const STARTUP_GUARD_MS = 10_000;
 
-function guard<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError('Startup guard')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 // One initialisation per process, shared by every attempt while it is pending.
 let pending: Promise<void> | null = null;
@@ -73,7 +58,7 @@ export function AppStartup({ initialize, children }: { initialize: () => Promise
         setFailed(true);
       },
     );
-    guard(work, STARTUP_GUARD_MS).then(
+    withDeadline(work, STARTUP_GUARD_MS, { label: 'Startup guard' }).then(
       () => {
         if (current()) setReady(true);
       },

@@ -2,27 +2,25 @@ import { Stack } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { useStore } from 'zustand';
 
-import { AccountService } from '@/lib/account/accountService';
+import { AccountService, localeOf, themeModeOf } from '@/lib/account/accountService';
 import { backendAuth } from '@/lib/session/backendAuth';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import { OAuthService } from '@/lib/session/oauthService';
-import { useNotifier } from '@/lib/utils/changeNotifier';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
-import { AccessGuard } from '@/shell/guards/AccessGuard';
 
 import { OAuthReturnWatcher } from './oauthReturn';
 import { ScreenLayers } from './ScreenLayers';
 
 /** The routed app: theme from the account preferences, the screen layers, the OAuth return. */
 export function CorvantaApp() {
-  useNotifier(AccountService.instance);
+  const mode = useStore(AccountService.instance.store, (state) => themeModeOf(state.preferences));
+  const locale = useStore(AccountService.instance.store, (state) => localeOf(state.preferences));
   const device = useColorScheme();
-  const mode = AccountService.instance.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
   const theme = useMemo(() => (dark ? CorvaTheme.darkTheme : CorvaTheme.lightTheme), [dark]);
-  const locale = AccountService.instance.locale;
 
   useEffect(() => {
     // The browser's own controls (spell-check, date inputs, screen readers) follow the language.
@@ -42,7 +40,6 @@ export function CorvantaApp() {
         <ScreenLayers>
           <Stack screenOptions={{ headerShown: false }} />
         </ScreenLayers>
-        <AccessGuard />
       </View>
     </PaperProvider>
   );

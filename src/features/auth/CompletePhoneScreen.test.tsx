@@ -3,15 +3,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthService } from '@/lib/session/authService';
 
 import { CompletePhoneScreen } from './CompletePhoneScreen';
+import { authRequests } from './credentialRequests';
 import { renderPage } from '@test/renderPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
 jest.mock('@/lib/session/authService', () => ({
-  AuthService: { instance: { completePhone: jest.fn(), logout: jest.fn() } },
+  AuthService: { instance: { logout: jest.fn() } },
 }));
+jest.mock('./credentialRequests', () => ({ authRequests: { completePhone: jest.fn() } }));
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
-const completePhone = AuthService.instance.completePhone as jest.Mock;
+const completePhone = authRequests.completePhone as jest.Mock;
 const logout = AuthService.instance.logout as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());

@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '@/lib/session/authService';
+
+import { authRequests } from './credentialRequests';
 import { debugLog } from '@/lib/utils/debugLog';
 import { AppIcon, CorvaButton, CorvaPalette, useCorvaTheme } from '@/ui/design';
 
@@ -35,7 +37,7 @@ export function CompletePhoneScreen() {
     setError(null);
     let saved = false;
     try {
-      await AuthService.instance.completePhone(phoneToSend(phone));
+      await authRequests.completePhone(phoneToSend(phone));
       saved = true;
     } catch (failure) {
       debugLog(`Complete phone error: ${failure instanceof Error ? failure.name : typeof failure}`);

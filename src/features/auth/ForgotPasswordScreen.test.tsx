@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService } from '@/lib/session/authService';
 
+import { authRequests } from './credentialRequests';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { renderPage } from '@test/renderPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
-jest.mock('@/lib/session/authService', () => ({
-  AuthService: { instance: { forgotPassword: jest.fn() } },
-}));
+jest.mock('./credentialRequests', () => ({ authRequests: { forgotPassword: jest.fn() } }));
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
-const forgotPassword = AuthService.instance.forgotPassword as jest.Mock;
+const forgotPassword = authRequests.forgotPassword as jest.Mock;
 
 function mount() {
   return renderPage(<ForgotPasswordScreen />);

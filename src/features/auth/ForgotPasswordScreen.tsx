@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthService } from '@/lib/session/authService';
+import { authRequests } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/ui/design';
 
 import { forgotEmailError } from './passwordRecovery';
@@ -43,7 +43,7 @@ export function ForgotPasswordScreen() {
     setBusy(true);
     setError(null);
     try {
-      const result = await AuthService.instance.forgotPassword(address);
+      const result = await authRequests.forgotPassword(address);
       if (!mounted.current) return;
       // A request that never got through is not passed off as sent: the user may retry.
       if (result.success) setSentTo(address);

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AuthResult } from '@/lib/session/authService';
+import type { AuthResult } from './credentialRequests';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import type { OAuthResult } from '@/lib/session/oauthService';
 import { CorvaTheme } from '@/ui/design';

@@ -15,9 +15,11 @@ import {
 import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthService, type AuthResult } from '@/lib/session/authService';
+import { AuthService } from '@/lib/session/authService';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import type { OAuthResult } from '@/lib/session/oauthService';
+
+import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, useCorvaTheme } from '@/ui/design';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 
@@ -36,8 +38,13 @@ import {
   type LoginProvider,
 } from './loginForm';
 
-export type LoginSession = Pick<AuthService, 'login' | 'loginWithOAuth'>;
-export type LoginFlowBus = Pick<OAuthFlowBus, 'result' | 'addListener' | 'consume'>;
+export type LoginSession = Pick<AuthRequests, 'login'> & Pick<AuthService, 'loginWithOAuth'>;
+
+const defaultLoginSession: LoginSession = {
+  login: (email, password) => authRequests.login(email, password),
+  loginWithOAuth: (provider) => AuthService.instance.loginWithOAuth(provider),
+};
+export type LoginFlowBus = Pick<OAuthFlowBus, 'result' | 'subscribe' | 'consume'>;
 
 export interface LoginScreenProps {
   /** The session to sign in with; the app's own session unless a test hands in another. */
@@ -56,7 +63,7 @@ const MARK: Readonly<Record<LoginProvider, { readonly icon: 'google' | 'facebook
 
 /** The sign-in page. It never picks the destination: after a sign-in it returns to "/login" and the access policy leads on. */
 export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
-  const auth = session ?? AuthService.instance;
+  const auth = session ?? defaultLoginSession;
   const bus = flowBus ?? OAuthFlowBus.instance;
   const router = useRouter();
   const theme = useCorvaTheme();
@@ -113,7 +120,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
       bus.consume();
       if (outcome.navigate) navigateToHome();
     };
-    return bus.addListener(onFlowResult);
+    return bus.subscribe(onFlowResult);
   }, [bus, navigateToHome, setWaiting]);
 
   // Leaving the provider's page without finishing publishes nothing; give the form back some time after

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthService } from '@/lib/session/authService';
 
+import { authRequests } from './credentialRequests';
 import { RegisterScreen } from './RegisterScreen';
 import { renderPage } from '@test/renderPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
-jest.mock('@/lib/session/authService', () => ({
-  AuthService: { instance: { register: jest.fn() } },
-}));
+jest.mock('./credentialRequests', () => ({ authRequests: { register: jest.fn() } }));
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock } }>('expo-router');
-const register = AuthService.instance.register as jest.Mock;
+const register = authRequests.register as jest.Mock;
 
 function mount() {
   return renderPage(<RegisterScreen />);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal } from 'react-native-paper';
 
-import { AuthService } from '@/lib/session/authService';
+import { authRequests } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/ui/design';
 import { communityRulesText } from '@/features/safety/communityRules';
 
@@ -67,7 +67,7 @@ export function RegisterScreen() {
     setBusy(true);
     setError(null);
     try {
-      const result = await AuthService.instance.register(request.email, request.fullName, request.password, request.phone);
+      const result = await authRequests.register(request.email, request.fullName, request.password, request.phone);
       if (!mounted.current) return;
       if (result.success) setConfirmedEmail(request.email);
       else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);

@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthService } from '@/lib/session/authService';
 
+import { authRequests } from './credentialRequests';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { renderPage } from '@test/renderPage';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), setParams: jest.fn() } }));
-jest.mock('@/lib/session/authService', () => ({
-  AuthService: { instance: { resetPassword: jest.fn() } },
-}));
+jest.mock('./credentialRequests', () => ({ authRequests: { resetPassword: jest.fn() } }));
 
 const { router } = jest.requireMock<{ router: { replace: jest.Mock; setParams: jest.Mock } }>('expo-router');
-const resetPassword = AuthService.instance.resetPassword as jest.Mock;
+const resetPassword = authRequests.resetPassword as jest.Mock;
 
 
 function typePasswords(password: string, confirmation = password) {

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthService } from '@/lib/session/authService';
+import { authRequests } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/ui/design';
 
 import {
@@ -91,7 +91,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
     setBusy(true);
     setError(null);
     try {
-      const result = await AuthService.instance.resetPassword(password, token);
+      const result = await authRequests.resetPassword(password, token);
       if (!mounted.current) return;
       if (result.success) setDone(true);
       else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);

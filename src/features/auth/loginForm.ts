@@ -1,6 +1,7 @@
-import type { AuthResult } from '@/lib/session/authService';
 import type { OAuthResult } from '@/lib/session/oauthService';
 import type { OAuthFlowResult } from '@/lib/session/oauthFlowBus';
+
+import type { AuthResult } from './credentialRequests';
 
 export type LoginProvider = 'google' | 'facebook';
 

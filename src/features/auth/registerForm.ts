@@ -25,7 +25,7 @@ export const NO_REGISTER_FIELD_ERRORS: RegisterFieldErrors = Object.freeze({
   confirmation: null,
 });
 
-/** What `AuthService.register` is called with, already trimmed. */
+/** What `authRequests.register` is called with, already trimmed. */
 export interface RegistrationRequest {
   readonly email: string;
   readonly fullName: string;

@@ -28,7 +28,7 @@ import {
 // The building blocks the account pages (sign-up, password recovery, phone) share.
 
 /** Shown should a failed result arrive without its own message. */
-export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from '@/lib/session/authService';
+export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from './credentialTexts';
 
 /** Every sign-in page leads back to the login page by replacing itself. */
 export function goToLogin(): void {

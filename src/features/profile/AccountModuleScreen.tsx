@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DisplaySettingsCard } from '@/features/profile/DisplaySettingsCard';
+import { DisplaySettingsCard } from './DisplaySettingsCard';
 import { StandInPage } from '@/ui/StandInPage';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';

@@ -4,11 +4,12 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AuthService } from '@/lib/session/authService';
 import { StandInPage } from '@/ui/StandInPage';
-import { useSessionVersion } from '@/lib/session/sessionHooks';
+import { useSession } from '@/lib/session/useSession';
 
 /** The profile page of every role; for now its title and the way out of the session. */
 export function ProfilePage() {
-  useSessionVersion();
+  const user = useSession((view) => view.user);
+  const signedIn = useSession((view) => view.signedIn);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const auth = AuthService.instance;
@@ -22,8 +23,8 @@ export function ProfilePage() {
     router.replace('/shipper');
   };
   return (
-    <StandInPage title="Tài khoản" args={{ email: auth.user?.email ?? null }}>
-      {auth.signedIn ? (
+    <StandInPage title="Tài khoản" args={{ email: user?.email ?? null }}>
+      {signedIn ? (
         <Button
           mode="outlined"
           icon="logout"

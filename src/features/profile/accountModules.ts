@@ -34,3 +34,9 @@ const KEYS: ReadonlySet<string> = new Set(ACCOUNT_MODULE_KEYS);
 export function isAccountModuleKey(value: string): value is AccountModuleKey {
   return KEYS.has(value);
 }
+
+/** What "/profile/<module>" opens, decided in this order: achievements, a module key, not found. */
+export function accountModuleFor(module: string): 'achievements' | AccountModuleKey | 'not-found' {
+  if (module === 'achievements') return 'achievements';
+  return isAccountModuleKey(module) ? module : 'not-found';
+}

@@ -9,7 +9,7 @@ class FakeSession {
   get signedIn() {
     return this.user !== null;
   }
-  addListener(l: () => void) {
+  subscribe(l: () => void) {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }

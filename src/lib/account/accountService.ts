@@ -1,9 +1,10 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
 import { AuthService } from '@/lib/session/authService';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
 import { isJsonObject, type JsonObject } from '@/lib/utils/jsonRead';
-import { ChangeNotifier } from '@/lib/utils/changeNotifier';
 
 export const DEVICE_PREFERENCES_KEY = 'device_preferences_v1';
 
@@ -33,7 +34,26 @@ export function defaultPreferences(): PreferenceMap {
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 type AccountApi = Pick<ApiService, 'get' | 'post' | 'put'>;
-type AccountSession = Pick<AuthService, 'user' | 'signedIn' | 'addListener' | 'updateUserFromServer' | 'logout'>;
+type AccountSession = Pick<AuthService, 'user' | 'signedIn' | 'subscribe' | 'updateUserFromServer' | 'logout'>;
+
+/** What views read of the account; a new object at every change. */
+export interface AccountState {
+  readonly payload: PreferenceMap;
+  readonly preferences: PreferenceMap;
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+export function themeModeOf(preferences: PreferenceMap): ThemeMode {
+  const theme = preferences.theme;
+  if (theme === 'dark') return 'dark';
+  if (theme === 'system') return 'system';
+  return 'light';
+}
+
+export function localeOf(preferences: PreferenceMap): 'en' | 'vi' {
+  return preferences.language === 'en' ? 'en' : 'vi';
+}
 
 export interface AccountServiceDeps {
   api: () => AccountApi;
@@ -46,7 +66,7 @@ function copyMap(value: unknown): PreferenceMap {
 }
 
 /** Holder of the signed-in user's account data and preference map. */
-export class AccountService extends ChangeNotifier {
+export class AccountService {
   private static _instance: AccountService | null = null;
 
   static get instance(): AccountService {
@@ -63,24 +83,46 @@ export class AccountService extends ChangeNotifier {
   private readonly auth: () => AccountSession;
   private readonly prefs: Preferences;
 
-  payload: PreferenceMap = {};
-  preferences: PreferenceMap = defaultPreferences();
-  loading = false;
-  error: string | null = null;
+  readonly store: StoreApi<AccountState> = createStore<AccountState>()(() => ({
+    payload: {},
+    preferences: defaultPreferences(),
+    loading: false,
+    error: null,
+  }));
   epoch = 0;
   ownerId: string | null = null;
   private saveChain: Promise<void> = Promise.resolve();
   initialized = false;
 
   constructor(deps: AccountServiceDeps) {
-    super();
     this.api = deps.api;
     this.auth = deps.auth;
     this.prefs = deps.prefs ?? devicePreferences;
   }
 
-  private notify(): void {
-    this.notifyListeners();
+  get payload(): PreferenceMap {
+    return this.store.getState().payload;
+  }
+
+  get preferences(): PreferenceMap {
+    return this.store.getState().preferences;
+  }
+
+  get loading(): boolean {
+    return this.store.getState().loading;
+  }
+
+  get error(): string | null {
+    return this.store.getState().error;
+  }
+
+  /** One change notification carrying every field changed since the last. */
+  private set(change: Partial<AccountState>): void {
+    this.store.setState(change);
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.store.subscribe(() => listener());
   }
 
   get signedIn(): boolean {
@@ -88,14 +130,11 @@ export class AccountService extends ChangeNotifier {
   }
 
   get themeMode(): ThemeMode {
-    const theme = this.preferences.theme;
-    if (theme === 'dark') return 'dark';
-    if (theme === 'system') return 'system';
-    return 'light';
+    return themeModeOf(this.preferences);
   }
 
   get locale(): 'en' | 'vi' {
-    return this.preferences.language === 'en' ? 'en' : 'vi';
+    return localeOf(this.preferences);
   }
 
   get profile(): PreferenceMap {
@@ -133,18 +172,19 @@ export class AccountService extends ChangeNotifier {
 
   async init(): Promise<void> {
     if (this.initialized) return;
+    let preferences = this.preferences;
     try {
       const text = await this.prefs.getString(DEVICE_PREFERENCES_KEY);
       if (text !== null) {
         const stored: unknown = JSON.parse(text);
-        if (isJsonObject(stored)) this.preferences = { ...this.preferences, ...stored };
+        if (isJsonObject(stored)) preferences = { ...preferences, ...stored };
       }
     } catch {
       // the defaults stay
     }
     this.initialized = true;
-    this.auth().addListener(() => this._sessionChanged());
-    this.notify();
+    this.auth().subscribe(() => this._sessionChanged());
+    this.set({ preferences });
     void this.refresh();
   }
 
@@ -154,32 +194,27 @@ export class AccountService extends ChangeNotifier {
     const auth = this.auth();
     this.ownerId = auth.user?.id ?? null;
     if (!auth.signedIn) {
-      this.payload = {};
-      this.loading = false;
-      this.error = null;
-      this.notify();
+      this.set({ payload: {}, loading: false, error: null });
       return;
     }
-    this.loading = true;
-    this.error = null;
-    this.notify();
+    this.set({ loading: true, error: null });
+    const change: { -readonly [K in keyof AccountState]?: AccountState[K] } = {};
     try {
       const res = await this.api().get<JsonObject>('/api/account');
       if (this.epoch === ticket) {
         if (!isJsonObject(res.data)) throw new TypeError('account answer is not an object');
-        this.payload = { ...res.data };
-        this.preferences = { ...this.preferences, ...copyMap(res.data.preferences) };
-        await this._persistDevicePreferences();
-        const profile = this.profile;
+        const payload = { ...res.data };
+        const preferences = { ...this.preferences, ...copyMap(res.data.preferences) };
+        change.payload = payload;
+        change.preferences = preferences;
+        await this._persistDevicePreferences(preferences);
+        const profile = copyMap(payload.profile);
         if (Object.keys(profile).length > 0) auth.updateUserFromServer(profile);
       }
     } catch (error) {
-      if (this.epoch === ticket) this.error = AccountService.message(error);
+      if (this.epoch === ticket) change.error = AccountService.message(error);
     } finally {
-      if (this.epoch === ticket) {
-        this.loading = false;
-        this.notify();
-      }
+      if (this.epoch === ticket) this.set({ ...change, loading: false });
     }
   }
 
@@ -187,12 +222,9 @@ export class AccountService extends ChangeNotifier {
     const id = this.auth().user?.id ?? null;
     if (id === this.ownerId) return;
     this.epoch += 1;
-    this.payload = {};
-    this.error = null;
     const { theme, language } = this.preferences;
-    this.preferences = { ...defaultPreferences(), theme, language };
     this.ownerId = id;
-    this.notify();
+    this.set({ payload: {}, error: null, preferences: { ...defaultPreferences(), theme, language } });
     void this.refresh();
   }
 
@@ -202,16 +234,16 @@ export class AccountService extends ChangeNotifier {
       if (this.ownerId !== owner) return;
       if (this.auth().signedIn) await this.api().put('/api/account/preferences', patch);
       if (this.ownerId !== owner) return;
-      this.preferences = { ...this.preferences, ...patch };
-      await this._persistDevicePreferences();
-      this.notify();
+      const preferences = { ...this.preferences, ...patch };
+      await this._persistDevicePreferences(preferences);
+      this.set({ preferences });
     });
     this.saveChain = step.catch(() => {});
     return step;
   }
 
-  async _persistDevicePreferences(): Promise<void> {
-    const text = JSON.stringify({ theme: this.preferences.theme, language: this.preferences.language });
+  async _persistDevicePreferences(preferences: PreferenceMap = this.preferences): Promise<void> {
+    const text = JSON.stringify({ theme: preferences.theme, language: preferences.language });
     await this.prefs.setString(DEVICE_PREFERENCES_KEY, text);
   }
 
@@ -226,17 +258,15 @@ export class AccountService extends ChangeNotifier {
     const res = await this.api().put<JsonObject>('/api/account/profile', fields);
     if (!this.stillOwner(owner)) return;
     const profile = copyMap(res.data);
-    this.payload = { ...this.payload, profile };
     this.auth().updateUserFromServer(profile);
-    this.notify();
+    this.set({ payload: { ...this.payload, profile } });
   }
 
   async saveBusiness(fields: PreferenceMap): Promise<void> {
     const owner = this.ownerId;
     const res = await this.api().put<JsonObject>('/api/account/business', fields);
     if (!this.stillOwner(owner)) return;
-    this.payload = { ...this.payload, business: copyMap(res.data) };
-    this.notify();
+    this.set({ payload: { ...this.payload, business: copyMap(res.data) } });
   }
 
   async addVehicle(fields: PreferenceMap): Promise<void> {

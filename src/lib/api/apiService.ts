@@ -18,7 +18,7 @@ import { localIsoDateTime } from '@/lib/utils/isoTime';
 import { cargoCategoryToJson, type CargoCategory } from '@/entities/cargo/cargoCategory';
 
 import { EncryptedReadStore } from './encryptedReadStore';
-import { TimeoutError } from './errors';
+import { withDeadline } from '@/lib/utils/deadline';
 import { ApiReadCache, CacheReadInvalidated, readFreshnessMs, type QueryMap, type ReadSnapshotStore } from './readCache';
 
 /** The REST base URL: the build setting (production by default), trimmed, without trailing "/". */
@@ -344,7 +344,6 @@ export class ApiService {
 
   private async getNetwork(path: string, query: QueryMap): Promise<AxiosResponse> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
     const attempt = () =>
       this.http.get(path, {
@@ -363,21 +362,16 @@ export class ApiService {
         return attempt();
       }
     };
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    const running = run();
+    // A late answer of an abandoned read must not surface as an unhandled rejection.
+    running.catch(() => {});
+    return withDeadline(running, READ_DEADLINE_MS, {
+      label: 'List read deadline',
+      onTimeout: () => {
         timedOut = true;
         controller.abort('read-deadline');
-        reject(new TimeoutError('List read deadline'));
-      }, READ_DEADLINE_MS);
+      },
     });
-    const running = run();
-    // The losing side of the race must not surface as an unhandled rejection.
-    running.catch(() => {});
-    try {
-      return await Promise.race([running, deadline]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private installDiagnostics(): void {

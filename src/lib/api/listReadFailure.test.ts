@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { TimeoutError } from '@/lib/api/errors';
+import { TimeoutError } from '@/lib/utils/deadline';
 import { FormatError } from '@/lib/utils/errors';
 
 import { LIST_READ_FAILURE_KINDS, ListReadFailure, listReadFailureKindName, type ListReadFailureKind } from './listReadFailure';

@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel, type AxiosError } from 'axios';
 
-import { isTimeoutError } from '@/lib/api/errors';
+import { isTimeoutError } from '@/lib/utils/deadline';
 import { FormatError } from '@/lib/utils/errors';
 
 // What a list read threw, reduced to the few cases a list screen words differently.

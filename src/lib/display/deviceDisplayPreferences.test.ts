@@ -58,7 +58,7 @@ describe('DeviceDisplayPreferences reads', () => {
     const reads = jest.spyOn(storage, 'getString');
     const display = displayPrefs(storage);
     const heard = jest.fn();
-    display.addListener(heard);
+    display.subscribe(heard);
     await Promise.all([display.init(), display.init()]);
     expect(display.init()).toBe(display.init());
     expect(reads).toHaveBeenCalledTimes(2); // the two keys
@@ -86,7 +86,7 @@ describe('DeviceDisplayPreferences reads', () => {
     const heard = jest.fn();
 
     const saved = display.update({ fontSize: 1.1 });
-    display.addListener(heard);
+    display.subscribe(heard);
     release('0.9');
     await loading;
     await saved;
@@ -150,7 +150,7 @@ describe('DeviceDisplayPreferences writes', () => {
   test('a listener that throws does not stop the writes', async () => {
     const disk = recordingStorage();
     const display = displayPrefs(disk.storage);
-    display.addListener(() => {
+    display.subscribe(() => {
       throw new Error('bad listener');
     });
     await display.update({ fontSize: 0.95 });

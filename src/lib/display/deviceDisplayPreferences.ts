@@ -1,3 +1,5 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
 
 export const MIN_FONT_SCALE = 0.9;
@@ -64,8 +66,13 @@ export class DeviceDisplayPreferences {
   readonly fontSizeKey: string;
   readonly densityKey: string;
   private readonly prefs: Preferences;
-  private readonly listeners = new Set<() => void>();
-  private _state: DeviceDisplayState = { fontScale: 1.0, density: 0, lastError: null };
+  /** The current values, for selectors; changes are published at each notification. */
+  readonly store: StoreApi<DeviceDisplayState> = createStore<DeviceDisplayState>()(() => ({
+    fontScale: 1.0,
+    density: 0,
+    lastError: null,
+  }));
+  private _state: DeviceDisplayState = this.store.getState();
   private load: Promise<void> | null = null;
   private readonly queue: WriteEntry[] = [];
   private flushing = false;
@@ -94,11 +101,14 @@ export class DeviceDisplayPreferences {
     return this._state.lastError;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  subscribe(listener: () => void): () => void {
+    return this.store.subscribe(() => {
+      try {
+        listener();
+      } catch {
+        // one listener's fault must not stop the writes or the other listeners
+      }
+    });
   }
 
   /** Starts the one load from the device; later calls get the same promise. Never rejects. */
@@ -163,18 +173,11 @@ export class DeviceDisplayPreferences {
     }
   }
 
-  // Always a new object, so snapshot readers (useSyncExternalStore) see every change.
   private set(change: Partial<DeviceDisplayState>): void {
     this._state = { ...this._state, ...change };
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // one listener's fault must not stop the writes or the other listeners
-      }
-    }
+    this.store.setState(this._state, true);
   }
 }

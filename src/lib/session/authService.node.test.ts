@@ -8,6 +8,7 @@ import { setDebugSink } from '@/lib/utils/debugLog';
 import { AuthService, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY } from './authService';
 import type { BackendAuth } from './backendAuth';
 import { OAuthService } from './oauthService';
+import { userFromAnswer } from './restore';
 
 // The session against the stand-in over loopback: real tokens, real expiry, real 401s.
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
@@ -34,6 +35,17 @@ function session(secure = memorySecureStore(), prefs = memoryPreferences()) {
   return { api, auth, secure, prefs };
 }
 
+/** A password sign-in as the sign-in page makes it, without its wording. */
+async function signIn(auth: AuthService, email: string): Promise<void> {
+  const res = await fetch(`${standIn.origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'Quelvado@2026' }),
+  });
+  const body = (await res.json()) as { access_token: string; user: unknown };
+  await auth.acceptSignIn(body.access_token, userFromAnswer(body.user));
+}
+
 beforeAll(async () => {
   standIn = await startStandIn();
 });
@@ -45,8 +57,8 @@ afterEach(() => setDebugSink(null));
 
 test('sign in, restart signed in, renew an expired token on 401 and read the user again', async () => {
   const first = session();
-  const result = await first.auth.login('carrier@quelvado.test', 'Quelvado@2026');
-  expect(result.success).toBe(true);
+  await signIn(first.auth, 'carrier@quelvado.test');
+  expect(first.auth.signedIn).toBe(true);
   const oldToken = first.secure.values.get(SESSION_TOKEN_KEY)!;
 
   // The next start finds no trusted profile and an expired token: 401, refresh, user read.
@@ -63,7 +75,7 @@ test('sign in, restart signed in, renew an expired token on 401 and read the use
 
 test('a revoked session signs out fully when the refresh is refused too', async () => {
   const { auth, secure, prefs } = session();
-  await auth.login('shipper@quelvado.test', 'Quelvado@2026');
+  await signIn(auth, 'shipper@quelvado.test');
   secure.values.delete(SESSION_PROFILE_KEY);
   const token = auth.accessToken!;
   await fetch(`${standIn.origin}/api/account/revoke-sessions`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
@@ -71,36 +83,6 @@ test('a revoked session signs out fully when the refresh is refused too', async 
   await next.auth.init(Promise.resolve());
   expect(next.auth.signedIn).toBe(false);
   expect(secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
-});
-
-test.each([
-  ['shipper@quelvado.test', 'nope', 'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.'],
-  ['blocked@quelvado.test', 'Quelvado@2026', 'Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.'],
-  ['inactive@quelvado.test', 'Quelvado@2026', 'Tài khoản đã ngừng hoạt động. Bạn liên hệ hỗ trợ để kiểm tra.'],
-])('signing in as %s with %s: %s', async (email, password, message) => {
-  const { auth } = session();
-  expect((await auth.login(email, password)).message).toBe(message);
-});
-
-test('registration answers as the server words it', async () => {
-  const { auth } = session();
-  const taken = await auth.register('shipper@quelvado.test', 'An', 'matkhau123', null);
-  expect(taken.message).toBe('Email đã được đăng ký. Vui lòng sử dụng email khác hoặc đăng nhập.');
-  const short = await auth.register('moi@quelvado.test', 'An', 'short', null);
-  expect(short.message).toBe(
-    'Thông tin đăng ký chưa hợp lệ. Vui lòng kiểm tra email/mật khẩu (tối thiểu 8 ký tự) và họ tên.',
-  );
-});
-
-test('a used reset link is refused with the link message', async () => {
-  const { auth } = session();
-  expect((await auth.forgotPassword('carrier@quelvado.test')).success).toBe(true);
-  const res = await fetch(`${standIn.origin}/__dev/reset-tokens?email=carrier@quelvado.test`);
-  const { token } = (await res.json()) as { token: string };
-  expect((await auth.resetPassword('Quelvado@2026', token)).success).toBe(true);
-  expect((await auth.resetPassword('Quelvado@2026', token)).message).toBe(
-    'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.',
-  );
 });
 
 test('an OAuth exchange of a provider token installs the app session', async () => {

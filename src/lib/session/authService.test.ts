@@ -1,68 +1,9 @@
-import { createHash } from 'crypto';
-
-import { memorySecureStore } from '@/lib/platform/memorySecureStore';
-import { memoryPreferences } from '@/lib/platform/preferences';
-import { FakeApi, deferred, flush, httpError, never, throws } from '@test/fakes';
-import { base64UrlEncode } from '@/lib/utils/base64';
 import { setDebugSink } from '@/lib/utils/debugLog';
 import { User } from '@/entities/user/user';
+import { deferred, flush, httpError, never, throws } from '@test/fakes';
+import { NOW, digest, profileText, sessionFixture as setup, shipperJson } from '@test/sessionFixture';
 
-import {
-  AuthService,
-  LEGACY_TOKEN_PREF,
-  RETURN_ROUTE_PREF,
-  SESSION_PROFILE_KEY,
-  SESSION_TOKEN_KEY,
-  registrationMessage,
-  resetPasswordMessage,
-  signInMessage,
-} from './authService';
-
-const NOW = Date.parse('2026-12-21T08:00:00Z');
-const sha256 = async (data: Uint8Array) => new Uint8Array(createHash('sha256').update(data).digest());
-const digest = (token: string) => base64UrlEncode(new Uint8Array(createHash('sha256').update(token).digest()));
-
-const shipperJson = {
-  id: 'u-1',
-  email: 'a@quelvado.test',
-  full_name: 'An',
-  phone: '0901234567',
-  avatar_url: null,
-  user_type: 'shipper',
-  is_verified: true,
-  rating: 4.5,
-  total_trips: 3,
-  created_at: '2026-01-01T00:00:00Z',
-};
-
-function profileText(token: string, verifiedAt: number, user: object = shipperJson) {
-  return JSON.stringify({ user, token_digest: digest(token), verified_at: new Date(verifiedAt).toISOString() });
-}
-
-function setup(opts: { secure?: Record<string, string>; prefs?: Record<string, string>; now?: number } = {}) {
-  const api = new FakeApi();
-  const secure = memorySecureStore(opts.secure);
-  const prefs = memoryPreferences(opts.prefs);
-  const oauth = {
-    signOut: jest.fn(async () => {}),
-    signInWithGoogle: jest.fn(async () => ({ success: true, waitingForRedirect: true, user: null, message: null })),
-    signInWithFacebook: jest.fn(async () => ({ success: true, waitingForRedirect: true, user: null, message: null })),
-    attachSession: jest.fn(),
-  };
-  const realtime = { disconnect: jest.fn() };
-  const auth = new AuthService({
-    api: () => api,
-    oauth: () => oauth,
-    secure,
-    prefs,
-    realtime,
-    now: () => opts.now ?? NOW,
-    sha256,
-  });
-  const notes: string[] = [];
-  auth.addListener(() => notes.push(auth.signedIn ? `in:${auth.user?.id}` : 'out'));
-  return { api, secure, prefs, oauth, realtime, auth, notes };
-}
+import { LEGACY_TOKEN_PREF, RETURN_ROUTE_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY } from './authService';
 
 let logLines: string[];
 beforeEach(() => {
@@ -207,8 +148,7 @@ describe('401 on the user read', () => {
 describe('sign-out', () => {
   async function signedIn() {
     const s = setup();
-    s.api.on('POST', '/api/auth/login', () => ({ access_token: 'tok', user: shipperJson }));
-    await s.auth.login('a@quelvado.test', 'pw');
+    await s.auth.acceptSignIn('tok', User.fromJson(shipperJson));
     return s;
   }
 
@@ -269,7 +209,7 @@ describe('sign-out', () => {
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(logLines).toContain('Supabase signOut error: Error');
+    expect(logLines).toContain('Supabase signOut error: TimeoutError');
   });
 
   test('keys that fail to delete are overwritten, and the next start stays signed out', async () => {
@@ -294,8 +234,7 @@ describe('sign-out', () => {
   test('a later sign-in lifts the signed-out mark', async () => {
     const s = await signedIn();
     await s.auth.logout();
-    s.api.on('POST', '/api/auth/login', () => ({ access_token: 'tok2', user: shipperJson }));
-    await s.auth.login('a@quelvado.test', 'pw');
+    await s.auth.acceptSignIn('tok2', User.fromJson(shipperJson));
     const next = setup({ secure: Object.fromEntries(s.secure.values), prefs: Object.fromEntries(s.prefs.values) });
     next.api.on('GET', '/api/auth/me', never());
     await next.auth.init(Promise.resolve());
@@ -323,9 +262,8 @@ describe('remembered destination', () => {
 
 describe('server updates', () => {
   test('another id changes nothing; a partial object keeps the rest, the role included', async () => {
-    const { auth, api } = setup();
-    api.on('POST', '/api/auth/login', () => ({ access_token: 't', user: { ...shipperJson, user_type: 'carrier' } }));
-    await auth.login('a', 'b');
+    const { auth } = setup();
+    await auth.acceptSignIn('t', User.fromJson({ ...shipperJson, user_type: 'carrier' }));
     auth.updateUserFromServer({ id: 'someone-else', full_name: 'X' });
     expect(auth.user?.fullName).toBe('An');
     auth.updateUserFromServer({ id: 'u-1', full_name: 'Bình' });
@@ -333,106 +271,6 @@ describe('server updates', () => {
     expect(auth.user?.userType).toBe('carrier');
   });
 
-  test('a phone update answered with another user leaves the user unchanged', async () => {
-    const { auth, api } = setup();
-    api.on('POST', '/api/auth/login', () => ({ access_token: 't', user: { ...shipperJson, phone: null } }));
-    api.on('PUT', '/api/account/phone', () => ({ ...shipperJson, id: 'u-2', phone: '0911111111' }));
-    await auth.login('a', 'b');
-    await auth.completePhone('0911111111');
-    expect(auth.user?.phone).toBeNull();
-  });
-});
-
-describe('credential requests', () => {
-  test('sign-in stores token and profile before it answers, and logs no secrets', async () => {
-    const { auth, api, secure, notes } = setup();
-    api.on('POST', '/api/auth/login', () => ({ access_token: 'secret-token', user: shipperJson }));
-    const result = await auth.login('a@quelvado.test', 'hunter22');
-    expect(result.success).toBe(true);
-    expect(secure.values.get(SESSION_TOKEN_KEY)).toBe('secret-token');
-    expect(JSON.parse(secure.values.get(SESSION_PROFILE_KEY)!).verified_at).toBe('2026-12-21T08:00:00.000Z');
-    expect(api.events).toEqual(['setAuthToken:secret-token', 'setReadIdentity:shipper|u-1']);
-    expect(notes).toEqual(['in:u-1']);
-
-    api.on('POST', '/api/auth/login', throws(httpError(401, { detail: 'Incorrect email or password' })));
-    await auth.login('a@quelvado.test', 'hunter22');
-    expect(logLines.join('\n')).not.toMatch(/hunter22|secret-token/);
-  });
-
-  test('an answer without a user is the general failure', async () => {
-    const { auth, api } = setup();
-    api.on('POST', '/api/auth/login', () => ({ access_token: 't' }));
-    expect(await auth.login('a', 'b')).toEqual({
-      success: false,
-      user: null,
-      message: 'Chưa hoàn tất được yêu cầu. Bạn thử lại.',
-    });
-    expect(auth.signedIn).toBe(false);
-  });
-
-  test.each([
-    [httpError(401, { detail: 'Account blocked' }), 'Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.'],
-    [httpError(403, { detail: 'Tài khoản đã ngừng hoạt động' }), 'Tài khoản đã ngừng hoạt động. Bạn liên hệ hỗ trợ để kiểm tra.'],
-    [httpError(401, { detail: 'bad' }), 'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.'],
-    [httpError(404), 'Tài khoản không tồn tại. Vui lòng đăng ký.'],
-    [httpError(502, '<html>Bad gateway</html>'), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
-    [httpError(null), 'Không có kết nối mạng. Vui lòng kiểm tra internet.'],
-    [httpError(null, undefined, 'ETIMEDOUT'), 'Không có kết nối mạng. Vui lòng kiểm tra internet.'],
-    [httpError(null, undefined, 'ECONNABORTED'), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
-  ])('sign-in failure %#', (error, message) => {
-    expect(signInMessage(error)).toBe(message);
-  });
-
-  test.each([
-    [httpError(400, { detail: 'Email already registered' }), 'Email đã được đăng ký. Vui lòng sử dụng email khác hoặc đăng nhập.'],
-    [httpError(500, { detail: 'Registration failed: db' }), 'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.'],
-    [httpError(422, { detail: 'invalid email' }), 'Thông tin đăng ký chưa hợp lệ. Vui lòng kiểm tra email/mật khẩu (tối thiểu 8 ký tự) và họ tên.'],
-    [httpError(429, { detail: 'Thử lại sau 60 giây' }), 'Thử lại sau 60 giây'],
-    [httpError(429), 'Đăng ký đang tạm giới hạn. Bạn chờ vài phút rồi thử lại.'],
-    [httpError(500), 'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.'],
-    [httpError(503), 'Dịch vụ đăng ký tạm thời gián đoạn. Vui lòng thử lại sau.'],
-    [httpError(400, { detail: 'password and email invalid' }), 'Mật khẩu phải có ít nhất 8 ký tự.'],
-    [httpError(400, { detail: 'bad email' }), 'Bạn kiểm tra lại địa chỉ email, ví dụ ten@vidu.vn.'],
-    [httpError(400), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
-  ])('registration failure %#', (error, message) => {
-    expect(registrationMessage(error)).toBe(message);
-  });
-
-  test.each([
-    [httpError(400, { detail: 'Token đã hết hạn' }), 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn.'],
-    [httpError(422, { detail: 'Token đã hết hạn' }), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
-    [httpError(null), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
-  ])('new-password failure %#', (error, message) => {
-    expect(resetPasswordMessage(error)).toBe(message);
-  });
-
-  test('registration leaves the session signed out and stores nothing', async () => {
-    const { auth, api, secure, notes } = setup();
-    api.on('POST', '/api/auth/register', () => ({ user: shipperJson }));
-    const result = await auth.register('a@quelvado.test', 'An', 'password1', null);
-    expect(result.success).toBe(true);
-    expect(api.calls[0].body).toEqual({
-      email: 'a@quelvado.test',
-      password: 'password1',
-      full_name: 'An',
-      phone: null,
-      user_type: 'shipper',
-    });
-    expect(auth.signedIn).toBe(false);
-    expect(secure.values.size).toBe(0);
-    expect(notes).toEqual([]);
-  });
-
-  test('the reset e-mail counts as sent only when the server took it', async () => {
-    const { auth, api } = setup();
-    api.on('POST', '/api/auth/forgot-password', () => ({ message: 'ok' }));
-    expect(await auth.forgotPassword('nobody@quelvado.test')).toEqual({ success: true, message: null });
-    api.on('POST', '/api/auth/forgot-password', throws(httpError(null)));
-    expect(await auth.forgotPassword('a@quelvado.test')).toEqual({
-      success: false,
-      message: 'Không có kết nối mạng. Vui lòng kiểm tra internet.',
-    });
-  });
 });
 
 describe('OAuth entry', () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/lib/utils/changeNotifier';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 /** A published outcome of a redirect sign-in. */
 export class OAuthFlowResult {
@@ -23,7 +23,7 @@ export class OAuthFlowResult {
 }
 
 /** One-slot mailbox from the shell, which finishes an OAuth return, to the login screen. */
-export class OAuthFlowBus extends ChangeNotifier {
+export class OAuthFlowBus {
   private static _instance: OAuthFlowBus | null = null;
 
   static get instance(): OAuthFlowBus {
@@ -31,10 +31,16 @@ export class OAuthFlowBus extends ChangeNotifier {
     return OAuthFlowBus._instance;
   }
 
-  private slot: OAuthFlowResult | null = null;
+  readonly store: StoreApi<{ readonly result: OAuthFlowResult | null }> = createStore<{
+    readonly result: OAuthFlowResult | null;
+  }>()(() => ({ result: null }));
 
   get result(): OAuthFlowResult | null {
-    return this.slot;
+    return this.store.getState().result;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.store.subscribe(() => listener());
   }
 
   reportSuccess(): void {
@@ -49,8 +55,8 @@ export class OAuthFlowBus extends ChangeNotifier {
     this.set(null);
   }
 
+  // Every report notifies, also one equal to the slot's content: each is a new outcome.
   private set(value: OAuthFlowResult | null): void {
-    this.slot = value;
-    this.notifyListeners();
+    this.store.setState({ result: value }, true);
   }
 }

@@ -111,7 +111,7 @@ test('sign-out forgets our pending return and never fails', async () => {
 test('the bus: a failure then consume; listeners see both', () => {
   const bus = OAuthFlowBus.instance;
   const seen: (string | null)[] = [];
-  const off = bus.addListener(() => seen.push(bus.result?.toString() ?? null));
+  const off = bus.subscribe(() => seen.push(bus.result?.toString() ?? null));
   bus.reportFailure('Không thể hoàn tất đăng nhập.');
   bus.consume();
   off();

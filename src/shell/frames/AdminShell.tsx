@@ -4,12 +4,13 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, CorvaPalette as P, fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import type { AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
 
 export interface AdminShellProps {
   /** The current location's path, without the query. */
   readonly path: string;
-  readonly onNavigate: (path: string) => void;
+  readonly onNavigate: (path: AppPath) => void;
   /** The routed page. */
   readonly children: ReactNode;
 }
@@ -77,7 +78,7 @@ export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
   );
 }
 
-function AdminMenu({ selected, onSelect }: { readonly selected: number; readonly onSelect: (path: string) => void }) {
+function AdminMenu({ selected, onSelect }: { readonly selected: number; readonly onSelect: (path: AppPath) => void }) {
   const theme = useCorvaTheme();
   return (
     <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} testID="admin-menu">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { AppPath } from '@/navigation/paths';
 import { CARRIER_DESTINATIONS, CARRIER_ROLE_TITLE, carrierSelectedIndex, carrierTapPath } from '@/navigation/workspaces';
 
 import { RoleWorkspace } from './RoleWorkspace';
@@ -7,7 +8,7 @@ import { RoleWorkspace } from './RoleWorkspace';
 export interface CarrierShellProps {
   /** The current location's path, without the query. */
   readonly path: string;
-  readonly onNavigate: (path: string) => void;
+  readonly onNavigate: (path: AppPath) => void;
   /** The routed page. */
   readonly children: ReactNode;
 }

@@ -36,8 +36,7 @@ function shipper(path: string, currentBranch: number) {
       currentBranch={currentBranch}
       onSwitchBranch={onSwitchBranch}
       onNavigate={onNavigate}
-      subscribeSession={() => () => {}}
-      sessionIdentity={() => 'u1|shipper'}
+      sessionIdentity="u1|shipper"
     >
       <Text>branch</Text>
     </ShipperShell>

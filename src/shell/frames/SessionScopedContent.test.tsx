@@ -1,25 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { SessionScopedContent } from './SessionScopedContent';
-
-function fakeSession(initial: string) {
-  const listeners = new Set<() => void>();
-  let current = initial;
-  return {
-    listeners,
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    identity: () => current,
-    change(next: string) {
-      current = next;
-      act(() => listeners.forEach((l) => l()));
-    },
-  };
-}
 
 let mounts = 0;
 function Page({ label = 'page' }: { label?: string }) {
@@ -39,14 +22,13 @@ function frame() {
   act(() => jest.runOnlyPendingTimers());
 }
 
+function scoped(identity: string, children: ReactNode | ((generation: number) => ReactNode) = <Page />) {
+  return <SessionScopedContent identity={identity}>{children}</SessionScopedContent>;
+}
+
 test('another identity blanks the content for one frame, then builds it afresh', () => {
-  const session = fakeSession('u1|shipper');
-  render(
-    <SessionScopedContent subscribe={session.subscribe} identity={session.identity}>
-      <Page />
-    </SessionScopedContent>,
-  );
-  session.change('u2|shipper');
+  const { rerender } = render(scoped('u1|shipper'));
+  rerender(scoped('u2|shipper'));
   expect(screen.queryByText('page')).toBeNull();
   expect(screen.getByTestId('session-scope-blank')).toBeOnTheScreen();
   frame();
@@ -54,61 +36,28 @@ test('another identity blanks the content for one frame, then builds it afresh',
   expect(mounts).toBe(2);
 });
 
-test('a notification with the same identity leaves the content alone', () => {
-  const session = fakeSession('u1|shipper');
-  render(
-    <SessionScopedContent subscribe={session.subscribe} identity={session.identity}>
-      <Page />
-    </SessionScopedContent>,
-  );
-  session.change('u1|shipper');
+test('the same identity again leaves the content alone', () => {
+  const { rerender } = render(scoped('u1|shipper'));
+  rerender(scoped('u1|shipper'));
   expect(screen.queryByTestId('session-scope-blank')).toBeNull();
   frame();
   expect(mounts).toBe(1);
 });
 
 test('two changes before the frame restore once, at the latest generation', () => {
-  const session = fakeSession('guest|guest');
-  render(
-    <SessionScopedContent subscribe={session.subscribe} identity={session.identity}>
-      {(generation) => <Page label={`gen ${generation}`} />}
-    </SessionScopedContent>,
-  );
-  session.change('u1|shipper');
-  session.change('u2|shipper');
+  const page = (generation: number) => <Page label={`gen ${generation}`} />;
+  const { rerender } = render(scoped('guest|guest', page));
+  rerender(scoped('u1|shipper', page));
+  rerender(scoped('u2|shipper', page));
   expect(screen.queryByText(/gen/)).toBeNull();
   frame();
   expect(screen.getByText('gen 2')).toBeOnTheScreen();
   expect(mounts).toBe(2);
 });
 
-test('stops listening when unmounted, and a blank pending at that time does not fire', () => {
-  const session = fakeSession('u1|shipper');
-  const { unmount } = render(
-    <SessionScopedContent subscribe={session.subscribe} identity={session.identity}>
-      <Page />
-    </SessionScopedContent>,
-  );
-  expect(session.listeners.size).toBe(1);
-  session.change('u2|shipper');
+test('a blank pending when unmounted does not fire', () => {
+  const { rerender, unmount } = render(scoped('u1|shipper'));
+  rerender(scoped('u2|shipper'));
   unmount();
-  expect(session.listeners.size).toBe(0);
   expect(() => frame()).not.toThrow();
-});
-
-test('a new identity function answering another identity rebuilds without a notification', () => {
-  const session = fakeSession('u1|shipper');
-  const { rerender } = render(
-    <SessionScopedContent subscribe={session.subscribe} identity={session.identity}>
-      <Page />
-    </SessionScopedContent>,
-  );
-  rerender(
-    <SessionScopedContent subscribe={session.subscribe} identity={() => 'u3|carrier'}>
-      <Page />
-    </SessionScopedContent>,
-  );
-  expect(screen.queryByText('page')).toBeNull();
-  frame();
-  expect(mounts).toBe(2);
 });

@@ -1,13 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-/** Something that announces session changes; returns the unsubscribe function. */
-export type SessionSubscribe = (listener: () => void) => () => void;
-
 export interface SessionScopedContentProps {
-  readonly subscribe: SessionSubscribe;
-  /** The current session identity; content is rebuilt when it changes. */
-  readonly identity: () => string;
+  /** The current account identity ("<user id>|<user type>"); content is rebuilt when it changes. */
+  readonly identity: string;
   /** The scoped content, or a builder given the generation (bumped on each identity change) for keying. */
   readonly children: ReactNode | ((generation: number) => ReactNode);
 }
@@ -19,22 +15,15 @@ interface ScopeState {
 }
 
 /**
- * Drops its whole child tree for one frame when the session identity changes, so no screen state,
+ * Drops its whole child tree for one frame when the account identity changes, so no screen state,
  * controller or subscription of the previous account survives into the next one.
  */
-export function SessionScopedContent({ subscribe, identity, children }: SessionScopedContentProps) {
-  const [state, setState] = useState<ScopeState>(() => ({ identity: identity(), blank: false, generation: 0 }));
-
-  useEffect(() => {
-    const check = () => {
-      const next = identity();
-      setState((s) => (next === s.identity ? s : { identity: next, blank: true, generation: s.generation + 1 }));
-    };
-    const unsubscribe = subscribe(check);
-    // A new source or identity function may answer another identity without notifying.
-    check();
-    return unsubscribe;
-  }, [subscribe, identity]);
+export function SessionScopedContent({ identity, children }: SessionScopedContentProps) {
+  const [state, setState] = useState<ScopeState>(() => ({ identity, blank: false, generation: 0 }));
+  // Derived during render: the blank frame replaces the old tree before any of it renders again.
+  if (state.identity !== identity) {
+    setState((s) => (s.identity === identity ? s : { identity, blank: true, generation: s.generation + 1 }));
+  }
 
   useEffect(() => {
     if (!state.blank) return;
@@ -46,6 +35,6 @@ export function SessionScopedContent({ subscribe, identity, children }: SessionS
     return () => cancelAnimationFrame(handle);
   }, [state]);
 
-  if (state.blank) return <View style={{ flex: 1 }} testID="session-scope-blank" />;
+  if (state.blank || state.identity !== identity) return <View style={{ flex: 1 }} testID="session-scope-blank" />;
   return <>{typeof children === 'function' ? children(state.generation) : children}</>;
 }

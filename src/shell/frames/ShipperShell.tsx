@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { AppPath } from '@/navigation/paths';
+
 import {
   SHIPPER_DESTINATIONS,
   SHIPPER_ROLE_TITLE,
@@ -9,7 +11,7 @@ import {
 } from '@/navigation/workspaces';
 
 import { RoleWorkspace } from './RoleWorkspace';
-import { SessionScopedContent, type SessionSubscribe } from './SessionScopedContent';
+import { SessionScopedContent } from './SessionScopedContent';
 
 export interface ShipperShellProps {
   /** The current location's path, without the query. */
@@ -18,11 +20,9 @@ export interface ShipperShellProps {
   readonly currentBranch: number;
   /** Shows another branch with its page stack as it was left. */
   readonly onSwitchBranch: (branch: number) => void;
-  readonly onNavigate: (path: string) => void;
-  /** Session change notifications (the auth service's listener registration). */
-  readonly subscribeSession: SessionSubscribe;
-  /** "<user id>|<user type>", see shipperSessionIdentity. */
-  readonly sessionIdentity: () => string;
+  readonly onNavigate: (path: AppPath) => void;
+  /** "<user id>|<user type>" of the signed-in account (see accountIdentity). */
+  readonly sessionIdentity: string;
   /** The branch navigators; a function receives the session generation, for keying them. */
   readonly children: ReactNode | ((generation: number) => ReactNode);
 }
@@ -33,7 +33,6 @@ export function ShipperShell({
   currentBranch,
   onSwitchBranch,
   onNavigate,
-  subscribeSession,
   sessionIdentity,
   children,
 }: ShipperShellProps) {
@@ -50,7 +49,7 @@ export function ShipperShell({
       onSelect={onSelect}
       showBottomBar={shipperShowsBottomBar(path)}
     >
-      <SessionScopedContent key="shipper-branch-content" subscribe={subscribeSession} identity={sessionIdentity}>
+      <SessionScopedContent key="shipper-branch-content" identity={sessionIdentity}>
         {children}
       </SessionScopedContent>
     </RoleWorkspace>

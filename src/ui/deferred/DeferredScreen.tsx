@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TimeoutError } from '@/lib/api/errors';
+import { withDeadline } from '@/lib/utils/deadline';
 import { CorvaButton, useCorvaTheme } from '@/ui/design';
 
 export const DEFERRED_LOAD_TIMEOUT_MS = 10_000;
@@ -21,30 +21,6 @@ type LoadState<T> =
   | { readonly status: 'ready'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
 
-function withTimeout<T>(work: () => Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(`feature load exceeded ${ms} ms`)), ms);
-    const settle = () => clearTimeout(timer);
-    let started: Promise<T>;
-    try {
-      started = work();
-    } catch (error) {
-      settle();
-      reject(error);
-      return;
-    }
-    started.then(
-      (value) => {
-        settle();
-        resolve(value);
-      },
-      (error: unknown) => {
-        settle();
-        reject(error);
-      },
-    );
-  });
-}
 
 /**
  * A screen whose code arrives later: loads it once (bounded), shows the placeholder meanwhile, the
@@ -65,7 +41,7 @@ export function DeferredScreen<T>({ load, build, placeholder }: DeferredScreenPr
   useEffect(() => {
     let current = futureRef.current;
     if (current === null || current.attempt !== attempt) {
-      current = { attempt, future: withTimeout(() => loadRef.current(), DEFERRED_LOAD_TIMEOUT_MS) };
+      current = { attempt, future: withDeadline(() => loadRef.current(), DEFERRED_LOAD_TIMEOUT_MS, { label: 'feature load' }) };
       futureRef.current = current;
     }
     let live = true;

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 
 import { DeviceDisplayPreferences, type DeviceDisplayState } from '@/lib/display/deviceDisplayPreferences';
 
@@ -32,9 +33,5 @@ export function useDeviceDisplayScope(): DeviceDisplayPreferences {
 export function useDeviceDisplayPreferences(preferences?: DeviceDisplayPreferences): DeviceDisplayState {
   const scoped = useDeviceDisplayScope();
   const target = preferences ?? scoped;
-  return useSyncExternalStore(
-    (listener) => target.addListener(listener),
-    () => target.state,
-    () => target.state,
-  );
+  return useStore(target.store);
 }

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 import {
   Animated,
   Easing,
@@ -58,7 +59,7 @@ export interface TopToastHostProps {
 
 /** Mount once above every route; draws the current toast at the top of the screen. */
 export function TopToastHost({ controller = sharedController }: TopToastHostProps) {
-  const toast = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const toast = useStore(controller.store, (state) => state.current);
   const reduced = useReducedMotion();
   // Outside a SafeAreaProvider (tests, odd hosts) there simply is no inset.
   const insets = useContext(SafeAreaInsetsContext);

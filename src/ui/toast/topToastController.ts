@@ -1,3 +1,5 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 export const TOAST_DURATION_MS = 4000;
 export const TOAST_ERROR_DURATION_MS = 5000;
 /** Entrance and exit motion. */
@@ -45,7 +47,10 @@ export class TopToastController {
   private entry: Entry | null = null;
   private nextId = 1;
   private reducedMotion = false;
-  private readonly listeners = new Set<() => void>();
+  /** The toast on screen, for selectors. */
+  readonly store: StoreApi<{ readonly current: TopToastState | null }> = createStore<{
+    readonly current: TopToastState | null;
+  }>()(() => ({ current: null }));
   private readonly timers: ToastTimers;
   private readonly clearSnackBars: () => void;
 
@@ -58,15 +63,7 @@ export class TopToastController {
     return this.entry?.state ?? null;
   }
 
-  /** For useSyncExternalStore. */
-  readonly getSnapshot = (): TopToastState | null => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(() => listener());
 
   show(message: string, options: TopToastOptions = {}): void {
     this.closeCurrent();
@@ -131,6 +128,6 @@ export class TopToastController {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState({ current: this.current });
   }
 }

@@ -1,3 +1,9 @@
-import { routeScreen } from '@/routing/ScreenFor';
+import { useLocalSearchParams } from 'expo-router';
 
-export default routeScreen('/shipper/request/:id');
+import { OrdersPage } from '@/features/orders';
+import { firstParam } from '@/navigation/params';
+
+export default function ShipperRequestRoute() {
+  const { id } = useLocalSearchParams();
+  return <OrdersPage id={firstParam(id) ?? ''} isRequest />;
+}

@@ -1,0 +1,1 @@
+export { AdminComplaintsScreen as default } from '@/features/admin';

@@ -1,0 +1,1 @@
+export { AdminLogsScreen as default } from '@/features/admin';

@@ -1,0 +1,1 @@
+export { AdminVerificationsScreen as default } from '@/features/admin';

@@ -1,0 +1,1 @@
+export { CompletePhoneScreen as default } from '@/features/auth';

@@ -1,0 +1,1 @@
+export { FindDemandScreen as default } from '@/features/carrier';

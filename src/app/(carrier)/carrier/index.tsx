@@ -1,0 +1,1 @@
+export { CarrierDashboardScreen as default } from '@/features/carrier';

@@ -1,0 +1,1 @@
+export { PostTripScreen as default } from '@/features/post-trip';

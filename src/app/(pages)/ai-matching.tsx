@@ -1,0 +1,5 @@
+import { AIMatchingRoute } from '@/features/ai-matching';
+
+export default function AIMatchingPage() {
+  return <AIMatchingRoute />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { TripDetailScreen } from '@/features/trip';
+import { firstParam } from '@/navigation/params';
+
+export default function TripDetailRoute() {
+  const { id } = useLocalSearchParams();
+  return <TripDetailScreen tripId={firstParam(id) ?? ''} />;
+}

@@ -1,0 +1,1 @@
+export { CustomerDemoScreen as default } from '@/features/shipper';

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { TripFeedScreen } from '@/features/market';
+import { firstParam } from '@/navigation/params';
+
+export default function TripFeedRoute() {
+  const { demo } = useLocalSearchParams();
+  return <TripFeedScreen demo={firstParam(demo) === '1'} />;
+}

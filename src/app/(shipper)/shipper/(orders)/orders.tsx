@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { OrdersPage } from '@/features/orders';
+import { firstParam } from '@/navigation/params';
+
+export default function ShipperOrdersRoute() {
+  const { demo } = useLocalSearchParams();
+  return <OrdersPage demo={firstParam(demo) === '1'} />;
+}

@@ -1,0 +1,1 @@
+export { TripSearchScreen as default } from '@/features/home';

@@ -1,3 +1,0 @@
-import { routeScreen } from '@/routing/ScreenFor';
-
-export default routeScreen('/carrier/profile');

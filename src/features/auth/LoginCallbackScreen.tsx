@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+// The web build's OAuth return page: the backend client reads the code from this address at
+// start-up, and the access gate then leads on to "/login", where the sign-in finishes.
+export function LoginCallbackScreen() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator />
+      <Text variant="bodyMedium">Đang hoàn tất đăng nhập…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 } });

@@ -1,0 +1,1 @@
+export { TripSearchScreen } from './TripSearchScreen';

@@ -1,0 +1,3 @@
+export { MarketDetailScreen } from './MarketDetailScreen';
+export { MarketRepository } from './MarketRepository';
+export { TripFeedScreen } from './TripFeedScreen';

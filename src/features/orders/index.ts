@@ -1,0 +1,4 @@
+export { OrderRequestReference } from './OrderRequestReference';
+export { OrderIdentity } from './orderIdentity';
+export { OrdersPage } from './OrdersPage';
+export { RequestNegotiations } from './RequestNegotiations';

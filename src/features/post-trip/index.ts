@@ -1,0 +1,1 @@
+export { PostTripScreen } from './PostTripScreen';

@@ -1,0 +1,12 @@
+import { AccountModuleNotFound } from './AccountModuleNotFound';
+import { AccountModuleScreen } from './AccountModuleScreen';
+import { accountModuleFor } from './accountModules';
+import { CustomerAchievementsScreen } from './CustomerAchievementsScreen';
+
+/** "/profile/<module>": achievements, one of the account modules, or the not-found page. */
+export function AccountModuleRoute({ module }: { readonly module: string }) {
+  const found = accountModuleFor(module);
+  if (found === 'achievements') return <CustomerAchievementsScreen />;
+  if (found === 'not-found') return <AccountModuleNotFound />;
+  return <AccountModuleScreen module={found} />;
+}

@@ -1,0 +1,3 @@
+export { AccountModuleRoute } from './AccountModuleRoute';
+export { CustomerSetupGate } from './CustomerSetupGate';
+export { ProfilePage } from './ProfilePage';

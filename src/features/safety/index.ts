@@ -1,0 +1,2 @@
+export { communityRulesText } from './communityRules';
+export { SafetySettings } from './SafetySettings';

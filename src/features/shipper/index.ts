@@ -1,0 +1,3 @@
+export { CustomerDemoScreen } from './CustomerDemoScreen';
+export { ShipmentRequestScreen } from './ShipmentRequestScreen';
+export { ShipperHomeScreen } from './ShipperHomeScreen';

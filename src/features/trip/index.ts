@@ -1,0 +1,2 @@
+export { TripDetailScreen } from './TripDetailScreen';
+export { TripMapScreen } from './TripMapScreen';

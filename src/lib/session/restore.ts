@@ -1,0 +1,143 @@
+import { describeFailure, httpStatusOf } from '@/lib/api/httpFailure';
+import { debugLog } from '@/lib/utils/debugLog';
+import { parseIsoStrict } from '@/lib/utils/isoTime';
+import { isJsonObject, type JsonObject } from '@/lib/utils/jsonRead';
+import { User } from '@/entities/user/user';
+
+import type { SessionCore } from './sessionCore';
+import { LEGACY_TOKEN_PREF, PROFILE_TRUST_SECONDS, RETURN_ROUTE_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY, SIGNED_OUT_PREF } from './sessionKeys';
+import { signOut } from './signOut';
+
+export function userFromAnswer(value: unknown): User {
+  if (!isJsonObject(value)) throw new TypeError('user is not an object');
+  return User.fromJson(value);
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** An unreadable token (a lost keystore key, a corrupt entry) counts as none and is removed. */
+async function readStoredToken(core: SessionCore): Promise<string | null> {
+  const { secure } = core.deps;
+  try {
+    const value = await secure.getItem(SESSION_TOKEN_KEY);
+    return value === null || value === '' ? null : value;
+  } catch (error) {
+    debugLog(`Stored session unreadable: ${errorName(error)}`);
+    await secure.deleteItem(SESSION_TOKEN_KEY).catch(() => {});
+    await secure.deleteItem(SESSION_PROFILE_KEY).catch(() => {});
+    return null;
+  }
+}
+
+/** Start: the stored token, the legacy one, the remembered route, then a trusted or confirmed user. */
+export async function restoreSession(core: SessionCore, backendStarted: Promise<void>): Promise<void> {
+  const { secure, prefs } = core.deps;
+  // Nobody may see the backend's failure as unhandled while the restore does not need it yet.
+  backendStarted.catch(() => {});
+  const [storedToken, profileText, signedOutMark, legacy, returnRoute] = await Promise.all([
+    readStoredToken(core),
+    secure.getItem(SESSION_PROFILE_KEY).catch(() => null),
+    prefs.getString(SIGNED_OUT_PREF),
+    prefs.getString(LEGACY_TOKEN_PREF),
+    prefs.getString(RETURN_ROUTE_PREF),
+  ]);
+  let token = storedToken;
+  if (signedOutMark !== null) {
+    // A sign-out whose deletes failed: what is left on disk must not sign anyone in.
+    if (token !== null) void secure.deleteItem(SESSION_TOKEN_KEY).catch(() => {});
+    token = null;
+  }
+  core.token = token;
+  if (legacy !== null && legacy !== '') {
+    if (token === null && signedOutMark === null) {
+      await core.saveToken(legacy);
+      core.token = legacy;
+      token = legacy;
+    } else {
+      await prefs.remove(LEGACY_TOKEN_PREF);
+    }
+  }
+  core.returnRoute = returnRoute;
+  core.deps.api().setAuthToken(token);
+  if (token === null) return;
+
+  const trusted = await restoreOfflineProfile(core, signedOutMark === null ? profileText : null);
+  if (trusted) {
+    void backendStarted.then(() => fetchCurrentUser(core)).catch(() => {});
+    return;
+  }
+  await backendStarted;
+  await fetchCurrentUser(core);
+}
+
+/** The stored profile opens the app only when it is at most 24 h old and bound to this very token. */
+export async function restoreOfflineProfile(core: SessionCore, profileText: string | null): Promise<boolean> {
+  const epoch = core.epoch;
+  const token = core.token;
+  if (profileText === null || profileText === '' || token === null) return false;
+  try {
+    const profile: unknown = JSON.parse(profileText);
+    if (!isJsonObject(profile)) return false;
+    const verifiedAt = profile.verified_at;
+    if (typeof verifiedAt !== 'string') return false;
+    const ageSeconds = (core.deps.now() - parseIsoStrict(verifiedAt).getTime()) / 1000;
+    const digest = await core.tokenDigest(token);
+    if (!(ageSeconds >= 0 && ageSeconds <= PROFILE_TRUST_SECONDS)) return false;
+    if (profile.token_digest !== digest) return false;
+    if (epoch !== core.epoch || token !== core.token) return false;
+    const user = userFromAnswer(profile.user);
+    core.user = user;
+    core.deps.api().setReadIdentity(user.id, user.userType);
+    core.publish();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the user from the server; a 401 renews the token once or signs out. */
+export async function fetchCurrentUser(core: SessionCore, retryAfterRefresh = true): Promise<void> {
+  const epoch = core.epoch;
+  try {
+    const res = await core.deps.api().get('/api/auth/me');
+    if (epoch !== core.epoch) return;
+    const user = userFromAnswer(res.data);
+    core.user = user;
+    core.deps.api().setReadIdentity(user.id, user.userType);
+    if (core.token !== null) void core.saveToken(core.token).catch(() => {});
+    core.publish();
+  } catch (error) {
+    debugLog(`Fetch user error: ${describeFailure(error)}`);
+    if (epoch !== core.epoch) return;
+    if (httpStatusOf(error) !== 401) return;
+    const renewed = await refreshToken(core);
+    if (!renewed) {
+      await signOut(core);
+      return;
+    }
+    // A restore that got 401 still has no confirmed user: read it once with the new token.
+    if (retryAfterRefresh && epoch === core.epoch && core.user === null) {
+      await fetchCurrentUser(core, false);
+    }
+  }
+}
+
+/** Takes a new access token from the server; false (and nothing changed) on any failure. */
+export async function refreshToken(core: SessionCore): Promise<boolean> {
+  const epoch = core.epoch;
+  try {
+    const res = await core.deps.api().post<JsonObject>('/api/auth/refresh');
+    if (epoch !== core.epoch) return false;
+    const token = isJsonObject(res.data) ? res.data.access_token : undefined;
+    if (typeof token !== 'string' || token === '') throw new TypeError('access_token is not text');
+    core.token = token;
+    await core.saveToken(token).catch(() => {});
+    core.deps.api().setAuthToken(token);
+    return true;
+  } catch (error) {
+    debugLog(`Refresh token error: ${describeFailure(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,27 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { User } from '@/entities/user/user';
+
+/** What views see of the session: published at each change notification, never in between. */
+export interface SessionView {
+  readonly user: User | null;
+  /** A token and a user are both held. */
+  readonly signedIn: boolean;
+}
+
+export type SessionStore = StoreApi<SessionView>;
+
+export function createSessionStore(): SessionStore {
+  return createStore<SessionView>()(() => ({ user: null, signedIn: false }));
+}
+
+/**
+ * The account a session belongs to: user id and user type, "guest" for a missing part. Everything
+ * kept per account (screens, page stacks, caches) starts afresh when it changes.
+ */
+export function accountIdentity(userId: string | null | undefined, userType: string | null | undefined): string {
+  const part = (value: string | null | undefined) => (value ? value : 'guest');
+  return `${part(userId)}|${part(userType)}`;
+}
+
+export const selectAccountIdentity = (view: SessionView): string => accountIdentity(view.user?.id, view.user?.userType);

@@ -1,0 +1,56 @@
+import { bounded } from '@/lib/utils/deadline';
+import { debugLog } from '@/lib/utils/debugLog';
+
+import type { SessionCore } from './sessionCore';
+import { LEGACY_TOKEN_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY, SIGNED_OUT_PREF } from './sessionKeys';
+
+const PRE_LOGOUT_BOUND_MS = 7_000;
+const BACKEND_SIGN_OUT_BOUND_MS = 5_000;
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+// Each key on its own: one failed delete must not keep the other, and a key that cannot be
+// deleted is overwritten so that nothing usable stays behind.
+async function eraseSecret(core: SessionCore, key: string): Promise<void> {
+  try {
+    await core.deps.secure.deleteItem(key);
+  } catch {
+    await core.deps.secure.setItem(key, '').catch(() => {});
+  }
+}
+
+/** Sign-out in its fixed order; never fails, and notifies once at its end. */
+export async function signOut(core: SessionCore): Promise<void> {
+  const { api, prefs, realtime, oauth } = core.deps;
+  const hook = core.preLogoutHook;
+  if (hook) await bounded(hook, PRE_LOGOUT_BOUND_MS);
+  core.epoch += 1;
+  core.token = null;
+  core.user = null;
+  try {
+    api().setAuthToken(null);
+  } catch {
+    // the REST client clears itself; sign-out goes on regardless
+  }
+  try {
+    realtime.disconnect();
+  } catch {
+    // idem
+  }
+  await prefs.remove(LEGACY_TOKEN_PREF).catch(() => {});
+  await core.pendingWrites;
+  // After the queued writes, so that none of them can lift the mark again.
+  await prefs.setString(SIGNED_OUT_PREF, '1').catch(() => {});
+  await eraseSecret(core, SESSION_TOKEN_KEY);
+  await eraseSecret(core, SESSION_PROFILE_KEY);
+  await api().storeChain.catch(() => {});
+  core.clearDestination();
+  await bounded(
+    () => oauth().signOut(),
+    BACKEND_SIGN_OUT_BOUND_MS,
+    (error) => debugLog(`Supabase signOut error: ${errorName(error)}`),
+  );
+  core.publish();
+}

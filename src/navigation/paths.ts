@@ -1,0 +1,84 @@
+import type { Href } from 'expo-router';
+
+/**
+ * Every path more than one place needs (bottom bars, the access policy, push routing, deep links),
+ * typed against the route files so a renamed route breaks the build.
+ */
+export const Paths = {
+  root: '/',
+  login: '/login',
+  register: '/register',
+  forgotPassword: '/forgot-password',
+  resetPassword: '/reset-password',
+  completePhone: '/complete-phone',
+  /** The web build's return page of a redirect sign-in; it leads to "/login" and is never remembered. */
+  loginCallback: '/login-callback',
+  profile: '/profile',
+  aiMatching: '/ai-matching',
+  shipperHome: '/shipper',
+  shipperFeed: '/shipper/feed',
+  customerDemo: '/shipper/feed/demo-workspace',
+  shipperPostDemand: '/shipper/post-demand',
+  shipperSearch: '/shipper/search',
+  shipperOrders: '/shipper/orders',
+  shipperMyRequests: '/shipper/my-requests',
+  shipperProfile: '/shipper/profile',
+  carrierHome: '/carrier',
+  carrierTrips: '/carrier/trips',
+  carrierFindDemand: '/carrier/find-demand',
+  carrierQuotes: '/carrier/quotes',
+  carrierOrders: '/carrier/orders',
+  carrierProfile: '/carrier/profile',
+  adminHome: '/admin',
+  adminUsers: '/admin/users',
+  adminVerifications: '/admin/verifications',
+  adminTrips: '/admin/trips',
+  adminBookings: '/admin/bookings',
+  adminComplaints: '/admin/complaints',
+  adminLogs: '/admin/logs',
+} as const satisfies Record<string, Href>;
+
+export type AppPath = (typeof Paths)[keyof typeof Paths];
+
+const segment = (id: string) => encodeURIComponent(id);
+
+export function shipperBookingPath(bookingId: string) {
+  return `/shipper/booking/${segment(bookingId)}` as const;
+}
+
+export function shipperRequestPath(requestId: string) {
+  return `/shipper/request/${segment(requestId)}` as const;
+}
+
+export function negotiationPath(requestId: string, quoteId?: string | null) {
+  const path = `/shipper/negotiation/${segment(requestId)}` as const;
+  return quoteId ? (`${path}?quote_id=${segment(quoteId)}` as const) : path;
+}
+
+export function tripPath(tripId: string) {
+  return `/trip/${segment(tripId)}` as const;
+}
+
+export function tripMapPath(tripId: string) {
+  return `/trip/${segment(tripId)}/map` as const;
+}
+
+export function marketTripPath(tripId: string) {
+  return `/shipper/feed/market/${segment(tripId)}` as const;
+}
+
+export function carrierProfilePath(carrierId: string) {
+  return `/carrier-profile/${segment(carrierId)}` as const;
+}
+
+export function accountModulePath(module: string) {
+  return `/profile/${segment(module)}` as const;
+}
+
+/**
+ * A path the app holds as text (a remembered destination, a policy answer) as a router location.
+ * Only app paths pass: anything that does not start with a single "/" falls back to the home.
+ */
+export function appHref(path: string): Href {
+  return (path.startsWith('/') && !path.startsWith('//') ? path : Paths.shipperHome) as Href;
+}

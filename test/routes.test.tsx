@@ -1,0 +1,109 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AIMatchingScreen } from '@/features/ai-matching/AIMatchingScreen';
+import { INVALID_RESET_LINK_MESSAGE } from '@/features/auth/passwordRecovery';
+import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
+import { DEFERRED_RETRY_LABEL } from '@/ui/deferred/DeferredScreen';
+import { CorvaTheme } from '@/ui/design';
+
+import AIMatching from '@/app/(pages)/ai-matching';
+
+import AdminTrips from '@/app/(admin)/admin/trips';
+import ResetPassword from '@/app/(auth)/reset-password';
+import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
+import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
+import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
+import AccountModule from '@/app/(pages)/profile/[module]';
+import TripDetail from '@/app/(public)/trip/[id]/index';
+import TripMap from '@/app/(public)/trip/[id]/map';
+import MarketDetail from '@/app/(shipper)/shipper/(feed)/feed/market/[tripId]';
+import TripFeed from '@/app/(shipper)/shipper/(feed)/feed/index';
+import ShipperOrders from '@/app/(shipper)/shipper/(orders)/orders';
+import PostDemand from '@/app/(shipper)/shipper/(send)/post-demand';
+import CarrierOrders from '@/app/(carrier)/carrier/orders';
+
+// Each route file builds its screen with the arguments its path and query give.
+
+jest.mock('@/features/ai-matching/load', () => ({ loadAiMatching: jest.fn() }));
+const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
+
+const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
+const title = () => screen.getByTestId('screen-title').props.children as string;
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <PaperProvider theme={CorvaTheme.lightTheme}>{children}</PaperProvider>
+);
+
+// The router's test harness runs on fake timers; let the loads' promise chains run out.
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+function show(route: string, file: ComponentType, url: string) {
+  return renderRouter({ [route]: file }, { initialUrl: url, wrapper });
+}
+
+describe('route files', () => {
+  test.each([
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach&ui=simple-preview', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: shared', 'allowSubmit: false']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: shared', 'allowSubmit: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: express', 'allowSubmit: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: null', 'allowSubmit: true']],
+    ['shipper/booking/[id]', ShipperBooking, '/shipper/booking/QVB-1001', 'Chi tiết đơn hàng', ['id: QVB-1001', 'isRequest: false', 'carrierMode: false', 'demo: false']],
+    ['shipper/request/[id]', ShipperRequest, '/shipper/request/R%201', 'Chi tiết nhu cầu gửi hàng', ['id: R 1', 'isRequest: true', 'carrierMode: false', 'demo: false']],
+    ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],
+    ['shipper/orders', ShipperOrders, '/shipper/orders?demo=true', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: false']],
+    ['carrier/orders', CarrierOrders, '/carrier/orders?demo=1', 'Đơn hàng nhà xe', ['id: null', 'isRequest: false', 'carrierMode: true', 'demo: false']],
+    ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin chuyến', ['demo: true']],
+    ['shipper/feed/index', TripFeed, '/shipper/feed', 'Bảng tin chuyến', ['demo: false']],
+    ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến trên bảng tin', ['tripId: T5']],
+    ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
+    ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
+    ['admin/trips', AdminTrips, '/admin/trips', 'Tổng quan quản trị', ['section: trips']],
+    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', ['module: payment']],
+    ['profile/[module]', AccountModule, '/profile/Settings', 'Không tìm thấy mục tài khoản.', []],
+    ['profile/[module]', AccountModule, '/profile/constructor', 'Không tìm thấy mục tài khoản.', []],
+    ['profile/[module]', AccountModule, '/profile/achievements', 'Thành tích gửi hàng', []],
+  ])('%s at %s shows %p with %p', (route, file, url, expected, args) => {
+    show(route, file, url);
+    expect(title()).toBe(expected);
+    expect(argTexts()).toEqual(args);
+  });
+
+  test.each([
+    ['/reset-password?token=abc%2Bdef', false],
+    ['/reset-password?token=first&token=second', false],
+    ['/reset-password', true],
+  ])('the reset page at %s holds its token (invalid-link text shown: %p)', (url, invalid) => {
+    const view = show('reset-password', ResetPassword, url);
+    expect(screen.queryByText(INVALID_RESET_LINK_MESSAGE) !== null).toBe(invalid);
+    // The page takes the token out of the address bar and keeps it itself.
+    expect(view.getPathname()).toBe('/reset-password');
+    expect(view.getSearchParams()).toEqual({});
+  });
+
+  test('the negotiation opens a booking by pushing its encoded path', async () => {
+    const view = renderRouter(
+      { 'shipper/negotiation/[id]': Negotiation, 'shipper/booking/[id]': ShipperBooking },
+      { initialUrl: '/shipper/negotiation/R7?quote_id=Q3', wrapper },
+    );
+    expect(argTexts()).toEqual(['requestId: R7', 'quoteId: Q3', 'inline: false', 'shipperView: true', 'requestRow: false']);
+    await act(async () => screen.UNSAFE_getByType(RequestNegotiations).props.onOpenBooking('B 9'));
+    expect(view.getPathname()).toBe('/shipper/booking/B 9');
+    expect(argTexts()).toEqual(['id: B 9', 'isRequest: false', 'carrierMode: false', 'demo: false']);
+  });
+
+  test('"/ai-matching" shows the skeleton until the feature loads; a failed load offers a retry that works', async () => {
+    loadAiMatching.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ AIMatchingScreen });
+    show('ai-matching', AIMatching, '/ai-matching');
+    expect(screen.getByTestId('list-skeleton')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(DEFERRED_RETRY_LABEL)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('deferred-screen-retry'));
+    await settle();
+    expect(title()).toBe('Ghép chuyến thông minh');
+    expect(loadAiMatching).toHaveBeenCalledTimes(2);
+  });
+});
