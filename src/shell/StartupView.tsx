@@ -3,6 +3,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
+import { Space } from '@/ui/design';
 
 export type StartupPhase = 'waiting' | 'failed';
 
@@ -40,7 +41,7 @@ export function StartupView({ phase }: { phase: StartupPhase }) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 12 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Space[3] },
   column: { alignItems: 'center', width: '100%' },
   centred: { textAlign: 'center' },
 });

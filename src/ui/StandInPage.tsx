@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 
 export type StandInValue = string | number | boolean | null | undefined;
 
@@ -45,7 +45,7 @@ export function StandInPage({ title, args = {}, children }: StandInPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center', marginBottom: 8 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
+  title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center', marginBottom: Space[2] },
   arg: { fontSize: 12, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ export { CorvaDetailedErrorState, type CorvaDetailedErrorStateProps } from './li
 export { CorvaDetailedEmptyState, type CorvaDetailedEmptyStateProps } from './list-states/CorvaDetailedEmptyState';
 export { looksLikeNetworkError } from './list-states/networkError';
 export { errorStateTitle, staleBannerText, type StaleBannerTextInput } from './list-states/texts';
-export { useReducedMotion } from './list-states/useReducedMotion';
 
 // Call-to-action button and menu group
 export { CorvaCtaKind, corvaCtaKinds, ctaHeight } from './cta/ctaKind';

@@ -1,4 +1,9 @@
-import { CARGO_CATEGORIES, CargoCategory, cargoCategoryFromJson, cargoCategoryToJson } from '@/entities/cargo/cargoCategory';
+import {
+  CARGO_CATEGORIES,
+  CargoCategory,
+  cargoCategoryFromJson,
+  cargoCategoryToJson,
+} from '@/entities/cargo/cargoCategory';
 import { LocationModel, LocationType } from './location';
 
 const place = new LocationModel({

@@ -6,10 +6,12 @@ import { AuthService } from '@/lib/session/authService';
 
 import { authRequests } from './credentialRequests';
 import { debugLog } from '@/lib/utils/debugLog';
-import { AppIcon, CorvaButton, CorvaPalette, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
 
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
-import { AuthPage, AuthTextField, useMountedRef } from './registerParts';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+
+import { AuthPage, useMountedRef } from './registerParts';
 
 /**
  * The stop for a signed-in account without a usable phone: save one, or sign out and look around
@@ -72,7 +74,7 @@ export function CompletePhoneScreen() {
       <Text style={[text.bodyMedium, styles.center, styles.intro]}>
         Nhà xe cần số điện thoại để liên hệ lấy và giao hàng. Vui lòng bổ sung để tiếp tục sử dụng tài khoản.
       </Text>
-      <AuthTextField
+      <CorvaTextField
         testID="phone-input"
         label="Số điện thoại"
         kind="phone"
@@ -105,10 +107,10 @@ export function CompletePhoneScreen() {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', marginBottom: 16 },
-  center: { textAlign: 'center', marginBottom: 8 },
-  intro: { marginBottom: 24 },
-  error: { marginBottom: 12 },
+  icon: { alignItems: 'center', marginBottom: Space[4] },
+  center: { textAlign: 'center', marginBottom: Space[2] },
+  intro: { marginBottom: Space[6] },
+  error: { marginBottom: Space[3] },
   submit: { minHeight: 48 },
-  browse: { marginTop: 8, alignSelf: 'center' },
+  browse: { marginTop: Space[2], alignSelf: 'center' },
 });

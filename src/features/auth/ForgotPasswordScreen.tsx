@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authRequests } from './credentialRequests';
-import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 
 import { forgotEmailError } from './passwordRecovery';
 import {
@@ -12,7 +13,6 @@ import {
   AuthHeader,
   AuthPage,
   AuthSubmitButton,
-  AuthTextField,
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
@@ -64,7 +64,7 @@ export function ForgotPasswordScreen() {
               Nhập địa chỉ email đã đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu đến email của bạn.
             </Text>
             <AuthErrorBanner message={error} />
-            <AuthTextField
+            <CorvaTextField
               testID="forgot-email"
               label="Email"
               hint="Nhập email của bạn"
@@ -105,12 +105,12 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 16 },
-  back: { marginTop: 8, alignSelf: 'center' },
+  intro: { marginBottom: Space[4] },
+  back: { marginTop: Space[2], alignSelf: 'center' },
   done: { alignItems: 'center' },
-  roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  center: { textAlign: 'center', marginBottom: 8 },
-  panel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderRadius: 12, padding: 12, marginVertical: 16 },
-  panelText: { flex: 1, marginLeft: 10 },
+  roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
+  center: { textAlign: 'center', marginBottom: Space[2] },
+  panel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderRadius: Radius.md, padding: Space[3], marginVertical: Space[4] },
+  panelText: { flex: 1, marginLeft: Space[2.5] },
   fullWidth: { alignSelf: 'stretch' },
 });

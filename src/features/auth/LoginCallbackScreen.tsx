@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { Space } from '@/ui/design';
 
 // The web build's OAuth return page: the backend client reads the code from this address at
 // start-up, and the access gate then leads on to "/login", where the sign-in finishes.
@@ -12,4 +13,4 @@ export function LoginCallbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 } });
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[4] } });

@@ -10,17 +10,13 @@ import { CorvaTheme } from '@/ui/design';
 
 import { LoginScreen, type LoginSession } from './LoginScreen';
 import { LOGIN_OAUTH_RETURN_GRACE_MS } from './loginForm';
+import { deferred } from '@test/fakes';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function setup(bus = new OAuthFlowBus()) {
   const login = jest.fn<Promise<AuthResult>, [string, string]>();

@@ -12,7 +12,7 @@ import {
   type AppStateStatus,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthService } from '@/lib/session/authService';
@@ -20,8 +20,9 @@ import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import type { OAuthResult } from '@/lib/session/oauthService';
 
 import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
+import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 
 import {
   LOGIN_FALLBACK_MESSAGE,
@@ -226,9 +227,8 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
               </View>
             ) : null}
 
-            <TextInput
+            <CorvaOutlinedField
               testID="login-email"
-              mode="outlined"
               label="Email"
               placeholder="Nhập email của bạn"
               value={email}
@@ -243,37 +243,29 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordRef.current?.focus()}
-              outlineStyle={styles.outline}
             />
             <FieldError testID="login-email-error" message={fieldErrors.email} />
 
-            <TextInput
+            <CorvaOutlinedField
               ref={passwordRef}
               testID="login-password"
-              mode="outlined"
               label="Mật khẩu"
               placeholder="Nhập mật khẩu"
               value={password}
               onChangeText={setPassword}
               disabled={locked}
               error={fieldErrors.password !== null}
-              secureTextEntry={passwordHidden}
+              secret={{
+                hidden: passwordHidden,
+                onToggle: () => setPasswordHidden((hidden) => !hidden),
+                testID: 'login-password-toggle',
+              }}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="password"
               textContentType="password"
               returnKeyType="done"
               onSubmitEditing={onLogin}
-              outlineStyle={styles.outline}
-              right={
-                <TextInput.Icon
-                  testID="login-password-toggle"
-                  icon={fieldIcon(passwordHidden ? 'visibility' : 'visibility_off')}
-                  accessibilityLabel={passwordHidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
-                  disabled={locked}
-                  onPress={() => setPasswordHidden((hidden) => !hidden)}
-                />
-              }
             />
             <FieldError testID="login-password-error" message={fieldErrors.password} />
             <View style={styles.gap8} />
@@ -371,11 +363,6 @@ function FieldError({ message, testID }: { message: string | null; testID: strin
   );
 }
 
-function fieldIcon(name: string) {
-  return function FieldIcon({ size, color }: { size: number; color: string }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  };
-}
 
 function providerMark(provider: LoginProvider, waiting: boolean) {
   const { icon, color } = MARK[provider];
@@ -391,24 +378,23 @@ function providerMark(provider: LoginProvider, waiting: boolean) {
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   flex: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Space[6], paddingVertical: Space[8] },
   column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   centred: { textAlign: 'center' },
-  title: { fontWeight: '700', marginTop: 16, marginBottom: 4 },
+  title: { fontWeight: '700', marginTop: Space[4], marginBottom: Space[1] },
   gap8: { height: 8 },
   gap24: { height: 24 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 16,
+    gap: Space[2.5],
+    borderRadius: Radius.md,
+    paddingHorizontal: Space[3.5],
+    paddingVertical: Space[3],
+    marginBottom: Space[4],
   },
   bannerText: { flex: 1 },
-  outline: { borderRadius: 12 },
-  submit: { height: 52, marginTop: 8 },
+  submit: { height: 52, marginTop: Space[2] },
   hiddenLabel: { opacity: 0 },
   spinnerOverlay: {
     position: 'absolute',
@@ -419,12 +405,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centredButton: { alignSelf: 'center', marginTop: 8 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  dividerText: { marginHorizontal: 12, color: CorvaPalette.mutedText },
-  providers: { flexDirection: 'row', gap: 12 },
-  providerButton: { borderRadius: 12, borderColor: CorvaPalette.outline },
+  centredButton: { alignSelf: 'center', marginTop: Space[2] },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Space[4] },
+  dividerText: { marginHorizontal: Space[3], color: CorvaPalette.mutedText },
+  providers: { flexDirection: 'row', gap: Space[3] },
+  providerButton: { borderRadius: Radius.md, borderColor: CorvaPalette.outline },
   providerContent: { height: 48 },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  inlineButton: { paddingHorizontal: 4 },
+  inlineButton: { paddingHorizontal: Space[1] },
 });

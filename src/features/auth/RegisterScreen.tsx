@@ -3,7 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal } from 'react-native-paper';
 
 import { authRequests } from './credentialRequests';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import {
+  AppIcon,
+  CorvaButton,
+  CorvaPalette,
+  CorvaTones,
+  fontFamilyFor,
+  Radius,
+  Space,
+  useCorvaTheme,
+} from '@/ui/design';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { communityRulesText } from '@/features/safety/communityRules';
 
 import {
@@ -11,7 +21,6 @@ import {
   AuthHeader,
   AuthPage,
   AuthSubmitButton,
-  AuthTextField,
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
@@ -89,7 +98,7 @@ export function RegisterScreen() {
       <AuthHeader icon="person_add" title="Tạo tài khoản" line={`Đăng ký để bắt đầu sử dụng ${BRAND}`} />
       <AuthErrorBanner message={error} />
 
-      <AuthTextField
+      <CorvaTextField
         testID="register-name"
         label="Họ và tên"
         hint="Nhập họ và tên của bạn"
@@ -98,7 +107,7 @@ export function RegisterScreen() {
         onChangeText={setFullName}
         error={fieldErrors.fullName}
       />
-      <AuthTextField
+      <CorvaTextField
         testID="register-email"
         label="Email"
         hint="Nhập email của bạn"
@@ -107,7 +116,7 @@ export function RegisterScreen() {
         onChangeText={setEmail}
         error={fieldErrors.email}
       />
-      <AuthTextField
+      <CorvaTextField
         testID="register-phone"
         label="Số điện thoại (tùy chọn)"
         hint="Nhập số điện thoại"
@@ -115,7 +124,7 @@ export function RegisterScreen() {
         value={phone}
         onChangeText={setPhone}
       />
-      <AuthTextField
+      <CorvaTextField
         testID="register-password"
         label="Mật khẩu"
         hint="Nhập mật khẩu"
@@ -125,7 +134,7 @@ export function RegisterScreen() {
         error={fieldErrors.password}
         secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
       />
-      <AuthTextField
+      <CorvaTextField
         testID="register-confirm"
         label="Xác nhận mật khẩu"
         hint="Nhập lại mật khẩu"
@@ -219,16 +228,16 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, marginLeft: -8 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[2], marginLeft: -8 },
   termsText: { flex: 1, flexWrap: 'wrap' },
   link: { color: CorvaPalette.brandOrange, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 16 },
-  legalArea: { maxHeight: 420, paddingHorizontal: 24 },
-  legalText: { paddingVertical: 16 },
+  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: Space[4] },
+  legalArea: { maxHeight: 420, paddingHorizontal: Space[6] },
+  legalText: { paddingVertical: Space[4] },
   confirmContent: { alignItems: 'center' },
-  roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  center: { textAlign: 'center', marginBottom: 8 },
-  panel: { alignSelf: 'stretch', borderRadius: 12, padding: 12, marginTop: 8 },
-  spam: { marginTop: 6, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
+  center: { textAlign: 'center', marginBottom: Space[2] },
+  panel: { alignSelf: 'stretch', borderRadius: Radius.md, padding: Space[3], marginTop: Space[2] },
+  spam: { marginTop: Space[1.5], fontFamily: fontFamilyFor('600'), fontWeight: '600' },
   grow: { flex: 1 },
 });

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authRequests } from './credentialRequests';
-import { AppIcon, CorvaButton, CorvaTones, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 
 import {
   INVALID_RESET_LINK_MESSAGE,
@@ -19,7 +20,6 @@ import {
   AuthHeader,
   AuthPage,
   AuthSubmitButton,
-  AuthTextField,
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
@@ -127,7 +127,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
       <AuthHeader icon="lock_reset" title="Tạo mật khẩu mới" line="Nhập mật khẩu mới cho tài khoản của bạn." />
       <AuthErrorBanner message={error} />
       <AuthCard>
-        <AuthTextField
+        <CorvaTextField
           testID="reset-password"
           label="Mật khẩu mới"
           hint="Nhập mật khẩu mới"
@@ -138,7 +138,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
           error={fieldErrors.password}
           secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
         />
-        <AuthTextField
+        <CorvaTextField
           testID="reset-confirm"
           label="Xác nhận mật khẩu"
           hint="Nhập lại mật khẩu mới"
@@ -167,8 +167,8 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
 
 const styles = StyleSheet.create({
   done: { alignItems: 'center' },
-  tile: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  center: { textAlign: 'center', marginBottom: 8 },
-  fullWidth: { alignSelf: 'stretch', marginTop: 16 },
-  back: { marginTop: 8, alignSelf: 'center' },
+  tile: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
+  center: { textAlign: 'center', marginBottom: Space[2] },
+  fullWidth: { alignSelf: 'stretch', marginTop: Space[4] },
+  back: { marginTop: Space[2], alignSelf: 'center' },
 });

@@ -1,28 +1,17 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AppIcon,
   CorvaButton,
-  CorvaPalette,
-  CorvaTheme,
-  CorvaTones,
-  corvaInputBorder,
-  fontFamilyFor,
-  useCorvaTheme,
   type CorvaButtonMode,
-  type CorvaTextInputSettings,
+  CorvaPalette,
+  CorvaTones,
+  Radius,
+  Space,
+  useCorvaTheme,
 } from '@/ui/design';
 
 // The building blocks the account pages (sign-up, password recovery, phone) share.
@@ -34,9 +23,6 @@ export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from './credentia
 export function goToLogin(): void {
   router.replace('/login');
 }
-
-// The dark theme leaves text fields to the toolkit; these pages keep the light metrics there.
-const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;
 
 /** False once the screen has gone, so a late answer does not touch its state or navigate. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -152,124 +138,6 @@ export function AuthErrorBanner({ message }: { readonly message: string | null }
   );
 }
 
-export type AuthFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
-
-const KIND_PROPS: Readonly<Record<AuthFieldKind, TextInputProps>> = {
-  text: {},
-  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
-  email: {
-    keyboardType: 'email-address',
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    autoComplete: 'email',
-    textContentType: 'emailAddress',
-  },
-  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
-  newPassword: {
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    autoComplete: 'new-password',
-    textContentType: 'newPassword',
-  },
-};
-
-export interface AuthTextFieldProps {
-  readonly label: string;
-  readonly hint?: string;
-  readonly value: string;
-  readonly onChangeText: (text: string) => void;
-  readonly error?: string | null;
-  readonly kind?: AuthFieldKind;
-  /** Material Icons name shown before the text. */
-  readonly icon?: string;
-  /** A hidden text with its eye toggle (a crossed eye while hidden). */
-  readonly secret?: { readonly hidden: boolean; readonly onToggle: () => void };
-  readonly editable?: boolean;
-  readonly onSubmitEditing?: () => void;
-  readonly testID: string;
-}
-
-/** A text field with its label above, the hint inside and its check's message below. */
-export function AuthTextField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  error = null,
-  kind = 'text',
-  icon,
-  secret,
-  editable = true,
-  onSubmitEditing,
-  testID,
-}: AuthTextFieldProps) {
-  const theme = useCorvaTheme();
-  const input = theme.corva.components.textInput ?? FALLBACK_INPUT;
-  const [focused, setFocused] = useState(false);
-  const border = corvaInputBorder(input, { enabled: editable, focused, error: error !== null });
-  const iconColor = focused ? CorvaPalette.brandOrange : CorvaPalette.mutedText;
-  return (
-    <View style={styles.field}>
-      <Text style={[theme.corva.text.labelLarge, styles.fieldLabel]}>{label}</Text>
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: input.fillColor,
-            borderRadius: input.borderRadius,
-            borderWidth: border.width,
-            borderColor: border.color,
-            paddingHorizontal: input.paddingHorizontal - (border.width - 1),
-            opacity: editable ? 1 : 0.6,
-          },
-        ]}
-      >
-        {icon ? <AppIcon name={icon} size={20} color={iconColor} style={styles.leading} /> : null}
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor={input.hint.color}
-          editable={editable}
-          secureTextEntry={secret?.hidden ?? false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onSubmitEditing={onSubmitEditing}
-          style={[
-            styles.input,
-            {
-              fontFamily: input.hint.fontFamily,
-              fontSize: input.hint.fontSize,
-              color: theme.colors.onSurface,
-              paddingVertical: input.paddingVertical,
-            },
-          ]}
-          {...KIND_PROPS[kind]}
-        />
-        {secret ? (
-          <Pressable
-            testID={`${testID}-toggle`}
-            accessibilityRole="button"
-            accessibilityLabel={secret.hidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
-            hitSlop={8}
-            onPress={secret.onToggle}
-            style={styles.trailing}
-          >
-            <AppIcon name={secret.hidden ? 'visibility_off' : 'visibility'} size={20} color={CorvaPalette.mutedText} />
-          </Pressable>
-        ) : null}
-      </View>
-      {error !== null ? (
-        <Text testID="form-error" style={[theme.corva.text.bodySmall, styles.fieldError, { color: theme.colors.error }]}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 export interface AuthSubmitButtonProps {
   readonly label: string;
   readonly busy: boolean;
@@ -306,25 +174,18 @@ export function AuthSubmitButton({ label, busy, disabled = false, onPress, mode 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: Space[6], paddingVertical: Space[6] },
   scrollCentered: { justifyContent: 'center' },
   column: { width: '100%' },
-  backBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  backBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[2] },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  header: { alignItems: 'center', marginBottom: 24 },
-  tile: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  centerText: { textAlign: 'center', marginBottom: 6 },
-  card: { padding: 20, marginBottom: 16 },
-  banner: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, marginBottom: 16 },
-  bannerText: { flex: 1, marginLeft: 10 },
-  field: { marginBottom: 16 },
-  fieldLabel: { marginBottom: 8, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  box: { flexDirection: 'row', alignItems: 'center' },
-  leading: { marginRight: 10 },
-  input: { flex: 1, minHeight: 48 },
-  trailing: { marginLeft: 8, padding: 4 },
-  fieldError: { marginTop: 6, marginLeft: 4 },
-  submit: { marginTop: 8 },
+  header: { alignItems: 'center', marginBottom: Space[6] },
+  tile: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
+  centerText: { textAlign: 'center', marginBottom: Space[1.5] },
+  card: { padding: Space[5], marginBottom: Space[4] },
+  banner: { flexDirection: 'row', alignItems: 'center', borderRadius: Radius.md, padding: Space[3], marginBottom: Space[4] },
+  bannerText: { flex: 1, marginLeft: Space[2.5] },
+  submit: { marginTop: Space[2] },
   submitButton: { height: 52, minHeight: 52 },
   spinner: { alignItems: 'center', justifyContent: 'center' },
 });

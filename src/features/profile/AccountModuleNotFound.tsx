@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 
 export const ACCOUNT_MODULE_NOT_FOUND_TEXT = 'Không tìm thấy mục tài khoản.';
 
@@ -17,6 +17,6 @@ export function AccountModuleNotFound() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
   text: { fontSize: 16, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { DisplaySettingsCard } from './DisplaySettingsCard';
 import { StandInPage } from '@/ui/StandInPage';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
+import { Space } from '@/ui/design';
 
 export interface AccountModuleScreenProps {
   readonly module: AccountModuleKey;
@@ -27,5 +28,5 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
 
 const styles = StyleSheet.create({
   // The stand-in page centres its children; cards take the full width, up to a readable measure.
-  cards: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: 16 },
+  cards: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: Space[4] },
 });

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
-import { fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 
 import { MAX_FONT_SCALE, MIN_FONT_SCALE } from '@/lib/display/deviceDisplayPreferences';
 import { useDeviceDisplayPreferences, useDeviceDisplayScope } from '@/ui/display/deviceDisplayScope';
@@ -136,14 +136,14 @@ export function DisplaySettingsCard() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, alignItems: 'stretch' },
+  body: { padding: Space[4], alignItems: 'stretch' },
   slider: { alignSelf: 'stretch', height: 40 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  preview: { marginTop: 16, fontWeight: '700' },
-  note: { marginTop: 8 },
-  error: { marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  preview: { marginTop: Space[4], fontWeight: '700' },
+  note: { marginTop: Space[2] },
+  error: { marginTop: Space[3] },
   // Text buttons sit at the start of the column instead of stretching across it.
   leading: { alignSelf: 'flex-start' },
-  reset: { marginTop: 8, minWidth: 48 },
+  reset: { marginTop: Space[2], minWidth: 48 },
   resetContent: { minHeight: 48, minWidth: 48 },
 });

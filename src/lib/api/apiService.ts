@@ -19,7 +19,13 @@ import { cargoCategoryToJson, type CargoCategory } from '@/entities/cargo/cargoC
 
 import { EncryptedReadStore } from './encryptedReadStore';
 import { withDeadline } from '@/lib/utils/deadline';
-import { ApiReadCache, CacheReadInvalidated, readFreshnessMs, type QueryMap, type ReadSnapshotStore } from './readCache';
+import {
+  ApiReadCache,
+  CacheReadInvalidated,
+  readFreshnessMs,
+  type QueryMap,
+  type ReadSnapshotStore,
+} from './readCache';
 
 /** The REST base URL: the build setting (production by default), trimmed, without trailing "/". */
 export function resolveApiBaseUrl(setting: string = Settings.apiBaseUrl): string {

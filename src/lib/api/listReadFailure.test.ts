@@ -9,7 +9,12 @@ import {
 import { TimeoutError } from '@/lib/utils/deadline';
 import { FormatError } from '@/lib/utils/errors';
 
-import { LIST_READ_FAILURE_KINDS, ListReadFailure, listReadFailureKindName, type ListReadFailureKind } from './listReadFailure';
+import {
+  LIST_READ_FAILURE_KINDS,
+  ListReadFailure,
+  listReadFailureKindName,
+  type ListReadFailureKind,
+} from './listReadFailure';
 
 // An id that happens to contain "401".
 const ID_401 = '4019c7e2-6a51-4c53-9d0e-1f2a3b4c5d6e';

@@ -3,7 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Broadcast } from '@/lib/utils/broadcast';
 
 import { ApiService } from './apiService';
-import { LiveListRefresh, useLiveListRefresh, type LifecycleSource, type LiveListRefreshOptions } from './liveListRefresh';
+import {
+  LiveListRefresh,
+  useLiveListRefresh,
+  type LifecycleSource,
+  type LiveListRefreshOptions,
+} from './liveListRefresh';
+import { deferred } from '@test/fakes';
 
 // The REST client is not under test here; only its change stream is used.
 jest.mock('./apiService', () => {
@@ -30,13 +36,6 @@ class FakeAppState implements LifecycleSource {
   }
 }
 
-function deferred() {
-  let resolve: () => void = () => {};
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function setup(options: Partial<LiveListRefreshOptions> = {}) {
   const updates = new Broadcast<string>();

@@ -1,4 +1,11 @@
-import { ApiReadCache, CacheReadInvalidated, readFreshnessMs, type ReadSnapshot, type ReadSnapshotStore } from './readCache';
+import {
+  ApiReadCache,
+  CacheReadInvalidated,
+  readFreshnessMs,
+  type ReadSnapshot,
+  type ReadSnapshotStore,
+} from './readCache';
+import { deferred } from '@test/fakes';
 
 const UUID = '0b8f6c1e-6a51-4c53-9d0e-1f2a3b4c5d6e';
 
@@ -88,15 +95,6 @@ class MemoryStore implements ReadSnapshotStore {
   }
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -5,7 +5,14 @@ import { isJsonObject, type JsonObject } from '@/lib/utils/jsonRead';
 import { User } from '@/entities/user/user';
 
 import type { SessionCore } from './sessionCore';
-import { LEGACY_TOKEN_PREF, PROFILE_TRUST_SECONDS, RETURN_ROUTE_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY, SIGNED_OUT_PREF } from './sessionKeys';
+import {
+  LEGACY_TOKEN_PREF,
+  PROFILE_TRUST_SECONDS,
+  RETURN_ROUTE_PREF,
+  SESSION_PROFILE_KEY,
+  SESSION_TOKEN_KEY,
+  SIGNED_OUT_PREF,
+} from './sessionKeys';
 import { signOut } from './signOut';
 
 export function userFromAnswer(value: unknown): User {

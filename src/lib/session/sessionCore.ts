@@ -5,7 +5,13 @@ import { base64UrlEncode } from '@/lib/utils/base64';
 import type { User } from '@/entities/user/user';
 
 import type { OAuthService } from './oauthService';
-import { LEGACY_TOKEN_PREF, RETURN_ROUTE_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY, SIGNED_OUT_PREF } from './sessionKeys';
+import {
+  LEGACY_TOKEN_PREF,
+  RETURN_ROUTE_PREF,
+  SESSION_PROFILE_KEY,
+  SESSION_TOKEN_KEY,
+  SIGNED_OUT_PREF,
+} from './sessionKeys';
 import { createSessionStore, type SessionStore } from './sessionStore';
 
 export type SessionApi = Pick<ApiService, 'get' | 'post' | 'put' | 'setAuthToken' | 'setReadIdentity' | 'storeChain'>;

@@ -1,6 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { CapacitySegment, Carrier, PricingInfo, StopType, Trip, TripStatus, TripStop, Vehicle, VehicleType } from '@/entities/trip/trip';
+import {
+  CapacitySegment,
+  Carrier,
+  PricingInfo,
+  StopType,
+  Trip,
+  TripStatus,
+  TripStop,
+  Vehicle,
+  VehicleType,
+} from '@/entities/trip/trip';
 
 import { ShareUtils, shareTripText } from './shareUtils';
 

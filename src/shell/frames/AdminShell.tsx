@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, CorvaPalette as P, fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
 import type { AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
 
@@ -119,19 +119,19 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontFamily: fontFamilyFor('700'),
     color: P.navy,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
+    paddingHorizontal: Space[5],
+    paddingVertical: Space[5],
   },
   divider: { height: 1, backgroundColor: P.border },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: Space[2] },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: Space[4],
     minHeight: 48,
-    paddingHorizontal: 16,
-    marginHorizontal: 8,
-    borderRadius: 12,
+    paddingHorizontal: Space[4],
+    marginHorizontal: Space[2],
+    borderRadius: Radius.md,
   },
   itemOn: { backgroundColor: P.orangeTint },
   label: { fontSize: 14, color: P.navy, fontFamily: fontFamilyFor('400') },

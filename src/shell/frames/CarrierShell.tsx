@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 
 import type { AppPath } from '@/navigation/paths';
-import { CARRIER_DESTINATIONS, CARRIER_ROLE_TITLE, carrierSelectedIndex, carrierTapPath } from '@/navigation/workspaces';
+import {
+  CARRIER_DESTINATIONS,
+  CARRIER_ROLE_TITLE,
+  carrierSelectedIndex,
+  carrierTapPath,
+} from '@/navigation/workspaces';
 
 import { RoleWorkspace } from './RoleWorkspace';
 

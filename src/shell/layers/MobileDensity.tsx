@@ -5,6 +5,7 @@ import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { useDisplayScale } from '@/ui/display/displayScale';
 
 import { compactTheme } from './displayTheme';
+import { Space } from '@/ui/design';
 
 /** The measurements of the compact look, for views the theme has no slot for. */
 export interface CompactDensity {
@@ -14,9 +15,9 @@ export interface CompactDensity {
 }
 
 export const COMPACT_DENSITY: CompactDensity = Object.freeze({
-  textField: Object.freeze({ dense: true as const, minHeight: 48, padding: 12 }),
-  listRow: Object.freeze({ minVerticalPadding: 4, paddingHorizontal: 12, paddingVertical: 0 }),
-  chipLabel: Object.freeze({ paddingHorizontal: 6, paddingVertical: 2 }),
+  textField: Object.freeze({ dense: true as const, minHeight: 48, padding: Space[3] }),
+  listRow: Object.freeze({ minVerticalPadding: 4, paddingHorizontal: Space[3], paddingVertical: Space[0] }),
+  chipLabel: Object.freeze({ paddingHorizontal: Space[1.5], paddingVertical: Space[0.5] }),
 });
 
 const CompactContext = createContext<CompactDensity | null>(null);

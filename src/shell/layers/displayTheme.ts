@@ -1,6 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import type { CorvaComponentSettings, CorvaMD3Theme, CorvaThemeExtras } from '@/ui/design';
+import { Space } from '@/ui/design';
 
 // Each density step moves a control's height by 4 and its vertical padding by 2 (4 per step in total,
 // as Material's visual density does).
@@ -69,8 +70,8 @@ export function compactTheme<T extends MD3Theme>(theme: T): T {
   const { textInput, chip } = corva.components;
   const components: CorvaComponentSettings = {
     ...corva.components,
-    ...(textInput && { textInput: { ...textInput, dense: true, paddingHorizontal: 12, paddingVertical: 12 } }),
-    ...(chip && { chip: { ...chip, paddingHorizontal: 6, paddingVertical: 2 } }),
+    ...(textInput && { textInput: { ...textInput, dense: true, paddingHorizontal: Space[3], paddingVertical: Space[3] } }),
+    ...(chip && { chip: { ...chip, paddingHorizontal: Space[1.5], paddingVertical: Space[0.5] } }),
   };
   return withCorva(theme, { ...corva, components });
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CorvaPalette, fontFamilyFor } from '@/ui/design';
+import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 const brandMark = require('../../../assets/logos/quelvado.png');
 
@@ -47,7 +47,7 @@ export function AppBrand({ width, tag }: AppBrandProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'flex-start' },
-  mark: { borderRadius: 4, overflow: 'hidden' },
+  mark: { borderRadius: Radius.xs, overflow: 'hidden' },
   fallback: {
     color: CorvaPalette.navy,
     fontSize: 20,
@@ -55,10 +55,10 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor('800'),
   },
   pill: {
-    marginTop: 16,
+    marginTop: Space[4],
     backgroundColor: CorvaPalette.orangeTint,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Space[2.5],
     paddingVertical: 5,
   },
   tag: {

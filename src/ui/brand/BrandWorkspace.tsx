@@ -12,7 +12,7 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, CorvaPalette as P, fontFamilyFor } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
 import {
   bottomBarKey,
   brandLayoutMode,
@@ -264,27 +264,27 @@ const styles = StyleSheet.create({
   content: { flex: 1, width: '100%' },
 
   side: { width: SIDE_WIDTH, backgroundColor: P.navy },
-  brandWrap: { paddingHorizontal: 16, paddingVertical: 24 },
-  brandCard: { backgroundColor: P.white, borderRadius: 14, padding: 12 },
+  brandWrap: { paddingHorizontal: Space[4], paddingVertical: Space[6] },
+  brandCard: { backgroundColor: P.white, borderRadius: Radius.tile, padding: Space[3] },
   sideDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.16)' },
-  sideList: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
+  sideList: { paddingHorizontal: Space[4], paddingTop: Space[5], paddingBottom: Space[3] },
   sideHeading: {
     color: 'rgba(255,255,255,0.6)',
     fontSize: 11,
     fontWeight: '700',
     fontFamily: fontFamilyFor('700'),
     letterSpacing: 1,
-    marginBottom: 10,
-    paddingHorizontal: 12,
+    marginBottom: Space[2.5],
+    paddingHorizontal: Space[3],
   },
   sideRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[3],
     minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    marginBottom: 6,
+    paddingHorizontal: Space[3],
+    borderRadius: Radius.tile,
+    marginBottom: Space[1.5],
   },
   sideRowOn: { backgroundColor: P.orangeTint },
   sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400', fontFamily: fontFamilyFor('400') },
@@ -294,19 +294,19 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 18,
     fontFamily: fontFamilyFor('400'),
-    paddingHorizontal: 28,
-    paddingVertical: 20,
+    paddingHorizontal: Space[7],
+    paddingVertical: Space[5],
   },
 
   rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: P.white },
-  railContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 12, gap: 12 },
-  railItem: { width: RAIL_WIDTH, alignItems: 'center', paddingVertical: 4 },
-  railLabel: { marginTop: 4, fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+  railContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: Space[3], gap: Space[3] },
+  railItem: { width: RAIL_WIDTH, alignItems: 'center', paddingVertical: Space[1] },
+  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
 
   indicator: {
     width: 56,
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
@@ -315,6 +315,6 @@ const styles = StyleSheet.create({
 
   bar: { backgroundColor: P.white, borderTopWidth: 1, borderTopColor: P.border },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row' },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  barLabel: { marginTop: 4, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[0.5] },
+  barLabel: { marginTop: Space[1], fontWeight: '600', fontFamily: fontFamilyFor('600') },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor } from '@/ui/design';
+import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 const LABEL_LINE = 16;
 const HALF_LABEL = LABEL_LINE / 2;
@@ -68,17 +68,17 @@ export function NotchedCard({
 const styles = StyleSheet.create({
   outer: { paddingTop: HALF_LABEL },
   frame: {
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 0,
     borderStyle: 'solid',
     backgroundColor: CorvaPalette.white,
     overflow: 'hidden',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space[2.5],
   },
   // The lower half of the label reaches into the frame, so the content starts below it.
-  dense: { paddingTop: 8 + HALF_LABEL, paddingBottom: 6 },
-  regular: { paddingTop: 10 + HALF_LABEL, paddingBottom: 10 },
-  notch: { position: 'absolute', top: 0, left: 10, maxWidth: '80%', paddingHorizontal: 4 },
+  dense: { paddingTop: Space[2] + HALF_LABEL, paddingBottom: Space[1.5] },
+  regular: { paddingTop: Space[2.5] + HALF_LABEL, paddingBottom: Space[2.5] },
+  notch: { position: 'absolute', top: 0, left: 10, maxWidth: '80%', paddingHorizontal: Space[1] },
   gap: { position: 'absolute', top: HALF_LABEL, height: 2, left: 0, right: 0, backgroundColor: CorvaPalette.white },
   label: {
     color: CorvaPalette.mutedText,

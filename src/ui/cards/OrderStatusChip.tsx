@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CorvaColors, fontFamilyFor } from '@/ui/design';
+import { CorvaColors, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 export interface OrderStatusChipProps {
   /** What picks the tone, usually the API status word ("in_transit"). */
@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space[2],
+    paddingVertical: Space[1],
   },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 6 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: Space[1.5] },
   label: { flexShrink: 1, fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700') },
 });

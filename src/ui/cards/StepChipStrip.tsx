@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, CorvaTones, fontFamilyFor } from '@/ui/design';
+import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 import { stepChips, type StepChipModel, type StepChipPhase } from './stepChips';
 
@@ -76,11 +76,11 @@ function StepChip({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   chip: {
     minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 999,
+    paddingHorizontal: Space[3],
+    borderRadius: Radius.pill,
     borderWidth: 1,
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CorvaPalette, CtaGradientFill, fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import { CorvaPalette, CtaGradientFill, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
 
 import { ctaHeight, type CorvaCtaKind } from './ctaKind';
 
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 0,
-    borderRadius: 12,
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[0],
+    borderRadius: Radius.md,
     overflow: 'hidden',
   },
   disabled: { backgroundColor: CorvaPalette.outline },

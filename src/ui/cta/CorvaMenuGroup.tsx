@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor } from '@/ui/design';
+import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 export interface CorvaMenuRow {
   readonly key: string;
@@ -58,10 +58,10 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
+  group: { marginBottom: Space[4] },
   title: {
-    marginLeft: 4,
-    marginBottom: 8,
+    marginLeft: Space[1],
+    marginBottom: Space[2],
     color: CorvaPalette.secondaryText,
     fontSize: 13,
     fontWeight: '700',
@@ -69,21 +69,21 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: CorvaPalette.white,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: CorvaPalette.border,
     overflow: 'hidden',
   },
-  row: { minHeight: 60, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 2 },
+  row: { minHeight: 60, justifyContent: 'center', paddingHorizontal: Space[3], paddingVertical: Space[0.5] },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   label: {
     flex: 1,
-    marginHorizontal: 16,
+    marginHorizontal: Space[4],
     color: CorvaPalette.navy,
     fontSize: 14,
     fontWeight: '600',
     fontFamily: fontFamilyFor('600'),
   },
-  divider: { height: 1, backgroundColor: CorvaPalette.neutralFill, marginLeft: 60, marginRight: 12 },
+  divider: { height: 1, backgroundColor: CorvaPalette.neutralFill, marginLeft: Space[15], marginRight: Space[3] },
 });

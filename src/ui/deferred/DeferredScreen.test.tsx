@@ -3,22 +3,8 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { DEFERRED_RETRY_LABEL, DeferredScreen } from './DeferredScreen';
+import { deferred } from '@test/fakes';
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const placeholder = <Text>đang tải</Text>;
 const build = (label: string) => <Text>{label}</Text>;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withDeadline } from '@/lib/utils/deadline';
-import { CorvaButton, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
 
 export const DEFERRED_LOAD_TIMEOUT_MS = 10_000;
 export const DEFERRED_RETRY_LABEL = 'Chưa tải được tính năng. Thử lại';
@@ -82,5 +82,5 @@ export function DeferredScreen<T>({ load, build, placeholder }: DeferredScreenPr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: Space[6] },
 });

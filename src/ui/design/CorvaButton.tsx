@@ -6,6 +6,7 @@ import { ctaPaint, CTA_GRADIENT, resolveOwnBackground, type CtaOwnBackground, ty
 import { AppIcon } from './icons';
 import { CorvaPalette } from './palette';
 import { CorvaTheme, useCorvaTheme, type CorvaButtonSettings, type CorvaComponentSettings } from './theme';
+import { Space } from './tokens';
 
 /** The call-to-action gradient, filling its parent behind the label. */
 export function CtaGradientFill({ testID }: { readonly testID?: string }) {
@@ -171,6 +172,6 @@ export function CorvaButton({
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   danger: { backgroundColor: CorvaPalette.danger },
-  icon: { marginRight: 8 },
+  icon: { marginRight: Space[2] },
   raised: { elevation: 1 },
 });

@@ -5,3 +5,4 @@ export * from './fonts';
 export { AppIcon, materialGlyph, type AppIconProps, type MaterialGlyph } from './icons';
 export * from './palette';
 export * from './theme';
+export * from './tokens';

@@ -54,10 +54,9 @@ describe('CorvaTheme', () => {
     expect(dark.corva.scaffoldBackground).toBe('#10233B');
   });
 
-  test('the dark theme only styles app bar, card and bottom bar', () => {
+  test('the dark theme only styles the card; the light one paints its raised buttons', () => {
     const { components } = CorvaTheme.darkTheme.corva;
-    expect(Object.keys(components).sort()).toEqual(['appBar', 'bottomNavigationBar', 'card']);
-    expect(components.appBar.centerTitle).toBe(true);
+    expect(Object.keys(components)).toEqual(['card']);
     expect(components.card.borderWidth).toBe(0);
     expect(CorvaTheme.lightTheme.corva.components.filledButton?.ctaPainting).toBe(true);
   });

@@ -24,15 +24,6 @@ export interface CorvaBorder {
   readonly color: string;
 }
 
-export interface CorvaAppBarSettings {
-  readonly backgroundColor: string;
-  readonly foregroundColor: string;
-  readonly elevation: number;
-  readonly surfaceTint: boolean;
-  readonly centerTitle: boolean;
-  readonly titleStyle?: CorvaTextStyle;
-}
-
 export interface CorvaCardSettings {
   readonly backgroundColor: string;
   readonly elevation: number;
@@ -58,65 +49,6 @@ export interface CorvaButtonSettings {
   readonly label: CorvaTextStyle;
   /** Raised and filled buttons get the orange gradient / danger red (see ctaPaint). */
   readonly ctaPainting: boolean;
-}
-
-export interface CorvaNavigationBarSettings {
-  readonly backgroundColor: string;
-  readonly elevation: number;
-  readonly surfaceTint: boolean;
-  readonly indicatorColor: string;
-  readonly selectedLabel: CorvaTextStyle;
-  readonly unselectedLabel: CorvaTextStyle;
-  readonly iconSize: number;
-  readonly selectedIconColor: string;
-  readonly unselectedIconColor: string;
-}
-
-export interface CorvaNavigationRailSettings {
-  readonly backgroundColor: string;
-  readonly selectedLabel: CorvaTextStyle;
-  readonly selectedIconColor: string;
-  readonly unselectedIconColor: string;
-  readonly indicatorColor: string;
-}
-
-export interface CorvaSegmentedButtonSettings {
-  readonly label: CorvaTextStyle;
-  readonly backgroundColor: string;
-  readonly selectedBackgroundColor: string;
-  readonly foregroundColor: string;
-  readonly selectedForegroundColor: string;
-  readonly padding: number;
-  readonly minWidth: number;
-  readonly minHeight: number;
-  readonly border: CorvaBorder;
-  readonly borderRadius: number;
-}
-
-export interface CorvaTabBarSettings {
-  readonly indicatorColor: string;
-  readonly dividerColor: string;
-  readonly selectedLabel: CorvaTextStyle;
-  readonly unselectedLabelColor: string;
-}
-
-export interface CorvaBottomSheetSettings {
-  readonly backgroundColor: string;
-  readonly surfaceTint: boolean;
-  readonly topRadius: number;
-  readonly bottomRadius: number;
-  readonly showDragHandle: boolean;
-}
-
-export interface CorvaDialogSettings {
-  readonly backgroundColor: string;
-  readonly surfaceTint: boolean;
-  readonly borderRadius: number;
-}
-
-export interface CorvaListTileSettings {
-  readonly iconColor: string;
-  readonly textColor: string;
 }
 
 export interface CorvaTextInputSettings {
@@ -148,55 +80,15 @@ export interface CorvaChipSettings {
   readonly label: CorvaTextStyle;
 }
 
-export interface CorvaBottomNavigationBarSettings {
-  readonly backgroundColor: string;
-  readonly elevation: number;
-  readonly type: 'fixed';
-  readonly selectedColor: string;
-  readonly unselectedColor: string;
-  readonly selectedLabel?: CorvaTextStyle;
-  readonly unselectedLabel?: CorvaTextStyle;
-}
-
-export interface CorvaDividerSettings {
-  readonly color: string;
-  readonly thickness: number;
-  readonly space: number;
-}
-
-export interface CorvaProgressIndicatorSettings {
-  readonly color: string;
-  readonly linearTrackColor: string;
-}
-
-export interface CorvaSnackBarSettings {
-  readonly backgroundColor: string;
-  readonly behavior: 'floating';
-  readonly borderRadius: number;
-  readonly text: CorvaTextStyle;
-}
-
 /** Component looks Paper has no slot for. Absent entries (dark theme) mean the toolkit default. */
 export interface CorvaComponentSettings {
-  readonly appBar: CorvaAppBarSettings;
   readonly card: CorvaCardSettings;
-  readonly bottomNavigationBar: CorvaBottomNavigationBarSettings;
   readonly elevatedButton?: CorvaButtonSettings;
   readonly filledButton?: CorvaButtonSettings;
   readonly outlinedButton?: CorvaButtonSettings;
   readonly textButton?: CorvaButtonSettings;
-  readonly navigationBar?: CorvaNavigationBarSettings;
-  readonly navigationRail?: CorvaNavigationRailSettings;
-  readonly segmentedButton?: CorvaSegmentedButtonSettings;
-  readonly tabBar?: CorvaTabBarSettings;
-  readonly bottomSheet?: CorvaBottomSheetSettings;
-  readonly dialog?: CorvaDialogSettings;
-  readonly listTile?: CorvaListTileSettings;
   readonly textInput?: CorvaTextInputSettings;
   readonly chip?: CorvaChipSettings;
-  readonly divider?: CorvaDividerSettings;
-  readonly progressIndicator?: CorvaProgressIndicatorSettings;
-  readonly snackBar?: CorvaSnackBarSettings;
 }
 
 export interface CorvaThemeExtras {
@@ -258,14 +150,6 @@ function label(fontSize: number, fontWeight: FontWeight, color?: string): CorvaT
 
 function lightComponents(text: Record<CorvaTypeScaleKey, CorvaTypeScaleStyle>): CorvaComponentSettings {
   return {
-    appBar: {
-      backgroundColor: P.white,
-      foregroundColor: P.navy,
-      elevation: 0,
-      surfaceTint: false,
-      centerTitle: false,
-      titleStyle: label(18, '600', P.navy),
-    },
     card: {
       backgroundColor: P.white,
       elevation: 0,
@@ -320,45 +204,6 @@ function lightComponents(text: Record<CorvaTypeScaleKey, CorvaTypeScaleStyle>): 
       label: { ...text.labelLarge, color: P.brandOrange },
       ctaPainting: false,
     },
-    navigationBar: {
-      backgroundColor: P.white,
-      elevation: 0,
-      surfaceTint: false,
-      indicatorColor: P.orangeTint,
-      selectedLabel: label(11, '700', P.brandOrange),
-      unselectedLabel: label(11, '500', P.mutedText),
-      iconSize: 24,
-      selectedIconColor: P.brandOrange,
-      unselectedIconColor: P.mutedText,
-    },
-    navigationRail: {
-      backgroundColor: P.white,
-      selectedLabel: { fontFamily: fontFamilyFor('700'), fontWeight: '700', color: P.brandOrange },
-      selectedIconColor: P.brandOrange,
-      unselectedIconColor: P.mutedText,
-      indicatorColor: P.orangeTint,
-    },
-    segmentedButton: {
-      label: label(13, '700'),
-      backgroundColor: P.white,
-      selectedBackgroundColor: P.orangeTint,
-      foregroundColor: P.mutedText,
-      selectedForegroundColor: P.brandOrange,
-      padding: 12,
-      minWidth: 48,
-      minHeight: 48,
-      border: { width: 1, color: P.border },
-      borderRadius: 12,
-    },
-    tabBar: {
-      indicatorColor: P.brandOrange,
-      dividerColor: P.border,
-      selectedLabel: label(14, '700', P.brandOrange),
-      unselectedLabelColor: P.mutedText,
-    },
-    bottomSheet: { backgroundColor: P.white, surfaceTint: false, topRadius: 24, bottomRadius: 0, showDragHandle: true },
-    dialog: { backgroundColor: P.white, surfaceTint: false, borderRadius: 20 },
-    listTile: { iconColor: P.mutedText, textColor: P.navy },
     textInput: {
       filled: true,
       fillColor: P.pageBackground,
@@ -386,29 +231,11 @@ function lightComponents(text: Record<CorvaTypeScaleKey, CorvaTypeScaleStyle>): 
       borderRadius: 8,
       label: text.labelMedium,
     },
-    bottomNavigationBar: {
-      backgroundColor: P.white,
-      elevation: 8,
-      type: 'fixed',
-      selectedColor: P.brandOrange,
-      unselectedColor: P.faintText,
-      selectedLabel: label(12, '600'),
-      unselectedLabel: label(12, '400'),
-    },
-    divider: { color: P.border, thickness: 1, space: 1 },
-    progressIndicator: { color: P.brandOrange, linearTrackColor: P.border },
-    snackBar: {
-      backgroundColor: P.ink,
-      behavior: 'floating',
-      borderRadius: 8,
-      text: { ...text.bodyMedium, color: P.white },
-    },
   };
 }
 
 function darkComponents(): CorvaComponentSettings {
   return {
-    appBar: { backgroundColor: P.ink, foregroundColor: P.white, elevation: 0, surfaceTint: true, centerTitle: true },
     card: {
       backgroundColor: P.ink,
       elevation: 0,
@@ -416,13 +243,6 @@ function darkComponents(): CorvaComponentSettings {
       marginHorizontal: 0,
       borderRadius: 16,
       borderWidth: 0,
-    },
-    bottomNavigationBar: {
-      backgroundColor: P.ink,
-      elevation: 8,
-      type: 'fixed',
-      selectedColor: P.lightOrange,
-      unselectedColor: P.mutedText,
     },
   };
 }

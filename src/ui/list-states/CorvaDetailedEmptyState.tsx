@@ -6,6 +6,8 @@ import {
   CorvaColors,
   CorvaPalette,
   fontFamilyFor,
+  Radius,
+  Space,
   useCorvaTheme,
 } from '@/ui/design';
 
@@ -76,10 +78,10 @@ export function CorvaDetailedEmptyState({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  badge: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Space[6] },
+  badge: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   title: {
-    marginTop: 16,
+    marginTop: Space[4],
     color: CorvaPalette.navy,
     fontSize: 17,
     fontWeight: '700',
@@ -87,14 +89,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
-    marginTop: 8,
+    marginTop: Space[2],
     color: CorvaPalette.mutedText,
     fontSize: 14,
     lineHeight: 14 * 1.4,
     fontFamily: fontFamilyFor('400'),
     textAlign: 'center',
   },
-  primary: { marginTop: 16, alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: 12 },
-  secondary: { marginTop: 8 },
+  primary: { marginTop: Space[4], alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: Radius.md },
+  secondary: { marginTop: Space[2] },
   secondaryLabel: { color: CorvaPalette.brandOrange },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
 
 import { ownStyleLabel } from './ownStyleLabel';
 import { errorStateTitle } from './texts';
@@ -50,23 +50,23 @@ export function CorvaDetailedErrorState({
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', padding: 16 },
+  outer: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', padding: Space[4] },
   panel: {
     alignSelf: 'stretch',
     alignItems: 'flex-start',
-    padding: 14,
+    padding: Space[3.5],
     backgroundColor: CorvaTones.red.background,
     borderWidth: 1,
     borderColor: '#FECDCA',
-    borderRadius: 16,
+    borderRadius: Radius.lg,
   },
   title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
   message: {
-    marginTop: 6,
+    marginTop: Space[1.5],
     color: CorvaPalette.danger,
     fontSize: 13,
     lineHeight: 13 * 1.4,
     fontFamily: fontFamilyFor('400'),
   },
-  retry: { marginTop: 12, height: 40, minHeight: 40, borderRadius: 12 },
+  retry: { marginTop: Space[3], height: 40, minHeight: 40, borderRadius: Radius.md },
 });

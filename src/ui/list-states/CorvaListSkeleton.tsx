@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette } from '@/ui/design';
+import { CorvaPalette, Radius, Space } from '@/ui/design';
 
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from 'react-native-reanimated';
 
 const PERIOD_MS = 1200;
 const DIM = 0.35;
@@ -56,14 +56,14 @@ export function CorvaListSkeleton({ count, testID = 'list-skeleton' }: CorvaList
 }
 
 const styles = StyleSheet.create({
-  list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 16 },
-  gap: { marginTop: 12 },
+  list: { paddingLeft: Space[4], paddingRight: Space[4], paddingTop: Space[2], paddingBottom: Space[4] },
+  gap: { marginTop: Space[3] },
   card: {
     height: 104,
     alignSelf: 'stretch',
     backgroundColor: CorvaPalette.border,
     borderWidth: 1,
     borderColor: CorvaPalette.border,
-    borderRadius: 16,
+    borderRadius: Radius.lg,
   },
 });

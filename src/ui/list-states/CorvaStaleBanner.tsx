@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CorvaButton, CorvaTones, fontFamilyFor } from '@/ui/design';
+import { CorvaButton, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 import { staleBannerText } from './texts';
 
@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaTones.amber.background,
     borderWidth: 1,
     borderColor: '#F5D0A9',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: Radius.md,
+    paddingHorizontal: Space[3],
+    paddingVertical: Space[2.5],
   },
   text: {
     flex: 1,

@@ -12,7 +12,7 @@ import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
-import { fontFamilyFor } from '@/ui/design';
+import { fontFamilyFor, Space } from '@/ui/design';
 
 import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT } from './pullToReveal';
 
@@ -153,6 +153,6 @@ function RevealedTitle({ title, height }: { title: string; height: number }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
-  strip: { paddingHorizontal: 16, justifyContent: 'flex-end', overflow: 'hidden' },
+  strip: { paddingHorizontal: Space[4], justifyContent: 'flex-end', overflow: 'hidden' },
   body: { flex: 1 },
 });

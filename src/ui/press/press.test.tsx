@@ -10,12 +10,6 @@ import { CorvaTheme } from '@/ui/design';
 import { AppPressable } from './AppPressable';
 import { PullToRevealScope } from './PullToRevealScope';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual('react-native-reanimated/mock'),
-  useReducedMotion: jest.fn(() => false),
-}));
-
 const reducedMotion = jest.mocked(useReducedMotion);
 
 afterEach(() => {

@@ -14,9 +14,9 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppIcon, CorvaPalette, fontFamilyFor } from '@/ui/design';
+import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 
-import { useReducedMotion } from '@/ui/list-states/useReducedMotion';
+import { useReducedMotion } from 'react-native-reanimated';
 import { snackBars } from './snackBars';
 import { ToastDragTracker } from './toastDrag';
 import { TOAST_MOTION_MS, TopToastController, type TopToastOptions, type TopToastState } from './topToastController';
@@ -189,11 +189,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingTop: 8,
-    paddingRight: 4,
-    paddingBottom: 8,
+    borderRadius: Radius.md,
+    paddingLeft: Space[3],
+    paddingTop: Space[2],
+    paddingRight: Space[1],
+    paddingBottom: Space[2],
     ...Platform.select({
       web: { boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.28)' },
       default: {
@@ -207,12 +207,12 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: Space[2],
     color: WHITE,
     fontSize: 14,
     fontFamily: fontFamilyFor('400'),
   },
-  viewButton: { minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  viewButton: { minWidth: 48, minHeight: 48, paddingHorizontal: Space[2], alignItems: 'center', justifyContent: 'center' },
   viewLabel: { color: WHITE, fontSize: 14, fontWeight: '500', fontFamily: fontFamilyFor('500') },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,47 @@
+import type { Ref } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { AppIcon, Radius } from '@/ui/design';
+
+export interface CorvaOutlinedFieldProps extends Omit<TextInputProps, 'mode' | 'right' | 'secureTextEntry' | 'outlineStyle'> {
+  readonly ref?: Ref<NativeTextInput>;
+  /** A hidden text with its eye toggle. */
+  readonly secret?: {
+    readonly hidden: boolean;
+    readonly onToggle: () => void;
+    readonly testID?: string;
+  };
+}
+
+function fieldIcon(name: string) {
+  return function FieldIcon({ size, color }: { size: number; color: string }) {
+    return <AppIcon name={name} size={size} color={color} />;
+  };
+}
+
+/** The design system's outlined field (a floating label inside the outline), with an optional eye toggle. */
+export function CorvaOutlinedField({ secret, disabled, ...props }: CorvaOutlinedFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      mode="outlined"
+      disabled={disabled}
+      secureTextEntry={secret?.hidden ?? false}
+      outlineStyle={styles.outline}
+      right={
+        secret ? (
+          <TextInput.Icon
+            testID={secret.testID}
+            icon={fieldIcon(secret.hidden ? 'visibility' : 'visibility_off')}
+            accessibilityLabel={secret.hidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+            disabled={disabled}
+            onPress={secret.onToggle}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ outline: { borderRadius: Radius.md } });

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import {
+  AppIcon,
+  corvaInputBorder,
+  CorvaPalette,
+  CorvaTheme,
+  fontFamilyFor,
+  Space,
+  useCorvaTheme,
+  type CorvaTextInputSettings,
+} from '@/ui/design';
+
+// The dark theme leaves text fields to the toolkit; fields keep the light metrics there.
+const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;
+
+export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
+
+const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
+  text: {},
+  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  newPassword: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+};
+
+export interface CorvaTextFieldProps {
+  readonly label: string;
+  readonly hint?: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly error?: string | null;
+  readonly kind?: CorvaFieldKind;
+  /** Material Icons name shown before the text. */
+  readonly icon?: string;
+  /** A hidden text with its eye toggle (a crossed eye while hidden). */
+  readonly secret?: { readonly hidden: boolean; readonly onToggle: () => void };
+  readonly editable?: boolean;
+  readonly onSubmitEditing?: () => void;
+  readonly testID: string;
+}
+
+/** The design system's text field: its label above, the hint inside and its check's message below. */
+export function CorvaTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error = null,
+  kind = 'text',
+  icon,
+  secret,
+  editable = true,
+  onSubmitEditing,
+  testID,
+}: CorvaTextFieldProps) {
+  const theme = useCorvaTheme();
+  const input = theme.corva.components.textInput ?? FALLBACK_INPUT;
+  const [focused, setFocused] = useState(false);
+  const border = corvaInputBorder(input, { enabled: editable, focused, error: error !== null });
+  const iconColor = focused ? CorvaPalette.brandOrange : CorvaPalette.mutedText;
+  return (
+    <View style={styles.field}>
+      <Text style={[theme.corva.text.labelLarge, styles.fieldLabel]}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: input.fillColor,
+            borderRadius: input.borderRadius,
+            borderWidth: border.width,
+            borderColor: border.color,
+            paddingHorizontal: input.paddingHorizontal - (border.width - 1),
+            opacity: editable ? 1 : 0.6,
+          },
+        ]}
+      >
+        {icon ? <AppIcon name={icon} size={20} color={iconColor} style={styles.leading} /> : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={input.hint.color}
+          editable={editable}
+          secureTextEntry={secret?.hidden ?? false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          style={[
+            styles.input,
+            {
+              fontFamily: input.hint.fontFamily,
+              fontSize: input.hint.fontSize,
+              color: theme.colors.onSurface,
+              paddingVertical: input.paddingVertical,
+            },
+          ]}
+          {...KIND_PROPS[kind]}
+        />
+        {secret ? (
+          <Pressable
+            testID={`${testID}-toggle`}
+            accessibilityRole="button"
+            accessibilityLabel={secret.hidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+            hitSlop={8}
+            onPress={secret.onToggle}
+            style={styles.trailing}
+          >
+            <AppIcon name={secret.hidden ? 'visibility_off' : 'visibility'} size={20} color={CorvaPalette.mutedText} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error !== null ? (
+        <Text testID="form-error" style={[theme.corva.text.bodySmall, styles.fieldError, { color: theme.colors.error }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: Space[4] },
+  fieldLabel: { marginBottom: Space[2], fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  leading: { marginRight: Space[2.5] },
+  input: { flex: 1, minHeight: 48 },
+  trailing: { marginLeft: Space[2], padding: Space[1] },
+  fieldError: { marginTop: Space[1.5], marginLeft: Space[1] },
+});
