@@ -5,7 +5,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Reanimated and Worklets have no native part under Jest; their own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
