@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Config files, scripts and test harnesses run in Node.
-    files: ['*.js', 'scripts/**/*.{js,mjs}', 'e2e/support/*.js', '.dependency-cruiser.js'],
+    files: ['*.js', 'scripts/**/*.{js,mjs}', '.dependency-cruiser.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
