@@ -4,11 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
     // Config files, scripts and test harnesses run in Node.
-    files: ['*.js', 'scripts/**/*.{js,mjs}', 'e2e/support/*.js', '.dependency-cruiser.js'],
+    files: ['*.js', 'scripts/**/*.{js,mjs}', '.dependency-cruiser.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {

@@ -1,26 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { PHONE, launch, openPage, screenshot } from './support/browser';
+import { expect, screenshot, test } from './support/fixtures';
 import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
 async function titleSize(page: Page): Promise<number> {
   const title = page.getByText('Chào mừng bạn trở lại');
-  await title.waitFor({ state: 'visible', timeout: 20000 });
+  await title.waitFor({ state: 'visible' });
   return title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
 // The device's own text scale is read at start-up and applies to what screens show.
-describe('device display preferences', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  test('a stored text scale enlarges the text and survives a reload', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+test.describe('device display preferences', () => {
+  test('a stored text scale enlarges the text and survives a reload', async ({ page }) => {
     await openAt(page, '/login');
     const normal = await titleSize(page);
     await page.evaluate(() => {
@@ -33,18 +24,15 @@ describe('device display preferences', () => {
     await page.reload();
     expect(await titleSize(page)).toBeCloseTo(larger, 1);
     await screenshot(page, 'display-text-scale-115-phone');
-    await context.close();
   });
 
-  test('the text-size card of the settings changes the text at once and keeps it', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('the text-size card of the settings changes the text at once and keeps it', async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
     await openAt(page, '/profile/settings');
     const value = page.getByTestId('font-size-value');
-    await value.waitFor({ state: 'visible', timeout: 20000 });
-    expect(await value.textContent()).toBe('Cỡ chữ · 100%');
+    await expect(value).toHaveText('Cỡ chữ · 100%');
     const title = page.getByText('Kích thước chữ');
     const before = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     await page.getByTestId('font-size-chip-1.15').click();
@@ -53,10 +41,8 @@ describe('device display preferences', () => {
     expect(after / before).toBeCloseTo(1.15, 1);
     await screenshot(page, 'display-settings-card-phone');
     await page.reload();
-    await value.waitFor({ state: 'visible', timeout: 20000 });
-    expect(await value.textContent()).toBe('Cỡ chữ · 115%');
+    await expect(value).toHaveText('Cỡ chữ · 115%');
     await page.getByTestId('font-size-reset').click();
     await page.waitForFunction(() => document.body.innerText.includes('Cỡ chữ · 100%'));
-    await context.close();
   });
 });

@@ -1,26 +1,19 @@
-import type { Browser } from 'playwright-core';
-
-import { DESKTOP, PHONE, devControl, launch, openPage, origin, screenshot } from './support/browser';
+import { expect, screenshot, test } from './support/fixtures';
 import { ACCOUNTS, expectPath, openAt, screenTitle, signIn } from './support/session';
 
 // Routing, the access policy and the three workspaces, driven as a user meets them.
-describe('access policy and workspaces', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await fetch(`${origin()}/__dev/faults`, { method: 'DELETE' });
+test.describe('access policy and workspaces', () => {
+  test.afterEach(async ({ origin }) => {
+    await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
   });
 
-  test('signed out: public paths stay, "/" shows "/shipper", protected ones ask to sign in and come back', async () => {
-    const { page, context, errors } = await openPage(browser, PHONE);
+  test('signed out: public paths stay, "/" shows "/shipper", protected ones ask to sign in and come back', async ({
+    page,
+    errors,
+  }) => {
     await openAt(page, '/');
     await expectPath(page, '/shipper');
-    expect(await screenTitle(page)).toBe('Trang chủ');
+    await expect(screenTitle(page)).toHaveText('Trang chủ');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi');
     await screenshot(page, 'workspace-visitor-home-phone');
 
@@ -34,43 +27,41 @@ describe('access policy and workspaces', () => {
     await screenshot(page, 'login-phone');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper/orders');
-    expect(await screenTitle(page)).toBe('Đơn của tôi');
+    await expect(screenTitle(page)).toHaveText('Đơn của tôi');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('a wrong password shows its message and stays on "/login"', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('a wrong password shows its message and stays on "/login"', async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper, 'wrong-password');
-    const message = page.getByTestId('login-error');
-    await message.waitFor({ state: 'visible' });
-    expect(await message.textContent()).toBe('Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.');
+    await expect(page.getByTestId('login-error')).toHaveText(
+      'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.',
+    );
     expect(new URL(page.url()).pathname).toBe('/login');
-    await context.close();
   });
 
-  test.each([
-    ['carrier', ACCOUNTS.carrier, '/carrier', 'Tổng quan nhà vận tải', ['/shipper/orders', '/admin/users']],
-    ['admin', ACCOUNTS.admin, '/admin', 'Tổng quan quản trị', ['/carrier', '/shipper/feed']],
-  ])('the %s lands home and is sent home from other roles’ paths', async (role, email, home, title, foreign) => {
-    for (const viewport of [PHONE, DESKTOP]) {
-      const { page, context } = await openPage(browser, viewport);
+  const roles = [
+    { role: 'carrier', email: ACCOUNTS.carrier, home: '/carrier', title: 'Tổng quan nhà vận tải', foreign: ['/shipper/orders', '/admin/users'] },
+    { role: 'admin', email: ACCOUNTS.admin, home: '/admin', title: 'Tổng quan quản trị', foreign: ['/carrier', '/shipper/feed'] },
+  ];
+  for (const { role, email, home, title, foreign } of roles) {
+    test(`the ${role} lands home and is sent home from other roles’ paths`, { tag: '@layout' }, async ({ page }) => {
       await openAt(page, '/login');
       await signIn(page, email);
       await expectPath(page, home);
-      expect(await screenTitle(page)).toBe(title);
-      await screenshot(page, `workspace-${role}-${viewport.width}`);
+      await expect(screenTitle(page)).toHaveText(title);
+      await screenshot(page, `workspace-${role}-${page.viewportSize()!.width}`);
       for (const path of foreign) {
         await openAt(page, path);
         await expectPath(page, home);
       }
-      await context.close();
-    }
-  });
+    });
+  }
 
-  test('a reload keeps the session; the offline start within the trusted window still opens signed in', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('a reload keeps the session; the offline start within the trusted window still opens signed in', async ({
+    page,
+    devControl,
+  }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
@@ -80,12 +71,10 @@ describe('access policy and workspaces', () => {
     await devControl('/__dev/faults', { path: '/api/*', drop: true });
     await page.reload();
     await expectPath(page, '/shipper/orders');
-    expect(await screenTitle(page)).toBe('Đơn của tôi');
-    await context.close();
+    await expect(screenTitle(page)).toHaveText('Đơn của tôi');
   });
 
-  test('sign-out from the account page returns to the public shipper home', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('sign-out from the account page returns to the public shipper home', async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
@@ -96,29 +85,24 @@ describe('access policy and workspaces', () => {
     await expectPath(page, '/shipper');
     await openAt(page, '/shipper/orders');
     await expectPath(page, '/login');
-    await context.close();
   });
 
-  test('the account without a valid phone is held on "/complete-phone"', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('the account without a valid phone is held on "/complete-phone"', async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.nophone);
     await expectPath(page, '/complete-phone');
     await openAt(page, '/shipper/orders');
     await expectPath(page, '/complete-phone');
-    await context.close();
   });
 
-  test('the bottom bar: five labels in visual order, each tab on its branch', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('the bottom bar: five labels in visual order, each tab on its branch', async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
-    const bar = page.getByTestId('nav-bottom-bar');
-    await bar.waitFor({ state: 'visible' });
+    await expect(page.getByTestId('nav-bottom-bar')).toBeVisible();
     const labels = ['Trang chủ', 'Đơn của tôi', 'Gửi hàng', 'Bảng tin', 'Tài khoản'];
     for (let i = 0; i < labels.length; i++) {
-      expect(await page.getByTestId(`nav-item-${i}`).textContent()).toContain(labels[i]);
+      await expect(page.getByTestId(`nav-item-${i}`)).toContainText(labels[i]);
     }
     const targets = ['/shipper', '/shipper/orders', '/shipper/post-demand', '/shipper/feed', '/shipper/profile'];
     for (const i of [1, 3, 4, 0, 2]) {
@@ -126,8 +110,8 @@ describe('access policy and workspaces', () => {
       await expectPath(page, targets[i]);
     }
     // The posting wizard has the whole screen: no bottom bar there.
-    await page.getByTestId('screen-title').filter({ visible: true }).first().waitFor();
-    expect(await page.getByTestId('nav-bottom-bar').count()).toBe(0);
+    await screenTitle(page).waitFor();
+    await expect(page.getByTestId('nav-bottom-bar')).toHaveCount(0);
     await page.goBack();
     // A branch keeps its own stack: the market detail left open in the feed is there on return.
     await page.getByTestId('nav-item-3').click();
@@ -142,11 +126,9 @@ describe('access policy and workspaces', () => {
     await page.getByTestId('nav-item-3').click();
     await expectPath(page, '/shipper/feed/market/QV-T002');
     await screenshot(page, 'workspace-shipper-phone');
-    await context.close();
   });
 
-  test('after the account changes, a branch left elsewhere starts from its first page', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+  test('after the account changes, a branch left elsewhere starts from its first page', async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
@@ -163,17 +145,14 @@ describe('access policy and workspaces', () => {
     await expectPath(page, '/shipper');
     await page.getByTestId('nav-item-3').click();
     await expectPath(page, '/shipper/feed');
-    await context.close();
   });
 
-  test('at 1280 px the shipper workspace has its side panel and no bottom bar', async () => {
-    const { page, context } = await openPage(browser, DESKTOP);
+  test('at 1280 px the shipper workspace has its side panel and no bottom bar', { tag: '@desktop-only' }, async ({ page }) => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
-    await page.getByTestId('nav-side-panel').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('nav-bottom-bar').count()).toBe(0);
+    await expect(page.getByTestId('nav-side-panel')).toBeVisible();
+    await expect(page.getByTestId('nav-bottom-bar')).toHaveCount(0);
     await screenshot(page, 'workspace-shipper-1280');
-    await context.close();
   });
 });

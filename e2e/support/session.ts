@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { origin } from './browser';
+import type { Locator, Page } from '@playwright/test';
 
 export const PASSWORD = 'Quelvado@2026';
 
@@ -12,23 +10,23 @@ export const ACCOUNTS = {
 } as const;
 
 /** Waits until the app's location has this path (the in-app router replaces it, no reload). */
-export async function expectPath(page: Page, path: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((want) => window.location.pathname === want, path, { timeout });
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((want) => window.location.pathname === want, path);
 }
 
 export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('login-email').waitFor({ state: 'visible' });
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
 
+/** Loads a path of the stand-in's origin (the tests' baseURL). */
 export async function openAt(page: Page, path: string): Promise<void> {
-  await page.goto(`${origin()}${path}`);
+  await page.goto(path);
 }
 
-export async function screenTitle(page: Page): Promise<string> {
-  const title = page.getByTestId('screen-title').filter({ visible: true }).first();
-  await title.waitFor({ state: 'visible', timeout: 15000 });
-  return (await title.textContent()) ?? '';
+/** The title of the screen on show; hidden stacked screens keep theirs in the page. */
+export function screenTitle(page: Page): Locator {
+  return page.getByTestId('screen-title').filter({ visible: true }).first();
 }
