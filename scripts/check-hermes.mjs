@@ -1,4 +1,5 @@
 // Fails unless the Android export holds Hermes bytecode, so native-only breakage shows up here.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
