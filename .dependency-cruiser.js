@@ -1,11 +1,50 @@
-/** Import cycles in src/ break module initialisation order on the device; keep the graph acyclic. */
+/**
+ * The layers of src/, lowest first: lib (REST client, storage, platform, config) · entities (shared
+ * models) · ui (design system and shared views) · navigation (pure paths and access policy) ·
+ * features · shell (frames and app-wide layers) · app (route files). Nothing imports upward, a
+ * feature reaches another only through its index.ts, and tests may reach across (their helpers
+ * live in test/). Import cycles break module initialisation order on the device.
+ */
+const production = { pathNot: '(\\.test\\.tsx?$)' };
+
+function forbidUp(from, to, comment) {
+  return {
+    name: `no-${from.replace(/\W+/g, '-')}-to-${to.replace(/\W+/g, '-')}`,
+    comment,
+    severity: 'error',
+    from: { path: `^src/${from}/`, ...production },
+    to: { path: `^src/(${to})/` },
+  };
+}
+
 module.exports = {
   forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    forbidUp('lib', 'ui|navigation|features|shell|app', 'lib knows no view, path or feature'),
+    forbidUp('entities', 'lib/(?!utils|format|config)|ui|navigation|features|shell|app', 'models stand on plain helpers only'),
+    forbidUp('ui', 'navigation|features|shell|app', 'the design system knows no feature'),
+    forbidUp('navigation', 'ui|features|shell|app', 'paths and policy are pure'),
+    forbidUp('features', 'shell|app', 'features know nothing of the frame around them'),
+    forbidUp('shell', 'app', 'frames know no route file'),
     {
-      name: 'no-circular',
+      name: 'feature-through-its-index',
+      comment: 'outside the features, a feature is reached only through its index.ts',
       severity: 'error',
-      from: {},
-      to: { circular: true },
+      from: { path: '^src/', pathNot: ['^src/features/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/features/[^/]+/', pathNot: '^src/features/[^/]+/index\\.ts$' },
+    },
+    {
+      name: 'feature-to-feature-through-index',
+      comment: 'a feature reaches another feature only through its index.ts',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', ...production },
+      to: { path: '^src/features/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'] },
+    },
+    {
+      name: 'no-test-helpers-in-production',
+      severity: 'error',
+      from: { path: '^src/', ...production },
+      to: { path: '^test/' },
     },
   ],
   options: {

@@ -23,4 +23,30 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
     },
   },
+  {
+    // Features take their text fields from the design system (src/ui/fields), never the raw inputs.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: 'Use CorvaTextField or CorvaOutlinedField from @/ui/fields.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: 'Use CorvaTextField or CorvaOutlinedField from @/ui/fields.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

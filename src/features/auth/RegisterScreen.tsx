@@ -14,7 +14,7 @@ import {
   useCorvaTheme,
 } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
-import { communityRulesText } from '@/features/safety/communityRules';
+import { communityRulesText } from '@/features/safety';
 
 import {
   AuthErrorBanner,

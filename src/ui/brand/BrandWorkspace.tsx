@@ -19,7 +19,7 @@ import {
   brandSelection,
   type BrandSelection,
   type WorkspaceDestination,
-} from '@/navigation/workspaces';
+} from './brandLayout';
 
 import { AppBrand } from './AppBrand';
 
