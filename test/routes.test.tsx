@@ -66,8 +66,9 @@ describe('route files', () => {
     ['profile/[module]', AccountModule, '/profile/Settings', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/constructor', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/achievements', 'Thành tích gửi hàng', []],
-  ])('%s at %s shows %p with %p', (route, file, url, expected, args) => {
+  ])('route %s, case %#', async (route, file, url, expected, args) => {
     show(route, file, url);
+    await settle();
     expect(title()).toBe(expected);
     expect(argTexts()).toEqual(args);
   });
@@ -76,8 +77,9 @@ describe('route files', () => {
     ['/reset-password?token=abc%2Bdef', false],
     ['/reset-password?token=first&token=second', false],
     ['/reset-password', true],
-  ])('the reset page at %s holds its token (invalid-link text shown: %p)', (url, invalid) => {
+  ])('the reset page at %s holds its token (invalid-link text shown: %p)', async (url, invalid) => {
     const view = show('reset-password', ResetPassword, url);
+    await settle();
     expect(screen.queryByText(INVALID_RESET_LINK_MESSAGE) !== null).toBe(invalid);
     // The page takes the token out of the address bar and keeps it itself.
     expect(view.getPathname()).toBe('/reset-password');
@@ -89,6 +91,7 @@ describe('route files', () => {
       { 'shipper/negotiation/[id]': Negotiation, 'shipper/booking/[id]': ShipperBooking },
       { initialUrl: '/shipper/negotiation/R7?quote_id=Q3', wrapper },
     );
+    await settle();
     expect(argTexts()).toEqual(['requestId: R7', 'quoteId: Q3', 'inline: false', 'shipperView: true', 'requestRow: false']);
     await act(async () => screen.UNSAFE_getByType(RequestNegotiations).props.onOpenBooking('B 9'));
     expect(view.getPathname()).toBe('/shipper/booking/B 9');
