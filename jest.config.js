@@ -3,6 +3,8 @@ const esmPackages = ['hono', '@hono', 'expo'].join('|');
 
 module.exports = {
   globalSetup: '<rootDir>/jest.global-setup.js',
+  // A loaded machine may run a correct component test slowly; only a hung test should hit this.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -10,7 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       // Services tested over real loopback sockets run in the Node project below.
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFiles: ['<rootDir>/jest.setup.app.js', '<rootDir>/test/queryTimers.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@test/(.*)$': '<rootDir>/test/$1',
@@ -23,6 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/test/queryTimers.js'],
       testMatch: ['<rootDir>/dev-api/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -9,7 +9,7 @@ import { platformCrypto } from '@/lib/platform/crypto.web';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
 import { openBetterSqlite } from '@/lib/platform/node/betterSqlite';
 import { EncryptedReadStore, openReadDatabase } from '@/lib/api/encryptedReadStore';
-import { ApiReadCache } from '@/lib/api/readCache';
+import { ApiReadCache } from '@/lib/api/apiReadCache';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

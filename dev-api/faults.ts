@@ -13,6 +13,8 @@ export interface Fault {
   readonly drop: boolean;
   /** Answer 200 with a body that is not JSON, labelled as JSON. */
   readonly malformed: boolean;
+  /** Answer with this raw text (an HTML error page, an empty body) instead of JSON. */
+  readonly text: string | null;
   /** Matches left; -1 = until cleared. */
   readonly remaining: number;
 }
@@ -23,7 +25,7 @@ const MAX_DELAY_MS = 120_000;
 
 export function parseFault(input: unknown): FaultParse {
   if (!isJsonObject(input)) return { ok: false, detail: 'fault must be a JSON object' };
-  const { path, method, status, body, delayMs, drop, malformed, count } = input;
+  const { path, method, status, body, delayMs, drop, malformed, text, count } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, detail: 'path must be a string starting with "/"' };
   if (method !== undefined && method !== null && (typeof method !== 'string' || method.trim() === '')) {
     return { ok: false, detail: 'method must be a string' };
@@ -40,6 +42,9 @@ export function parseFault(input: unknown): FaultParse {
   ] as const) {
     if (flag !== undefined && flag !== null && typeof flag !== 'boolean') return { ok: false, detail: `${name} must be a boolean` };
   }
+  if (text !== undefined && text !== null && (typeof text !== 'string' || text.length > 65_536)) {
+    return { ok: false, detail: 'text must be a string of at most 65536 characters' };
+  }
   const n = count ?? 1;
   if (!(Number.isInteger(n) && (Number(n) >= 1 || n === -1))) return { ok: false, detail: 'count must be a positive integer or -1' };
   return {
@@ -52,6 +57,7 @@ export function parseFault(input: unknown): FaultParse {
       delayMs: typeof delayMs === 'number' ? delayMs : 0,
       drop: drop === true,
       malformed: malformed === true,
+      text: typeof text === 'string' ? text : null,
       remaining: Number(n),
     },
   };

@@ -245,6 +245,9 @@ async function applyFault(c: Ctx, fault: Fault, next: () => Promise<void>): Prom
   if (fault.malformed) {
     return c.body('{"detail": "truncated', 200, { 'Content-Type': 'application/json; charset=utf-8' });
   }
+  if (fault.text !== null) {
+    return c.body(fault.text, (fault.status ?? 200) as ContentfulStatusCode, { 'Content-Type': 'text/html; charset=utf-8' });
+  }
   if (fault.status !== null || fault.body !== undefined) {
     const status = fault.status ?? 200;
     if (status === 204 || status === 205 || status === 304) return c.body(null, status);

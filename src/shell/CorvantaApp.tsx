@@ -12,6 +12,7 @@ import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
 
 import { OAuthReturnWatcher } from './oauthReturn';
+import { QueryProvider } from './QueryProvider';
 import { ScreenLayers } from './ScreenLayers';
 
 /** The routed app: theme from the account preferences, the screen layers, the OAuth return. */
@@ -37,9 +38,11 @@ export function CorvantaApp() {
   return (
     <PaperProvider theme={theme}>
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-        <ScreenLayers>
-          <Stack screenOptions={{ headerShown: false }} />
-        </ScreenLayers>
+        <QueryProvider>
+          <ScreenLayers>
+            <Stack screenOptions={{ headerShown: false }} />
+          </ScreenLayers>
+        </QueryProvider>
       </View>
     </PaperProvider>
   );

@@ -1,5 +1,5 @@
 import { ApiService } from '@/lib/api/apiService';
-import type { ReadSnapshotStore } from '@/lib/api/readCache';
+import type { ReadSnapshotStore } from '@/lib/api/snapshotStore';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
 import { memoryPreferences } from '@/lib/platform/preferences';
 import { AuthService } from '@/lib/session/authService';

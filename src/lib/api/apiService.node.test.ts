@@ -2,10 +2,10 @@ import { isCancel } from 'axios';
 
 import { ClientTelemetry, type TelemetryEvent } from '@/lib/telemetry/clientTelemetry';
 import { setDebugSink } from '@/lib/utils/debugLog';
-import { CargoCategory } from '@/entities/cargo/cargoCategory';
 
-import { ApiService, bookingBody, InvalidIdError, pathId, resolveApiBaseUrl } from './apiService';
-import type { ReadSnapshot, ReadSnapshotStore } from './readCache';
+import { ApiService, InvalidIdError, pathId, resolveApiBaseUrl } from './apiService';
+import { InvalidDataError } from './jsonBody';
+import type { ReadSnapshot, ReadSnapshotStore } from './snapshotStore';
 import { startStandIn } from '@test/standIn';
 
 jest.setTimeout(30000);
@@ -79,18 +79,6 @@ describe('base URL and path ids', () => {
     expect(() => pathId(id)).toThrow(InvalidIdError);
   });
 
-  test('a hostile id fails before any request is sent', async () => {
-    const service = api();
-    const seen: string[] = [];
-    setDebugSink((line) => seen.push(line));
-    try {
-      await expect(service.getTrip('..%2F..%2Fauth%2Fme')).rejects.toThrow(InvalidIdError);
-      await expect(service.getBooking('x?y')).rejects.toThrow(InvalidIdError);
-      expect(seen).toEqual([]);
-    } finally {
-      setDebugSink(null);
-    }
-  });
 });
 
 describe('reads over loopback', () => {
@@ -129,9 +117,9 @@ describe('reads over loopback', () => {
     const service = api();
     const list = await service.get<{ id: string }[]>('/api/trips/');
     const id = list.data[0].id;
-    const first = await service.getTrip(id);
+    const first = await service.get(`/api/trips/${pathId(id)}`);
     await fault({ path: `/api/trips/${id}`, method: 'GET', status: 500, count: 1 });
-    const second = await service.getTrip(id);
+    const second = await service.get(`/api/trips/${pathId(id)}`);
     expect(second.data).toEqual(first.data);
     expect(second.extras).toEqual({ snapshotAt: first.extras.snapshotAt, stale: false });
   });
@@ -214,36 +202,48 @@ describe('writes and the cache', () => {
     expect(service.readUpdatedAt('/api/trips/')).not.toBeNull();
   });
 
-  test('booking body keeps the key order and leaves out absent optional keys', () => {
-    const body = bookingBody({
-      tripId: 't',
-      pickupStopId: 'p',
-      dropoffStopId: 'd',
-      packageCount: 2,
-      weightKg: 50,
-      cargoCategory: CargoCategory.temperatureControlled,
-      recipientName: 'An',
-      recipientPhone: '0912345678',
-      driverNotes: '',
-      codAmount: 0,
-      allowNegotiation: true,
-    });
-    expect(Object.keys(body)).toEqual([
-      'trip_id',
-      'pickup_stop_id',
-      'dropoff_stop_id',
-      'package_count',
-      'weight_kg',
-      'cargo_category',
-      'recipient_name',
-      'recipient_phone',
-      'driver_notes',
-      'cod_amount',
-      'allow_negotiation',
-      'corva_payer',
-    ]);
-    expect(body.cargo_category).toBe('temperature_controlled');
-    expect(body.corva_payer).toBe('sender');
+});
+
+describe('answers that are not what the read expects', () => {
+  test.each([
+    ['an HTML error page', { text: '<html><body>Bad gateway</body></html>' }],
+    ['truncated JSON', { malformed: true }],
+    ['JSON null', { status: 200, body: null }],
+    ['a JSON string', { status: 200, body: 'ok' }],
+    ['an empty body', { text: '' }],
+  ])('%s is invalid data: the read fails and nothing is cached', async (_label, spec) => {
+    const service = api();
+    await fault({ path: '/api/trips/', method: 'GET', count: 1, ...spec });
+    await expect(service.get('/api/trips/')).rejects.toBeInstanceOf(InvalidDataError);
+    expect(service.readUpdatedAt('/api/trips/')).toBeNull();
+    // The next good answer is read as usual.
+    await expect(service.get('/api/trips/')).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('a background refresh with a truncated body keeps the good entry, marked stale, and persists nothing', async () => {
+    let now = Date.now();
+    const store = new MemoryStore();
+    const service = new ApiService({ baseUrl: standIn.origin, openStore: async () => store, now: () => now });
+    service.setAuthToken(token);
+    service.setReadIdentity('u-stale', 'shipper');
+    const good = await service.get<unknown[]>('/api/trips/');
+    await service.storeChain;
+    const written = store.log.filter((line) => line.startsWith('write')).length;
+    now += 31_000;
+    await fault({ path: '/api/trips/', method: 'GET', malformed: true, count: 1 });
+    const served = await service.get<unknown[]>('/api/trips/');
+    expect(served.data).toEqual(good.data);
+    await new Promise((r) => setTimeout(r, 300));
+    const after = await service.get<unknown[]>('/api/trips/');
+    expect(after.data).toEqual(good.data);
+    expect(after.extras.stale).toBe(true);
+    expect(after.extras.snapshotAt).toEqual(good.extras.snapshotAt);
+    expect(store.log.filter((line) => line.startsWith('write')).length).toBe(written);
+  });
+
+  test('an error answer keeps its detail for the screens', async () => {
+    await fault({ path: '/api/requests/r1/cancel', method: 'POST', status: 409, body: { detail: 'Đơn đã hủy' } });
+    await expect(api().post('/api/requests/r1/cancel')).rejects.toMatchObject({ response: { data: { detail: 'Đơn đã hủy' } } });
   });
 });
 

@@ -1,3 +1,4 @@
+import { queryOptions, type QueryFunctionContext } from '@tanstack/react-query';
 import {
   AxiosError,
   AxiosHeaders,
@@ -8,24 +9,20 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import type { ZodType } from 'zod';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { PRODUCTION_API_ORIGIN, Settings } from '@/lib/config/settings';
 import { platformCrypto } from '@/lib/platform/crypto';
 import { ClientTelemetry } from '@/lib/telemetry/clientTelemetry';
-import { Broadcast } from '@/lib/utils/broadcast';
-import { debugLog } from '@/lib/utils/debugLog';
-import { localIsoDateTime } from '@/lib/utils/isoTime';
-import { cargoCategoryToJson, type CargoCategory } from '@/entities/cargo/cargoCategory';
-
-import { EncryptedReadStore } from './encryptedReadStore';
 import { withDeadline } from '@/lib/utils/deadline';
-import {
-  ApiReadCache,
-  CacheReadInvalidated,
-  readFreshnessMs,
-  type QueryMap,
-  type ReadSnapshotStore,
-} from './readCache';
+import { debugLog } from '@/lib/utils/debugLog';
+
+import { ApiReadCache, CacheReadInvalidated, readQueryKey } from './apiReadCache';
+import { EncryptedReadStore } from './encryptedReadStore';
+import { checkedBody, decodeJsonBody, jsonContainer, lenientBody } from './jsonBody';
+import { readCacheKey, readFreshnessMs, readIsCached, readIsPersisted, writeClearsReads, type QueryMap } from './readRules';
+import type { ReadSnapshotStore } from './snapshotStore';
 
 /** The REST base URL: the build setting (production by default), trimmed, without trailing "/". */
 export function resolveApiBaseUrl(setting: string = Settings.apiBaseUrl): string {
@@ -55,33 +52,6 @@ export interface PhotoPart {
   uri?: string;
 }
 
-export interface PlaceRef {
-  address: string;
-  lat: number | null;
-  lng: number | null;
-}
-
-export interface BookingFields {
-  tripId: string;
-  pickupStopId: string;
-  dropoffStopId: string;
-  packageCount: number;
-  weightKg: number;
-  volumeM3?: number | null;
-  cargoCategory: CargoCategory;
-  description?: string | null;
-  recipientName: string;
-  recipientPhone: string;
-  driverNotes: string;
-  codAmount: number;
-  proposedPrice?: number | null;
-  maxTotalPrice?: number | null;
-  allowNegotiation: boolean;
-  pickupLocation?: PlaceRef | null;
-  dropoffLocation?: PlaceRef | null;
-  photos?: readonly PhotoPart[];
-}
-
 // Server ids are UUIDs and short codes; anything else must never be spliced into a path.
 const SAFE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -98,35 +68,19 @@ export function pathId(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** The booking body in the server's key order, optional keys left out when none. */
-export function bookingBody(fields: BookingFields, corvaPayer = 'sender', allowOutsideRange?: boolean | null) {
-  const body: Record<string, unknown> = {
-    trip_id: fields.tripId,
-    pickup_stop_id: fields.pickupStopId,
-    dropoff_stop_id: fields.dropoffStopId,
-    package_count: fields.packageCount,
-    weight_kg: fields.weightKg,
-  };
-  if (fields.volumeM3 != null) body.volume_m3 = fields.volumeM3;
-  body.cargo_category = cargoCategoryToJson(fields.cargoCategory);
-  if (fields.description != null) body.description = fields.description;
-  body.recipient_name = fields.recipientName;
-  body.recipient_phone = fields.recipientPhone;
-  body.driver_notes = fields.driverNotes;
-  body.cod_amount = fields.codAmount;
-  if (fields.proposedPrice != null) body.proposed_price = fields.proposedPrice;
-  if (fields.maxTotalPrice != null) body.max_total_price = fields.maxTotalPrice;
-  body.allow_negotiation = fields.allowNegotiation;
-  body.corva_payer = corvaPayer;
-  if (allowOutsideRange != null) body.allow_outside_range = allowOutsideRange;
-  if (fields.pickupLocation != null) body.pickup_location = fields.pickupLocation;
-  if (fields.dropoffLocation != null) body.dropoff_location = fields.dropoffLocation;
-  return body;
-}
-
-function photoFormPart(photo: PhotoPart): Blob | { uri: string; name: string; type: string } {
+/** A multipart part of a photo: on the device a file part from its URI, elsewhere a Blob of its bytes. */
+export function photoFormPart(photo: PhotoPart): Blob | { uri: string; name: string; type: string } {
   if (photo.uri) return { uri: photo.uri, name: photo.fileName, type: photo.mimeType };
   return new Blob([(photo.bytes ?? new Uint8Array()) as Uint8Array<ArrayBuffer>], { type: photo.mimeType });
+}
+
+/** Appends photo parts to a form under one field name, in their order. */
+export function appendPhotos(form: FormData, field: string, photos: readonly PhotoPart[]): void {
+  for (const photo of photos) {
+    const part = photoFormPart(photo);
+    if (part instanceof Blob) form.append(field, part, photo.fileName);
+    else form.append(field, part as unknown as Blob);
+  }
 }
 
 interface DiagnosticConfig extends InternalAxiosRequestConfig {
@@ -140,7 +94,21 @@ export interface ApiServiceOptions {
   now?: () => number;
 }
 
-/** The one REST client of the app. */
+export interface ReadOptions {
+  readonly queryParameters?: QueryMap;
+  readonly forceRefresh?: boolean;
+  /** The shape the answer must have; a JSON object or list unless given. */
+  readonly schema?: ZodType<unknown>;
+}
+
+function sessionChanged(path: string): CanceledError<unknown> {
+  return new CanceledError(SESSION_CHANGED_MESSAGE, undefined, { url: path } as InternalAxiosRequestConfig);
+}
+
+/**
+ * The one REST client of the app: transport (bearer token, telemetry request id, the read deadline
+ * and retry, strict JSON), the per-user read cache, and the writes that clear it.
+ */
 export class ApiService {
   private static _instance: ApiService | null = null;
 
@@ -151,11 +119,10 @@ export class ApiService {
 
   readonly baseUrl: string;
   readonly http: AxiosInstance;
+  /** The current read cache, for the query provider of the views. */
+  readonly caches: StoreApi<{ readonly cache: ApiReadCache }>;
   private readonly openStore: (identity: string) => Promise<ReadSnapshotStore>;
   private readonly now: () => number;
-  private cache: ApiReadCache;
-  private readonly updates = new Broadcast<string>();
-  private cacheSubscription: (() => void) | null = null;
   private readIdentity: string | null = null;
   private chain: Promise<void> = Promise.resolve();
   private token: string | null = null;
@@ -164,20 +131,22 @@ export class ApiService {
     this.baseUrl = resolveApiBaseUrl(options.baseUrl);
     this.openStore = options.openStore ?? ((identity) => EncryptedReadStore.open(identity));
     this.now = options.now ?? Date.now;
-    this.cache = this.newCache(null);
+    this.caches = createStore(() => ({ cache: this.newCache(null) }));
     this.http = createHttpClient({
       baseURL: this.baseUrl,
       timeout: 30_000,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // The read's schema decides what a body is; axios must not guess.
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
     });
-    this.followReads();
     this.installDiagnostics();
     this.installAuthAndLog();
+    this.installBodyDecoding();
   }
 
-  /** Paths whose cached answer changed, across every cache switch. */
-  get readUpdates(): Broadcast<string> {
-    return this.updates;
+  private get cache(): ApiReadCache {
+    return this.caches.getState().cache;
   }
 
   /** Completes when every replaced read cache is closed and its disk scope deleted. */
@@ -189,23 +158,25 @@ export class ApiService {
     return this.readIdentity;
   }
 
-  async get<T = unknown>(
-    path: string,
-    { queryParameters, forceRefresh = false }: { queryParameters?: QueryMap; forceRefresh?: boolean } = {},
-  ): Promise<ApiResponse<T>> {
-    if (!ApiReadCache.supports(path)) {
-      const res = await this.getNetwork(path, queryParameters);
-      return { data: res.data as T, status: res.status, path, extras: {} };
+  /** The query client of the current read cache (one per signed-in user). */
+  get queryClient() {
+    return this.cache.client;
+  }
+
+  async get<T = unknown>(path: string, { queryParameters, forceRefresh = false, schema }: ReadOptions = {}): Promise<ApiResponse<T>> {
+    if (!readIsCached(path)) {
+      const data = await this.readJson(path, queryParameters, undefined, schema);
+      return { data: data as T, status: 200, path, extras: {} };
     }
-    const key = ApiReadCache.key(path, queryParameters);
+    const key = readCacheKey(path, queryParameters);
     const cache = this.cache;
     try {
       const data = await cache.read(
         key,
-        async () => (await this.getNetwork(path, queryParameters)).data,
+        (signal) => this.readJson(path, queryParameters, signal, schema),
         path,
         forceRefresh,
-        ApiReadCache.persists(path, queryParameters),
+        readIsPersisted(path, queryParameters),
       );
       return {
         data: data as T,
@@ -214,18 +185,39 @@ export class ApiService {
         extras: { snapshotAt: cache.updatedAt(key), stale: cache.isStale(key) },
       };
     } catch (error) {
-      if (error instanceof CacheReadInvalidated) {
-        throw new CanceledError(SESSION_CHANGED_MESSAGE, undefined, { url: path } as InternalAxiosRequestConfig);
-      }
+      if (error instanceof CacheReadInvalidated) throw sessionChanged(path);
       throw error;
     }
   }
 
-  async post<T = unknown>(
-    path: string,
-    { data, options }: { data?: unknown; options?: AxiosRequestConfig } = {},
-  ): Promise<ApiResponse<T>> {
-    const clears = ApiReadCache.invalidates(path);
+  /**
+   * The query options of a read for a screen's hook: the same entry `get` uses, its freshness, the
+   * first pages restored from disk, and refreshes held back while the read keeps failing.
+   */
+  readQuery(path: string, queryParameters?: QueryMap, schema?: ZodType<unknown>) {
+    const cached = readIsCached(path);
+    const key = readCacheKey(path, queryParameters);
+    const cache = this.cache;
+    const persists = cached && readIsPersisted(path, queryParameters);
+    const fetchJson = ({ signal }: QueryFunctionContext) => this.readJson(path, queryParameters, signal, schema);
+    return queryOptions({
+      queryKey: readQueryKey(key),
+      queryFn: fetchJson,
+      persister: persists
+        ? async (queryFn: (context: QueryFunctionContext) => unknown, context: QueryFunctionContext) => {
+            const restored = await cache.restoreForQuery(key);
+            return restored !== undefined ? restored : queryFn(context);
+          }
+        : undefined,
+      staleTime: cached ? readFreshnessMs(key) : 0,
+      gcTime: cached ? cache.maxAge(persists) : 0,
+      meta: { path, persists },
+      refetchOnMount: () => !cache.holdsBack(key),
+    });
+  }
+
+  async post<T = unknown>(path: string, { data, options }: { data?: unknown; options?: AxiosRequestConfig } = {}): Promise<ApiResponse<T>> {
+    const clears = writeClearsReads('POST', path);
     if (clears) this.invalidateReads();
     try {
       const res = await this.http.post<T>(path, data, options);
@@ -250,22 +242,17 @@ export class ApiService {
     this.token = token;
     if (token === null && this.readIdentity !== null) {
       this.readIdentity = null;
-      const old = this.cache;
-      this.cache = this.newCache(null);
-      this.followReads();
-      void this.queue(() => old.close());
+      void this.replaceCache(null);
     }
   }
 
   setReadIdentity(userId: string, userType: string): void {
     const identity = `${this.baseUrl}|${userType}|${userId}`;
     if (identity === this.readIdentity) return;
-    const old = this.cache;
-    const closed = this.queue(() => old.close());
     this.readIdentity = identity;
+    const closed = this.replaceCache(null, false);
     const store = closed.then(() => this.openStore(identity)).catch(() => null);
-    this.cache = this.newCache(store);
-    this.followReads();
+    this.caches.setState({ cache: this.newCache(store) });
   }
 
   invalidateReads(): void {
@@ -273,37 +260,11 @@ export class ApiService {
   }
 
   readIsStale(path: string, query?: QueryMap): boolean {
-    return this.cache.isStale(ApiReadCache.key(path, query));
+    return this.cache.isStale(readCacheKey(path, query));
   }
 
   readUpdatedAt(path: string, query?: QueryMap): Date | null {
-    return this.cache.updatedAt(ApiReadCache.key(path, query));
-  }
-
-  // Typed calls.
-
-  async getTrip(id: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}) {
-    return this.get(`/api/trips/${pathId(id)}`, { forceRefresh });
-  }
-
-  async getTrips(origin: string | null | undefined, destination: string | null | undefined, departureDate: Date) {
-    const query: Record<string, unknown> = { page: 1, page_size: 20 };
-    if (origin) query.origin = origin;
-    if (destination) query.destination = destination;
-    // The calendar date as the user picked it, never shifted through UTC.
-    query.departure_date = localIsoDateTime(departureDate);
-    return this.get('/api/trips/', { queryParameters: query });
-  }
-
-  async getRequests(originProvince?: string | null, serviceMode?: string | null) {
-    const query: Record<string, unknown> = { page: 1, page_size: 20, status: 'published' };
-    if (serviceMode) query.service_mode = serviceMode;
-    if (originProvince) query.origin_province = originProvince;
-    return this.get('/api/requests/', { queryParameters: query });
-  }
-
-  async getBooking(id: string) {
-    return this.get(`/api/bookings/${pathId(id)}`);
+    return this.cache.updatedAt(readCacheKey(path, query));
   }
 
   /** Sent straight on the HTTP client: marking a notification read must not clear cached reads. */
@@ -311,35 +272,18 @@ export class ApiService {
     return this.http.post(`/api/requests/notifications/${pathId(notificationId)}/read`);
   }
 
-  async createBooking(
-    fields: BookingFields,
-    { corvaPayer = 'sender', allowOutsideRange }: { corvaPayer?: string; allowOutsideRange?: boolean | null } = {},
-  ) {
-    const body = bookingBody(fields, corvaPayer, allowOutsideRange);
-    const photos = fields.photos ?? [];
-    if (photos.length === 0) return this.post('/api/bookings/', { data: body });
-    const form = new FormData();
-    form.append('booking_json', JSON.stringify(body));
-    for (const photo of photos) {
-      const part = photoFormPart(photo);
-      if (part instanceof Blob) form.append('photos', part, photo.fileName);
-      else form.append('photos', part as unknown as Blob);
-    }
-    return this.post('/api/bookings/with-images', {
-      data: form,
-      options: { headers: { 'Content-Type': 'multipart/form-data' } },
-    });
-  }
-
   // Internals.
 
   private newCache(store: Promise<ReadSnapshotStore | null> | null): ApiReadCache {
-    return new ApiReadCache({ persistent: store, freshness: readFreshnessMs, now: this.now });
+    return new ApiReadCache({ persistent: store, freshness: readFreshnessMs, now: this.now === Date.now ? undefined : this.now });
   }
 
-  private followReads(): void {
-    this.cacheSubscription?.();
-    this.cacheSubscription = this.cache.updates.listen((path) => this.updates.add(path));
+  /** Closes the current cache on the store chain (deleting its disk scope) and installs another. */
+  private replaceCache(store: Promise<ReadSnapshotStore | null> | null, install = true): Promise<void> {
+    const old = this.cache;
+    const closed = this.queue(() => old.close());
+    if (install) this.caches.setState({ cache: this.newCache(store) });
+    return closed;
   }
 
   private queue(step: () => Promise<void>): Promise<void> {
@@ -348,8 +292,18 @@ export class ApiService {
     return next;
   }
 
-  private async getNetwork(path: string, query: QueryMap): Promise<AxiosResponse> {
+  /** A network read decoded strictly: a body that is not the read's shape is invalid data. */
+  private async readJson(path: string, query: QueryMap, signal: AbortSignal | undefined, schema: ZodType<unknown> = jsonContainer) {
+    const res = await this.getNetwork(path, query, signal);
+    return checkedBody(res.data, schema);
+  }
+
+  private async getNetwork(path: string, query: QueryMap, outer?: AbortSignal): Promise<AxiosResponse> {
     const controller = new AbortController();
+    if (outer) {
+      if (outer.aborted) controller.abort(outer.reason);
+      else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
+    }
     let timedOut = false;
     const attempt = () =>
       this.http.get(path, {
@@ -378,6 +332,23 @@ export class ApiService {
         controller.abort('read-deadline');
       },
     });
+  }
+
+  /**
+   * Write answers are decoded here (an empty body is null); error answers keep what they sent, as
+   * JSON when it is, so their `detail` can be shown. Reads skip this: their schema decides.
+   */
+  private installBodyDecoding(): void {
+    this.http.interceptors.response.use(
+      (res) => {
+        if (res.config.method !== 'get') res.data = decodeJsonBody(res.data, { allowEmpty: true });
+        return res;
+      },
+      (error: unknown) => {
+        if (error instanceof AxiosError && error.response) error.response.data = lenientBody(error.response.data);
+        return Promise.reject(error);
+      },
+    );
   }
 
   private installDiagnostics(): void {

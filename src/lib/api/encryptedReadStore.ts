@@ -3,7 +3,7 @@ import { secureStore as platformSecureStore, type SecureStore } from '@/lib/plat
 import { openSqlite as platformOpenSqlite, type OpenSqlite, type SqlExecutor } from '@/lib/platform/sqlite';
 import { base64Decode, base64Encode, base64UrlEncode } from '@/lib/utils/base64';
 
-import type { ReadSnapshot, ReadSnapshotStore } from './readCache';
+import type { ReadSnapshot, ReadSnapshotStore } from './snapshotStore';
 
 export const READ_DATABASE_FILE = 'qlv_reads_v1.sqlite';
 const KEY_PREFIX = 'qlv_read_key_';

@@ -2,7 +2,7 @@ import { memorySecureStore } from '@/lib/platform/memorySecureStore';
 import { memoryPreferences } from '@/lib/platform/preferences';
 import { ApiService } from '@/lib/api/apiService';
 import { startStandIn } from '@test/standIn';
-import type { ReadSnapshotStore } from '@/lib/api/readCache';
+import type { ReadSnapshotStore } from '@/lib/api/snapshotStore';
 import { setDebugSink } from '@/lib/utils/debugLog';
 
 import { AuthService, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY } from './authService';

@@ -1,10 +1,8 @@
-import {
-  ApiReadCache,
-  CacheReadInvalidated,
-  readFreshnessMs,
-  type ReadSnapshot,
-  type ReadSnapshotStore,
-} from './readCache';
+import { QueryObserver } from '@tanstack/react-query';
+
+import { ApiReadCache, CacheReadInvalidated, readQueryKey } from './apiReadCache';
+import { readFreshnessMs } from './readRules';
+import type { ReadSnapshot, ReadSnapshotStore } from './snapshotStore';
 import { deferred } from '@test/fakes';
 
 const UUID = '0b8f6c1e-6a51-4c53-9d0e-1f2a3b4c5d6e';
@@ -187,15 +185,33 @@ describe('reading', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  test('updates: a changed body emits the path; equal bodies and first fetches do not', async () => {
+  test('a screen watching an entry hears of a changed body, not of an equal one', async () => {
     const cache = new ApiReadCache({ now: clock });
-    const seen: string[] = [];
-    cache.updates.listen((p) => seen.push(p));
     await cache.read('k', async () => ({ a: 1 }), '/api/trips/', true, false);
+    const observer = new QueryObserver(cache.client, { queryKey: readQueryKey('k'), enabled: false });
+    const seen: unknown[] = [];
+    const stop = observer.subscribe((result) => seen.push(result.data));
     await cache.read('k', async () => ({ a: 1 }), '/api/trips/', true, false);
-    expect(seen).toEqual([]);
+    await flush();
+    const afterEqual = seen.filter((d) => JSON.stringify(d) !== JSON.stringify({ a: 1 })).length;
     await cache.read('k', async () => ({ a: 2 }), '/api/trips/', true, false);
-    expect(seen).toEqual(['/api/trips/']);
+    await flush();
+    expect(afterEqual).toBe(0);
+    expect(seen.at(-1)).toEqual({ a: 2 });
+    stop();
+    await cache.close();
+  });
+
+  test('a failed refresh keeps the good entry, marked stale; a later success clears the mark', async () => {
+    const cache = new ApiReadCache({ now: clock });
+    await cache.read('/api/trips/?{}', async () => ['good'], '/api/trips/', false, false);
+    await expect(
+      cache.read('/api/trips/?{}', () => Promise.reject(new SyntaxError('truncated')), '/api/trips/', true, false),
+    ).rejects.toThrow('truncated');
+    expect(cache.isStale('/api/trips/?{}')).toBe(true);
+    await expect(cache.read('/api/trips/?{}', async () => ['other'], '/api/trips/', false, false)).resolves.toEqual(['good']);
+    await cache.read('/api/trips/?{}', async () => ['new'], '/api/trips/', true, false);
+    expect(cache.isStale('/api/trips/?{}')).toBe(false);
   });
 
   test('LRU: the 65th entry evicts the least recently read one', async () => {
@@ -240,13 +256,15 @@ describe('disk snapshots', () => {
     const store = new MemoryStore();
     store.rows.set('/api/trips/?{}', { body: '{"from":"disk"}', fetchedAt: now - 3_600_000 });
     const cache = new ApiReadCache({ now: clock, persistent: Promise.resolve(store) });
-    const seen: string[] = [];
-    cache.updates.listen((p) => seen.push(p));
-    const fetch = jest.fn(async () => ({ from: 'net' }));
+    const network = deferred<unknown>();
+    const fetch = jest.fn(() => network.promise);
     await expect(cache.read('/api/trips/?{}', fetch, '/api/trips/', false, true)).resolves.toEqual({ from: 'disk' });
+    expect(cache.updatedAt('/api/trips/?{}')).toEqual(new Date(now - 3_600_000));
+    expect(cache.isStale('/api/trips/?{}')).toBe(true);
+    network.resolve({ from: 'net' });
     await flush();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual(['/api/trips/']);
+    await expect(cache.read('/api/trips/?{}', fetch, '/api/trips/', false, true)).resolves.toEqual({ from: 'net' });
     await flush();
     expect(store.rows.get('/api/trips/?{}')?.body).toBe('{"from":"net"}');
   });

@@ -1,0 +1,1 @@
+export { bookingBody, createBooking, type BookingFields, type PlaceRef } from './bookingRequests';

@@ -1,0 +1,35 @@
+import { useIsFocused } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
+import type { ZodType } from 'zod';
+
+import { ApiService } from './apiService';
+import { liveListOptions } from './liveRefresh';
+import type { QueryMap } from './readRules';
+
+export interface ApiReadOptions<T> {
+  readonly query?: QueryMap;
+  /** Checks the answer; a mismatch is invalid data and is never cached. `parse` turns it into the model. */
+  readonly schema: ZodType<T>;
+  /** Reload on a timer while the screen is shown (ms); off unless given. */
+  readonly liveIntervalMs?: number;
+  readonly enabled?: boolean;
+}
+
+/**
+ * A screen's read: the shared cache entry of the path and query, kept current while the screen is
+ * focused, with the entry's age for the stale banner.
+ */
+export function useApiRead<T>(path: string, { query, schema, liveIntervalMs, enabled = true }: ApiReadOptions<T>) {
+  const focused = useIsFocused();
+  const result = useQuery({
+    ...ApiService.instance.readQuery(path, query, schema as ZodType<unknown>),
+    ...(liveIntervalMs !== undefined ? liveListOptions(liveIntervalMs) : {}),
+    select: (raw: unknown) => schema.parse(raw),
+    enabled,
+    subscribed: focused,
+  });
+  return {
+    ...result,
+    snapshotAt: result.dataUpdatedAt > 0 ? new Date(result.dataUpdatedAt) : null,
+  };
+}
