@@ -119,6 +119,11 @@ export class ApiReadCache {
     this.unsubscribe = queryCache.subscribe((event) => this.observe(event));
   }
 
+  /** Completes when the disk work queued so far is done. */
+  get diskIdle(): Promise<void> {
+    return this.diskChain;
+  }
+
   get hasDiskStore(): boolean {
     return this.persistent !== null;
   }

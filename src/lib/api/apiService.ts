@@ -158,6 +158,11 @@ export class ApiService {
     return this.readIdentity;
   }
 
+  /** Completes when the current read cache's queued disk writes are done. */
+  get snapshotsWritten(): Promise<void> {
+    return this.cache.diskIdle;
+  }
+
   /** The query client of the current read cache (one per signed-in user). */
   get queryClient() {
     return this.cache.client;

@@ -13,16 +13,21 @@ export interface ApiReadOptions<T> {
   /** Reload on a timer while the screen is shown (ms); off unless given. */
   readonly liveIntervalMs?: number;
   readonly enabled?: boolean;
+  /** The REST client; the app's own unless a test hands in another. */
+  readonly api?: ApiService;
 }
 
 /**
  * A screen's read: the shared cache entry of the path and query, kept current while the screen is
  * focused, with the entry's age for the stale banner.
  */
-export function useApiRead<T>(path: string, { query, schema, liveIntervalMs, enabled = true }: ApiReadOptions<T>) {
+export function useApiRead<T>(
+  path: string,
+  { query, schema, liveIntervalMs, enabled = true, api = ApiService.instance }: ApiReadOptions<T>,
+) {
   const focused = useIsFocused();
   const result = useQuery({
-    ...ApiService.instance.readQuery(path, query, schema as ZodType<unknown>),
+    ...api.readQuery(path, query, schema as ZodType<unknown>),
     ...(liveIntervalMs !== undefined ? liveListOptions(liveIntervalMs) : {}),
     select: (raw: unknown) => schema.parse(raw),
     enabled,

@@ -1,0 +1,61 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+
+import { ApiService } from './apiService';
+import { InvalidDataError } from './jsonBody';
+import { useApiRead } from './useApiRead';
+
+jest.mock('expo-router', () => ({ useIsFocused: () => true }));
+
+const trips = z.array(z.object({ id: z.string(), trip_code: z.string() })).transform((rows) => rows.map((r) => r.trip_code));
+
+function service(bodies: Record<string, string>) {
+  const api = new ApiService({ baseUrl: 'http://stand-in.test' });
+  const calls: string[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    calls.push(config.url ?? '');
+    const data = bodies[config.url ?? ''] ?? '';
+    return { data, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  api.http.defaults.adapter = adapter;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={api.queryClient}>{children}</QueryClientProvider>
+  );
+  return { api, calls, wrapper };
+}
+
+test("a screen's read and the client's share one entry, and the screen gets the model", async () => {
+  const { api, calls, wrapper } = service({ '/api/trips/': '[{"id":"t1","trip_code":"QV-T001"}]' });
+  const { result } = renderHook(() => useApiRead('/api/trips/', { schema: trips, api }), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual(['QV-T001']));
+  expect(result.current.snapshotAt).toBeInstanceOf(Date);
+  const imperative = await api.get('/api/trips/');
+  expect(imperative.data).toEqual([{ id: 't1', trip_code: 'QV-T001' }]);
+  expect(calls).toEqual(['/api/trips/']);
+});
+
+test('an answer of the wrong shape is the query error and is not cached', async () => {
+  const { api, wrapper } = service({ '/api/trips/': '{"detail":"html?"}' });
+  const { result } = renderHook(() => useApiRead('/api/trips/', { schema: trips, api }), { wrapper });
+  await waitFor(() => expect(result.current.isError).toBe(true));
+  expect(result.current.error).toBeInstanceOf(InvalidDataError);
+  expect(result.current.data).toBeUndefined();
+  expect(api.readUpdatedAt('/api/trips/')).toBeNull();
+});
+
+test('a write that clears reads leaves the screen its rows but sends the next read to the network', async () => {
+  const { api, calls, wrapper } = service({ '/api/trips/': '[{"id":"t1","trip_code":"QV-T001"}]' });
+  const { result } = renderHook(() => useApiRead('/api/trips/', { schema: trips, api }), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual(['QV-T001']));
+  await api.post('/api/requests/r1/cancel');
+  expect(result.current.data).toEqual(['QV-T001']);
+  await api.get('/api/trips/');
+  expect(calls.filter((url) => url === '/api/trips/')).toHaveLength(2);
+  // Suggestions do not clear: the entry just read is served from memory.
+  await api.post('/api/requests/recipient-suggestions', { data: { q: 'a' } });
+  await api.get('/api/trips/');
+  expect(calls.filter((url) => url === '/api/trips/')).toHaveLength(2);
+});
