@@ -1,3 +1,4 @@
+import { InvalidDataError } from './jsonBody';
 import {
   AxiosError,
   AxiosHeaders,
@@ -70,6 +71,7 @@ describe('ListReadFailure.from', () => {
     ['bad number', 'invalidData', new FormatError('not a number: "1,5 tấn"')],
     ['broken JSON', 'invalidData', syntaxError()],
     ['unreadable 200 answer', 'invalidData', unreadableAnswer()],
+    ['a 2xx answer of the wrong shape', 'invalidData', new InvalidDataError('answer has the wrong shape')],
     ['plain error naming 401', 'expired', new Error('Server said 401 Unauthorized')],
     ['thrown string naming 401', 'expired', 'HTTP 401'],
     ['cache clear cancel', 'other', new CanceledError('Phiên dữ liệu đã thay đổi.')],
