@@ -1,4 +1,3 @@
-import { InvalidDataError } from './jsonBody';
 import {
   AxiosError,
   AxiosHeaders,
@@ -9,6 +8,8 @@ import {
 
 import { TimeoutError } from '@/lib/utils/deadline';
 import { FormatError } from '@/lib/utils/errors';
+
+import { InvalidDataError } from './jsonBody';
 
 import {
   LIST_READ_FAILURE_KINDS,
