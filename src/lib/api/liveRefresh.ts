@@ -48,3 +48,6 @@ export function announceReadChange(client: QueryClient, pathPrefix: string): Pro
     { cancelRefetch: false },
   );
 }
+
+/** The live refresh of a shown list, as the query options and the announcement that drive it. */
+export const LiveListRefresh = Object.freeze({ options: liveListOptions, announce: announceReadChange });
