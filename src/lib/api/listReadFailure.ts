@@ -55,7 +55,8 @@ function isBadData(error: unknown): boolean {
     error instanceof TypeError ||
     error instanceof SyntaxError ||
     error instanceof FormatError ||
-    named(error, 'FormatError')
+    named(error, 'FormatError') ||
+    named(error, 'ZodError')
   );
 }
 
