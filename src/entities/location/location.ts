@@ -1,4 +1,6 @@
-import { readNumber, readString, type JsonObject } from '@/lib/utils/jsonRead';
+import { z } from 'zod';
+
+import { numberOr, readWith, textOr, textOrNull, valueOrThrow, type ReadResult } from '@/lib/utils/schemaRead';
 
 export enum LocationType {
   /** The device's own position. */
@@ -19,16 +21,33 @@ export interface LatLng {
   readonly longitude: number;
 }
 
-export interface LocationModelProps {
-  readonly id?: string | null;
-  readonly name: string;
-  readonly address?: string | null;
-  readonly province?: string | null;
-  readonly district?: string | null;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly type: LocationType;
-}
+/** The form written by `LocationModel.toJson`; a missing or unknown `type` reads as `other`. */
+export const locationSchema = z
+  .object({
+    id: textOrNull,
+    name: textOr(''),
+    address: textOrNull,
+    province: textOrNull,
+    district: textOrNull,
+    latitude: numberOr(0),
+    longitude: numberOr(0),
+    type: textOr(LocationType.other),
+  })
+  .transform((w) =>
+    Object.freeze({
+      id: w.id,
+      name: w.name,
+      address: w.address,
+      province: w.province,
+      district: w.district,
+      latitude: w.latitude,
+      longitude: w.longitude,
+      type: LOCATION_TYPES.has(w.type) ? (w.type as LocationType) : LocationType.other,
+    }),
+  );
+
+/** A named place with coordinates; copied, never changed in place. */
+export type LocationModel = z.output<typeof locationSchema>;
 
 export interface LocationChanges {
   readonly address?: string | null;
@@ -38,8 +57,7 @@ export interface LocationChanges {
   readonly type?: LocationType;
 }
 
-/** A named place with coordinates; copied, never changed in place. */
-export class LocationModel {
+export interface LocationJson {
   readonly id: string | null;
   readonly name: string;
   readonly address: string | null;
@@ -48,76 +66,51 @@ export class LocationModel {
   readonly latitude: number;
   readonly longitude: number;
   readonly type: LocationType;
+  readonly created_at: null;
+}
 
-  constructor(p: LocationModelProps) {
-    this.id = p.id ?? null;
-    this.name = p.name;
-    this.address = p.address ?? null;
-    this.province = p.province ?? null;
-    this.district = p.district ?? null;
-    this.latitude = p.latitude;
-    this.longitude = p.longitude;
-    this.type = p.type;
-    Object.freeze(this);
-  }
+// The type and its functions share one name, so `LocationModel.latLng(place)` reads like a getter.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const LocationModel = Object.freeze({
+  /** The failure as a value: a TypeError for a value of the wrong JSON type. */
+  safeParse(json: unknown): ReadResult<LocationModel> {
+    return readWith(locationSchema, json);
+  },
 
-  /** Reads the form written by `toJson`; a missing or unknown `type` reads as `other`. */
-  static fromJson(json: JsonObject): LocationModel {
-    const type = readString(json, 'type') ?? LocationType.other;
-    return new LocationModel({
-      id: readString(json, 'id'),
-      name: readString(json, 'name') ?? '',
-      address: readString(json, 'address'),
-      province: readString(json, 'province'),
-      district: readString(json, 'district'),
-      latitude: readNumber(json, 'latitude') ?? 0,
-      longitude: readNumber(json, 'longitude') ?? 0,
-      type: LOCATION_TYPES.has(type) ? (type as LocationType) : LocationType.other,
-    });
-  }
+  /** Throws the failure that `safeParse` would return. */
+  fromJson(json: unknown): LocationModel {
+    return valueOrThrow(LocationModel.safeParse(json));
+  },
 
-  toJson(): Record<string, unknown> {
+  toJson(location: LocationModel): LocationJson {
     return {
-      id: this.id,
-      name: this.name,
-      address: this.address,
-      province: this.province,
-      district: this.district,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      type: this.type,
+      id: location.id,
+      name: location.name,
+      address: location.address,
+      province: location.province,
+      district: location.district,
+      latitude: location.latitude,
+      longitude: location.longitude,
+      type: location.type,
       created_at: null,
     };
-  }
+  },
 
-  /** `id`, `name` and `district` are always kept. */
-  copyWith(changes: LocationChanges): LocationModel {
-    return new LocationModel({
-      id: this.id,
-      name: this.name,
-      district: this.district,
-      address: 'address' in changes ? changes.address : this.address,
-      province: 'province' in changes ? changes.province : this.province,
-      latitude: changes.latitude ?? this.latitude,
-      longitude: changes.longitude ?? this.longitude,
-      type: changes.type ?? this.type,
+  /** `id`, `name` and `district` are always kept; a given `address` or `province` replaces even with null. */
+  copyWith(location: LocationModel, changes: LocationChanges): LocationModel {
+    return Object.freeze({
+      id: location.id,
+      name: location.name,
+      address: 'address' in changes ? (changes.address ?? null) : location.address,
+      province: 'province' in changes ? (changes.province ?? null) : location.province,
+      district: location.district,
+      latitude: changes.latitude ?? location.latitude,
+      longitude: changes.longitude ?? location.longitude,
+      type: changes.type ?? location.type,
     });
-  }
+  },
 
-  get latLng(): LatLng {
-    return { latitude: this.latitude, longitude: this.longitude };
-  }
-
-  equals(o: LocationModel): boolean {
-    return (
-      this.id === o.id &&
-      this.name === o.name &&
-      this.address === o.address &&
-      this.province === o.province &&
-      this.district === o.district &&
-      this.latitude === o.latitude &&
-      this.longitude === o.longitude &&
-      this.type === o.type
-    );
-  }
-}
+  latLng(location: LocationModel): LatLng {
+    return { latitude: location.latitude, longitude: location.longitude };
+  },
+});

@@ -1,9 +1,8 @@
+import { deepEqual } from '@/lib/utils/deepEqual';
 import { FormatError } from '@/lib/utils/errors';
 
-import { StopType, TripStatus, VehicleType, VerificationStatus } from './trip';
+import { StopType, Trip, TripStatus, VehicleStatus, VehicleType, VerificationStatus } from './trip';
 import { TripApiMapper } from './tripApiMapper';
-
-const mapper = new TripApiMapper();
 
 const summary = {
   id: 't1',
@@ -37,52 +36,83 @@ const full = {
   ],
 };
 
-describe('summary shape', () => {
-  const trip = mapper.fromJson(summary);
+const read = (json: unknown) => TripApiMapper.fromJson(json);
 
-  test('made-up stops, one segment and default carrier and vehicle', () => {
-    expect(trip.stops.map((s) => [s.id, s.sequence, s.name, s.stopType])).toEqual([
-      ['', 0, 'Hà Nội', StopType.pickup],
-      ['', 1, 'Đà Nẵng', StopType.dropoff],
-    ]);
-    expect(trip.stops[0].plannedArrival?.getHours()).toBe(8);
-    expect(trip.capacitySegments.map((s) => [s.id, s.maxKg, s.confirmedKg, s.heldKg])).toEqual([['seg1', 5000, 1500, 500]]);
-    expect(trip.availableKg).toBe(3000);
-    expect([trip.carrier.name, trip.carrier.verificationStatus]).toEqual(['Nhà xe chưa cập nhật', VerificationStatus.pending]);
-    expect([trip.vehicle.vehicleType, trip.vehicle.capacityKg]).toEqual([VehicleType.truck, 5000]);
-    expect([trip.status, trip.pricing, trip.createdAt]).toEqual([TripStatus.published, null, null]);
-    // zoneless departure is local time, the arrival offset is honoured
-    expect(trip.departureTime.getHours()).toBe(8);
-    expect(trip.estimatedArrivalTime?.toISOString()).toBe('2025-03-15T23:00:00.000Z');
+describe('summary shape', () => {
+  const trip = read(summary);
+
+  test('reads to the whole trip, with made-up stops, one segment and default carrier and vehicle', () => {
+    const departure = new Date(2025, 2, 15, 8);
+    const arrival = new Date('2025-03-15T23:00:00Z');
+    const madeUp = { id: '', address: '', lat: null, lng: null, earlyMinutes: 30, lateMinutes: 30 };
+    expect(trip).toStrictEqual({
+      id: 't1',
+      tripCode: 'TR-001',
+      carrier: {
+        id: '',
+        name: 'Nhà xe chưa cập nhật',
+        logoUrl: null,
+        coverUrl: null,
+        description: null,
+        phone: null,
+        email: null,
+        address: null,
+        verificationStatus: VerificationStatus.pending,
+        rating: null,
+        reviewCount: null,
+        completedTrips: null,
+        createdAt: null,
+      },
+      vehicle: {
+        id: '',
+        licensePlate: '',
+        vehicleType: VehicleType.truck,
+        capacityKg: 5000,
+        capacityM3: 0,
+        brand: null,
+        model: null,
+        year: null,
+        status: VehicleStatus.active,
+      },
+      stops: [
+        { ...madeUp, sequence: 0, name: 'Hà Nội', plannedArrival: departure, stopType: StopType.pickup },
+        { ...madeUp, sequence: 1, name: 'Đà Nẵng', plannedArrival: arrival, stopType: StopType.dropoff },
+      ],
+      capacitySegments: [
+        { id: 'seg1', fromStopId: '', toStopId: '', maxKg: 5000, maxM3: 0, confirmedKg: 1500, confirmedM3: 0, heldKg: 500, heldM3: 0 },
+      ],
+      // zoneless departure is local time, the arrival offset is honoured
+      departureTime: departure,
+      estimatedArrivalTime: arrival,
+      status: TripStatus.published,
+      pricing: null,
+      createdAt: null,
+    });
+    expect(Trip.availableKg(trip)).toBe(3000);
   });
 
   test.each([
     ['sent confirmed weight wins', { confirmed_capacity_kg: 1000 }, 1000],
     ['without held weight', { held_capacity_kg: undefined }, 2000],
   ])('confirmed weight: %s', (_name, patch, confirmedKg) => {
-    expect(mapper.fromJson({ ...summary, ...patch }).capacitySegments[0].confirmedKg).toBe(confirmedKg);
+    expect(read({ ...summary, ...patch }).capacitySegments[0].confirmedKg).toBe(confirmedKg);
   });
 
   test('an empty segment list gives no segments', () => {
-    const t = mapper.fromJson({ ...summary, capacity_segments: [] });
+    const t = read({ ...summary, capacity_segments: [] });
     expect(t.capacitySegments).toEqual([]);
-    expect(t.availableKg).toBe(5000);
+    expect(Trip.availableKg(t)).toBe(5000);
   });
 
   test('no arrival leaves the destination unplanned; a bad arrival text still fails the trip', () => {
-    const t = mapper.fromJson({ ...summary, estimated_arrival_time: undefined, stops: [] });
+    const t = read({ ...summary, estimated_arrival_time: undefined, stops: [] });
     expect(t.stops[1].plannedArrival).toBeNull();
-    expect(() => mapper.fromJson({ ...summary, estimated_arrival_time: 'soon' })).toThrow(FormatError);
-  });
-
-  test('two reads of the same JSON are equal', () => {
-    expect(mapper.fromJson(summary).equals(mapper.fromJson(summary))).toBe(true);
-    expect(mapper.fromJson(full).equals(mapper.fromJson(full))).toBe(true);
+    expect(() => read({ ...summary, estimated_arrival_time: 'soon' })).toThrow(FormatError);
   });
 });
 
 describe('full shape', () => {
-  const trip = mapper.fromJson(full);
+  const trip = read(full);
 
   test('stops sorted, with their types, windows and times', () => {
     expect(trip.stops.map((s) => [s.id, s.stopType, s.earlyMinutes])).toEqual([
@@ -103,43 +133,118 @@ describe('full shape', () => {
     expect(trip.carrier.createdAt?.toISOString()).toBe('2024-01-01T00:00:00.000Z');
     expect(trip.vehicle).toMatchObject({ vehicleType: VehicleType.reefer, capacityM3: 30, year: 2020 });
     expect(trip.status).toBe(TripStatus.inProgress);
-    expect(trip.pricing).toMatchObject({ pricePerKg: 1500.4, pricePerM3: 0, minimumPrice: 200000, currency: 'VND', note: null });
+    expect(trip.pricing).toEqual({ pricePerKg: 1500.4, pricePerM3: 0, minimumPrice: 200000, currency: 'VND', note: null });
     expect(trip.tripCode).toBe('');
   });
 
   test.each([
-    [{ status: 'archived' }, (t: ReturnType<typeof mapper.fromJson>) => t.status, TripStatus.published],
-    [{ vehicle: { vehicle_type: 'trailer' } }, (t: ReturnType<typeof mapper.fromJson>) => t.vehicle.vehicleType, VehicleType.truck],
-    [{ stops: [{ id: 'A' }] }, (t: ReturnType<typeof mapper.fromJson>) => t.stops[0].stopType, StopType.transit],
-    [{ carrier: { is_verified: 'yes' } }, (t: ReturnType<typeof mapper.fromJson>) => t.carrier.verificationStatus, VerificationStatus.pending],
-    [{ price_per_kg: 0, price_per_m3: 90000 }, (t: ReturnType<typeof mapper.fromJson>) => t.pricing?.pricePerKg, 0],
-  ])('unknown or partial values: %j', (patch, read, expected) => {
-    expect(read(mapper.fromJson({ ...full, ...patch }))).toBe(expected);
+    [{ status: 'archived' }, (t: Trip) => t.status, TripStatus.published],
+    [{ vehicle: { vehicle_type: 'trailer' } }, (t: Trip) => t.vehicle.vehicleType, VehicleType.truck],
+    [{ stops: [{ id: 'A' }] }, (t: Trip) => t.stops[0].stopType, StopType.transit],
+    [{ carrier: { is_verified: 'yes' } }, (t: Trip) => t.carrier.verificationStatus, VerificationStatus.pending],
+    [{ price_per_kg: 0, price_per_m3: 90000 }, (t: Trip) => t.pricing?.pricePerKg, 0],
+    [{ price_per_kg: 0 }, (t: Trip) => t.pricing, null],
+    [{ stops: [{ id: 'A', planned_arrival: '2025-03-15T02:00:00Z', estimated_arrival_time: 'x' }] }, (t: Trip) => t.stops[0].plannedArrival?.getTime(), Date.UTC(2025, 2, 15, 2)],
+  ])('unknown or partial values: %j', (patch, pick, expected) => {
+    expect(pick(read({ ...full, ...patch }))).toBe(expected);
   });
 });
 
-describe('bad data fails the whole trip', () => {
-  test('an absent departure_time', () => {
-    const rest = Object.fromEntries(Object.entries(summary).filter(([k]) => k !== 'departure_time'));
-    expect(() => mapper.fromJson(rest)).toThrow(new FormatError('Missing departure_time'));
+describe('the samples survive the wire', () => {
+  test.each([
+    ['summary', summary],
+    ['full', full],
+  ])('%s: read from its JSON text equals a read of the object, twice over', (_name, sample) => {
+    const fromText = read(JSON.parse(JSON.stringify(sample)));
+    expect(deepEqual(fromText, read(sample))).toBe(true);
+    expect(deepEqual(read(sample), read(sample))).toBe(true);
+  });
+
+  test('unknown keys anywhere are ignored', () => {
+    const noisy = {
+      ...full,
+      surge: { factor: 2 },
+      carrier: { ...full.carrier, fleet: [1, 2] },
+      vehicle: { ...full.vehicle, vin: null },
+      stops: full.stops.map((s) => ({ ...s, gate: 'B2' })),
+      capacity_segments: full.capacity_segments.map((s) => ({ ...s, note: 'x' })),
+    };
+    expect(read(noisy)).toStrictEqual(read(full));
   });
 
   test.each([
+    ['carrier_id beside a nested carrier', { carrier_id: 5 }],
+    ['summary places beside nested stops', { origin_province: 7, destination_lat: '16.0' }],
+    ['summary weights beside nested segments', { held_capacity_kg: '500', confirmed_capacity_kg: [] }],
+    ['minimum_price of a trip without prices', { price_per_kg: 0, minimum_price: 'n/a' }],
+  ])('keys the shape does not use are not checked: %s', (_name, patch) => {
+    expect(TripApiMapper.safeParse({ ...full, ...patch }).ok).toBe(true);
+  });
+});
+
+describe('bad data fails the whole trip, as a value or as a throw', () => {
+  test('an absent departure_time', () => {
+    const rest = Object.fromEntries(Object.entries(summary).filter(([k]) => k !== 'departure_time'));
+    expect(TripApiMapper.safeParse(rest)).toEqual({ ok: false, error: new FormatError('Missing departure_time') });
+    expect(() => read(rest)).toThrow(new FormatError('Missing departure_time'));
+  });
+
+  const fromText = (text: string) => ({ ...full, ...JSON.parse(text) });
+
+  test.each([
+    // nulls and absences where a value is required
     [{ departure_time: null }, FormatError, 'Missing departure_time'],
+    [{ capacity_segments: [{ id: 's1' }] }, TypeError, 'capacity_segments[0].max_kg'],
+    [{ capacity_segments: [{ max_kg: null }] }, TypeError, undefined],
+    [{ stops: [null] }, TypeError, undefined],
+    // unparsable strict times
     [{ departure_time: '15/03/2025' }, FormatError, undefined],
     [{ created_at: '2025-02-30T00:00:00Z' }, FormatError, undefined],
     [{ carrier: { ...full.carrier, created_at: 'yesterday' } }, FormatError, undefined],
     [{ stops: [{ id: 'A', planned_arrival: 'x' }] }, FormatError, undefined],
+    [{ stops: [{ id: 'A', estimated_arrival_time: '2025-13-01T00:00:00Z' }] }, FormatError, undefined],
+    // wrong JSON types, numbers from text included
     [{ id: 42 }, TypeError, undefined],
     [{ total_capacity_kg: '5000' }, TypeError, undefined],
-    [{ carrier: 'c1' }, TypeError, undefined],
-    [{ stops: ['A'] }, TypeError, undefined],
-    [{ stops: [{ id: 'A', sequence: 1.5 }] }, TypeError, undefined],
-    [{ capacity_segments: [{ id: 's1' }] }, TypeError, undefined],
+    [{ price_per_kg: 'NaN' }, TypeError, undefined],
     [{ vehicle: { capacity_kg: '8t' } }, TypeError, undefined],
+    [{ status: true }, TypeError, undefined],
+    [{ price_per_m3: 5, minimum_price: '200000' }, TypeError, undefined],
+    [{ carrier: null, carrier_id: 9 }, TypeError, undefined],
+    [{ stops: [], origin_lat: '21.02' }, TypeError, undefined],
+    [{ capacity_segments: null, held_capacity_kg: '500' }, TypeError, undefined],
+    // lists, objects and text in each other's place
+    [{ carrier: 'c1' }, TypeError, undefined],
+    [{ carrier: [] }, TypeError, undefined],
+    [{ vehicle: ['v1'] }, TypeError, undefined],
+    [{ stops: ['A'] }, TypeError, undefined],
+    [{ stops: { 0: { id: 'A' } } }, TypeError, undefined],
+    [{ capacity_segments: 'none' }, TypeError, undefined],
+    [{ capacity_segments: [[8000]] }, TypeError, undefined],
+    // fractional integers
+    [{ stops: [{ id: 'A', sequence: 1.5 }] }, TypeError, undefined],
+    [{ vehicle: { ...full.vehicle, year: 2020.5 } }, TypeError, undefined],
+    // huge numbers: JSON text beyond a double, integers beyond the safe ones, figures that overflow
+    [fromText('{"total_capacity_kg": 1e400}'), TypeError, undefined],
+    [fromText('{"capacity_segments": [{"max_kg": -1e999}]}'), TypeError, undefined],
+    [{ stops: [{ id: 'A', sequence: 2 ** 53 }] }, TypeError, undefined],
+    [{ carrier: { review_count: 1e21 } }, TypeError, undefined],
+    [{ stops: [{ id: 'A', planned_arrival: '2025-03-15T02:00:00Z', late_minutes: 1e12 }] }, TypeError, 'stops[0].late_minutes'],
+    [{ capacity_segments: null, total_capacity_kg: 1.7e308, available_capacity_kg: -1.7e308 }, TypeError, undefined],
   ])('%j', (patch, kind, message) => {
-    const run = () => mapper.fromJson({ ...full, ...patch });
-    expect(run).toThrow(kind);
-    if (message) expect(run).toThrow(message);
+    const json = { ...full, ...patch };
+    const result = TripApiMapper.safeParse(json);
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.error).toBeInstanceOf(kind);
+      if (message) expect(result.error.message).toContain(message);
+    }
+    expect(() => read(json)).toThrow(kind);
+  });
+
+  test.each([null, 42, 'trip', [], [full], true])('a whole answer of %j', (json) => {
+    const result = TripApiMapper.safeParse(json);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error).toBeInstanceOf(TypeError);
   });
 });

@@ -1,107 +1,112 @@
-import { parseIsoStrict } from '@/lib/utils/isoTime';
+import { z } from 'zod';
 
-import { readBool, readInt, readNumber, readString, type JsonObject } from '@/lib/utils/jsonRead';
-import { sameTime } from '@/lib/utils/valueEquality';
+import {
+  boolOr,
+  intOr,
+  isoTimeOrNull,
+  numberOr,
+  readWith,
+  textOr,
+  textOrNull,
+  valueOrThrow,
+  type ReadResult,
+} from '@/lib/utils/schemaRead';
 
-const USER_TYPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  shipper: 'Người gửi hàng',
-  carrier: 'Nhà xe',
-  driver: 'Tài xế',
-  admin: 'Quản trị',
-});
+// A Map, not an object literal: a user type such as "constructor" must not find Object's members.
+const USER_TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['shipper', 'Người gửi hàng'],
+  ['carrier', 'Nhà xe'],
+  ['driver', 'Tài xế'],
+  ['admin', 'Quản trị'],
+]);
 
-export interface UserProps {
-  readonly id: string;
-  readonly email: string;
-  readonly fullName: string;
-  readonly phone?: string | null;
-  readonly avatarUrl?: string | null;
-  readonly userType: string;
-  readonly isVerified: boolean;
-  readonly rating: number;
-  readonly totalTrips: number;
-  readonly createdAt: Date;
-}
+type Clock = () => Date;
 
-/** The signed-in account as the API describes it. User types outside the known four are kept as sent. */
-export class User {
-  readonly id: string;
-  readonly email: string;
-  readonly fullName: string;
-  readonly phone: string | null;
-  readonly avatarUrl: string | null;
-  readonly userType: string;
-  readonly isVerified: boolean;
-  readonly rating: number;
-  readonly totalTrips: number;
-  readonly createdAt: Date;
+const systemClock: Clock = () => new Date();
 
-  constructor(p: UserProps) {
-    this.id = p.id;
-    this.email = p.email;
-    this.fullName = p.fullName;
-    this.phone = p.phone ?? null;
-    this.avatarUrl = p.avatarUrl ?? null;
-    this.userType = p.userType;
-    this.isVerified = p.isVerified;
-    this.rating = p.rating;
-    this.totalTrips = p.totalTrips;
-    this.createdAt = p.createdAt;
-    Object.freeze(this);
-  }
-
-  /** Throws TypeError for a value of the wrong JSON type and FormatError for a bad `created_at`. */
-  static fromJson(json: JsonObject, now: () => Date = () => new Date()): User {
-    const createdText = readString(json, 'created_at');
-    return new User({
-      id: readString(json, 'id') ?? '',
-      email: readString(json, 'email') ?? '',
-      fullName: readString(json, 'full_name') ?? '',
-      phone: readString(json, 'phone'),
-      avatarUrl: readString(json, 'avatar_url'),
-      userType: readString(json, 'user_type') ?? 'shipper',
-      isVerified: readBool(json, 'is_verified') ?? false,
-      rating: readNumber(json, 'rating') ?? 0,
-      totalTrips: readInt(json, 'total_trips') ?? 0,
-      createdAt: createdText === null ? now() : parseIsoStrict(createdText),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      email: this.email,
-      full_name: this.fullName,
-      phone: this.phone,
-      avatar_url: this.avatarUrl,
-      user_type: this.userType,
-      is_verified: this.isVerified,
-      rating: this.rating,
-      total_trips: this.totalTrips,
-      created_at: this.createdAt.toISOString(),
-    };
-  }
-
-  get userTypeLabel(): string {
-    return USER_TYPE_LABELS[this.userType] ?? this.userType;
-  }
-
-  get isCarrier(): boolean {
-    return this.userType === 'carrier';
-  }
-
-  equals(o: User): boolean {
-    return (
-      this.id === o.id &&
-      this.email === o.email &&
-      this.fullName === o.fullName &&
-      this.phone === o.phone &&
-      this.avatarUrl === o.avatarUrl &&
-      this.userType === o.userType &&
-      this.isVerified === o.isVerified &&
-      this.rating === o.rating &&
-      this.totalTrips === o.totalTrips &&
-      sameTime(this.createdAt, o.createdAt)
+/**
+ * The API's user object; `now` stamps a user the server sent without `created_at`. User types
+ * outside the known four are kept as sent.
+ */
+export const userSchema = (now: Clock = systemClock) =>
+  z
+    .object({
+      id: textOr(''),
+      email: textOr(''),
+      full_name: textOr(''),
+      phone: textOrNull,
+      avatar_url: textOrNull,
+      user_type: textOr('shipper'),
+      is_verified: boolOr(false),
+      rating: numberOr(0),
+      total_trips: intOr(0),
+      created_at: isoTimeOrNull,
+    })
+    .transform((w) =>
+      Object.freeze({
+        id: w.id,
+        email: w.email,
+        fullName: w.full_name,
+        phone: w.phone,
+        avatarUrl: w.avatar_url,
+        userType: w.user_type,
+        isVerified: w.is_verified,
+        rating: w.rating,
+        totalTrips: w.total_trips,
+        createdAt: w.created_at ?? now(),
+      }),
     );
-  }
+
+/** The signed-in account as the API describes it. */
+export type User = z.output<ReturnType<typeof userSchema>>;
+
+/** The JSON form written by `User.toJson`, in its key order. */
+export interface UserJson {
+  readonly id: string;
+  readonly email: string;
+  readonly full_name: string;
+  readonly phone: string | null;
+  readonly avatar_url: string | null;
+  readonly user_type: string;
+  readonly is_verified: boolean;
+  readonly rating: number;
+  readonly total_trips: number;
+  readonly created_at: string;
 }
+
+// The type and its functions share one name, so `User.isCarrier(user)` reads like a getter.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const User = Object.freeze({
+  /** The failure as a value: a TypeError for a value of the wrong JSON type, a FormatError for a bad `created_at`. */
+  safeParse(json: unknown, now: Clock = systemClock): ReadResult<User> {
+    return readWith(userSchema(now), json);
+  },
+
+  /** Throws the failure that `safeParse` would return. */
+  fromJson(json: unknown, now: Clock = systemClock): User {
+    return valueOrThrow(User.safeParse(json, now));
+  },
+
+  toJson(user: User): UserJson {
+    return {
+      id: user.id,
+      email: user.email,
+      full_name: user.fullName,
+      phone: user.phone,
+      avatar_url: user.avatarUrl,
+      user_type: user.userType,
+      is_verified: user.isVerified,
+      rating: user.rating,
+      total_trips: user.totalTrips,
+      created_at: user.createdAt.toISOString(),
+    };
+  },
+
+  userTypeLabel(user: User): string {
+    return USER_TYPE_LABELS.get(user.userType) ?? user.userType;
+  },
+
+  isCarrier(user: User): boolean {
+    return user.userType === 'carrier';
+  },
+});

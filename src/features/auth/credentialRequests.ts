@@ -2,7 +2,7 @@ import { describeFailure, httpFailureOf } from '@/lib/api/httpFailure';
 import { AuthService } from '@/lib/session/authService';
 import { userFromAnswer } from '@/lib/session/restore';
 import { debugLog } from '@/lib/utils/debugLog';
-import { isJsonObject, type JsonObject } from '@/lib/utils/jsonRead';
+import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 import type { User } from '@/entities/user/user';
 
 import {

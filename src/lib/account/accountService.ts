@@ -4,7 +4,7 @@ import { ApiService, pathId } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
 import { AuthService } from '@/lib/session/authService';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
-import { isJsonObject, type JsonObject } from '@/lib/utils/jsonRead';
+import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 
 export const DEVICE_PREFERENCES_KEY = 'device_preferences_v1';
 

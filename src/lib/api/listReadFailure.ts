@@ -56,7 +56,8 @@ function isBadData(error: unknown): boolean {
     error instanceof SyntaxError ||
     error instanceof FormatError ||
     named(error, 'FormatError') ||
-    named(error, 'InvalidDataError')
+    named(error, 'InvalidDataError') ||
+    named(error, 'ZodError')
   );
 }
 

@@ -4,7 +4,7 @@ import { devicePreferences } from '@/lib/platform/preferences';
 import { secureStore as deviceSecureStore } from '@/lib/platform/secureStore';
 import { RealtimeService } from '@/lib/realtime/realtimeService';
 import { debugLog } from '@/lib/utils/debugLog';
-import type { JsonObject } from '@/lib/utils/jsonRead';
+import type { JsonObject } from '@/lib/utils/json';
 import { User } from '@/entities/user/user';
 
 import { OAuthService, type AppOAuthProvider, type OAuthResult } from './oauthService';
@@ -156,7 +156,7 @@ export class AuthService {
     const current = this.core.user;
     if (current === null || json.id !== current.id) return;
     try {
-      this.core.user = User.fromJson({ ...current.toJson(), ...json });
+      this.core.user = User.fromJson({ ...User.toJson(current), ...json });
     } catch (error) {
       debugLog(`User update ignored: ${error instanceof Error ? error.name : typeof error}`);
       return;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { ApiService } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
-import type { JsonObject } from '@/lib/utils/jsonRead';
+import type { JsonObject } from '@/lib/utils/json';
 import { User } from '@/entities/user/user';
 import { debugLog } from '@/lib/utils/debugLog';
 

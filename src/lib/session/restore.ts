@@ -1,7 +1,7 @@
 import { describeFailure, httpStatusOf } from '@/lib/api/httpFailure';
 import { debugLog } from '@/lib/utils/debugLog';
 import { parseIsoStrict } from '@/lib/utils/isoTime';
-import { isJsonObject, type JsonObject } from '@/lib/utils/jsonRead';
+import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 import { User } from '@/entities/user/user';
 
 import type { SessionCore } from './sessionCore';

@@ -2,7 +2,7 @@ import type { ApiService } from '@/lib/api/apiService';
 import type { Preferences } from '@/lib/platform/preferences';
 import type { SecureStore } from '@/lib/platform/secureStore';
 import { base64UrlEncode } from '@/lib/utils/base64';
-import type { User } from '@/entities/user/user';
+import { User } from '@/entities/user/user';
 
 import type { OAuthService } from './oauthService';
 import {
@@ -81,7 +81,7 @@ export class SessionCore {
       await secure.setItem(SESSION_TOKEN_KEY, token);
       if (user !== null) {
         const profile = {
-          user: user.toJson(),
+          user: User.toJson(user),
           token_digest: await this.tokenDigest(token),
           verified_at: new Date(now()).toISOString(),
         };

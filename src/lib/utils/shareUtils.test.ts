@@ -1,40 +1,29 @@
 import * as Clipboard from 'expo-clipboard';
 
-import {
-  CapacitySegment,
-  Carrier,
-  PricingInfo,
-  StopType,
-  Trip,
-  TripStatus,
-  TripStop,
-  Vehicle,
-  VehicleType,
-} from '@/entities/trip/trip';
+import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 
 import { ShareUtils, shareTripText } from './shareUtils';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-function trip(freeKg: number, pricing: PricingInfo | null): Trip {
-  return new Trip({
+function trip(freeKg: number, pricePerKg: number | null) {
+  return TripApiMapper.fromJson({
     id: 't1',
-    tripCode: 'TR-0305',
-    carrier: new Carrier({ id: 'c1', name: 'Nhà xe' }),
-    vehicle: new Vehicle({ id: 'v1', licensePlate: '', vehicleType: VehicleType.truck, capacityKg: 5000, capacityM3: 0 }),
+    trip_code: 'TR-0305',
+    carrier: { id: 'c1', name: 'Nhà xe' },
+    vehicle: { id: 'v1', vehicle_type: 'truck', capacity_kg: 5000 },
     stops: [
-      new TripStop({ id: 'a', sequence: 0, name: 'Hà Nội', stopType: StopType.pickup }),
-      new TripStop({ id: 'b', sequence: 1, name: 'Đà Nẵng', stopType: StopType.dropoff }),
+      { id: 'a', sequence: 0, name: 'Hà Nội', stop_type: 'pickup' },
+      { id: 'b', sequence: 1, name: 'Đà Nẵng', stop_type: 'dropoff' },
     ],
-    capacitySegments: [new CapacitySegment({ id: 's', fromStopId: 'a', toStopId: 'b', maxKg: 5000, maxM3: 0, confirmedKg: 5000 - freeKg })],
-    departureTime: new Date(2025, 2, 5, 8, 5),
-    status: TripStatus.published,
-    pricing,
+    capacity_segments: [{ id: 's', from_stop_id: 'a', to_stop_id: 'b', max_kg: 5000, confirmed_kg: 5000 - freeKg }],
+    departure_time: '2025-03-05T08:05:00',
+    price_per_kg: pricePerKg,
   });
 }
 
 test('five lines, ending with a line feed', () => {
-  expect(shareTripText(trip(1250, new PricingInfo({ pricePerKg: 1499.5, pricePerM3: 0 })))).toBe(
+  expect(shareTripText(trip(1250, 1499.5))).toBe(
     '🚚 Chuyến xe TR-0305\n' +
       '📍 Hà Nội → Đà Nẵng\n' +
       '⏰ Khởi hành: 5/3/2025 lúc 08:05\n' +

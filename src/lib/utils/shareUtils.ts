@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { Trip } from '@/entities/trip/trip';
+import { Trip } from '@/entities/trip/trip';
 
 import { formatPattern } from './isoTime';
 
@@ -21,10 +21,10 @@ export function shareTripText(trip: Trip): string {
   const price = trip.pricing === null ? '-' : String(roundHalfAwayFromZero(trip.pricing.pricePerKg));
   return [
     `🚚 Chuyến xe ${trip.tripCode}`,
-    `📍 ${trip.originName} → ${trip.destinationName}`,
+    `📍 ${Trip.originName(trip)} → ${Trip.destinationName(trip)}`,
     `⏰ Khởi hành: ${formatDateTime(trip.departureTime)}`,
     `💰 Giá từ: ${price}đ/kg`,
-    `📦 Còn trống: ${formatWeight(trip.availableKg)}`,
+    `📦 Còn trống: ${formatWeight(Trip.availableKg(trip))}`,
     '',
   ].join('\n');
 }
