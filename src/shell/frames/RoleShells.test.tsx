@@ -36,7 +36,6 @@ function shipper(path: string, currentBranch: number) {
       currentBranch={currentBranch}
       onSwitchBranch={onSwitchBranch}
       onNavigate={onNavigate}
-      sessionIdentity="u1|shipper"
     >
       <Text>branch</Text>
     </ShipperShell>

@@ -11,7 +11,6 @@ import {
 } from '@/navigation/workspaces';
 
 import { RoleWorkspace } from './RoleWorkspace';
-import { SessionScopedContent } from './SessionScopedContent';
 
 export interface ShipperShellProps {
   /** The current location's path, without the query. */
@@ -21,10 +20,8 @@ export interface ShipperShellProps {
   /** Shows another branch with its page stack as it was left. */
   readonly onSwitchBranch: (branch: number) => void;
   readonly onNavigate: (path: AppPath) => void;
-  /** "<user id>|<user type>" of the signed-in account (see accountIdentity). */
-  readonly sessionIdentity: string;
   /** The branch navigators; a function receives the session generation, for keying them. */
-  readonly children: ReactNode | ((generation: number) => ReactNode);
+  readonly children: ReactNode;
 }
 
 /** The shipper workspace: five destinations over the five branches of the shipper shell. */
@@ -33,7 +30,6 @@ export function ShipperShell({
   currentBranch,
   onSwitchBranch,
   onNavigate,
-  sessionIdentity,
   children,
 }: ShipperShellProps) {
   const onSelect = (visualIndex: number) => {
@@ -49,9 +45,7 @@ export function ShipperShell({
       onSelect={onSelect}
       showBottomBar={shipperShowsBottomBar(path)}
     >
-      <SessionScopedContent key="shipper-branch-content" identity={sessionIdentity}>
-        {children}
-      </SessionScopedContent>
+      {children}
     </RoleWorkspace>
   );
 }

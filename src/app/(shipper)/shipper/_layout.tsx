@@ -2,7 +2,6 @@ import { router, usePathname } from 'expo-router';
 import { TabList, TabSlot, TabTrigger, Tabs, useTabTrigger } from 'expo-router/ui';
 import { StyleSheet } from 'react-native';
 
-import { useAccountIdentity } from '@/lib/session/useSession';
 import { SHIPPER_BRANCHES } from '@/navigation/workspaces';
 import { ShipperShell } from '@/shell/frames/ShipperShell';
 import { useFreshBranchesOnAccountChange } from '@/shell/frames/useFreshBranches';
@@ -10,7 +9,6 @@ import { AccessGate } from '@/shell/guards/AccessGate';
 
 function ShipperFrame() {
   const pathname = usePathname();
-  const identity = useAccountIdentity();
   const { switchTab, getTrigger } = useTabTrigger({ name: SHIPPER_BRANCHES[0].name });
   const current = Math.max(
     0,
@@ -22,7 +20,6 @@ function ShipperFrame() {
       currentBranch={current}
       onSwitchBranch={(branch) => switchTab(SHIPPER_BRANCHES[branch].name, {})}
       onNavigate={(path) => router.push(path)}
-      sessionIdentity={identity}
     >
       <TabSlot style={styles.fill} />
     </ShipperShell>
