@@ -28,7 +28,7 @@ const SUPABASE_ENV = {
   EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL || 'https://bench-placeholder.supabase.co',
   EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY || 'bench-placeholder-anon-key',
 };
-// Text only the Supabase auth client carries, to tell its chunk apart.
+// Text only the Supabase auth client carries: it tells which chunk holds the library.
 const SUPABASE_MARK = 'GoTrueClient';
 
 const MINIMAL_FILES: Record<string, string> = {

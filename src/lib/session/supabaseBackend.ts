@@ -19,7 +19,7 @@ import { OAuthService } from './oauthService';
 const STORAGE_KEY = 'qlv_backend_auth';
 const STORED_KEYS = [STORAGE_KEY, `${STORAGE_KEY}-code-verifier`, `${STORAGE_KEY}-user`] as const;
 
-/** The part of the client library the app uses; loaded with `import()` so the web build keeps it in a chunk of its own. */
+/** What the app takes from the client library; loaded with `import()`, so the web build keeps it in a chunk of its own. */
 export interface SupabaseLibrary {
   readonly createClient: typeof createClient;
 }
