@@ -1,6 +1,8 @@
 // npm run bench: costs of the read path, printed (not asserted).
 //  (a) a memory hit of a 50-row list page beside a bare JSON.parse of the same text;
-//  (b) snapshot write+read through the encrypted store beside the same table without encryption.
+//  (b) snapshot write+read through the encrypted store beside the same table without encryption,
+//      and the bare AES-256-GCM encrypt+decrypt of the same bytes (WebCrypto, no SQLite): the floor
+//      the store's overhead over the plain table is compared with.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,6 +70,23 @@ async function memoryHit() {
   return { bytes: Buffer.byteLength(text), hit, parse };
 }
 
+/**
+ * Medians of several operations timed in rounds (each round runs every one once, in a rotating
+ * order), so that a drift of the machine during the run weighs on all of them alike.
+ */
+async function timeInterleaved(runs: number, fns: readonly (() => Promise<unknown>)[]): Promise<number[]> {
+  const samples = fns.map((): number[] => []);
+  for (let round = -Math.min(20, runs); round < runs; round++) {
+    for (let k = 0; k < fns.length; k++) {
+      const i = (Math.max(round, 0) + k) % fns.length;
+      const t = process.hrtime.bigint();
+      await fns[i]();
+      if (round >= 0) samples[i].push(Number(process.hrtime.bigint() - t) / 1e6);
+    }
+  }
+  return samples.map(median);
+}
+
 async function snapshots(sizes: number[]) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qlv-bench-'));
   const file = path.join(dir, 'qlv_reads_v1.sqlite');
@@ -78,16 +97,25 @@ async function snapshots(sizes: number[]) {
     maxEntryBytes: Number.MAX_SAFE_INTEGER,
   });
   const plain = await openReadDatabase(async () => openBetterSqlite(file));
-  const results: { size: number; encrypted: number; plain: number }[] = [];
+  const results: { size: number; encrypted: number; plain: number; floor: number }[] = [];
+  // The store's cipher: AES-GCM under a 256-bit key, a 12-byte nonce per write, 128-bit tag, and
+  // additional data of the same shape (scope:cache key:fetched).
+  const subtle = globalThis.crypto.subtle;
+  const aesKey = await subtle.importKey('raw', globalThis.crypto.getRandomValues(new Uint8Array(32)), 'AES-GCM', false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const aad = new TextEncoder().encode(`https://api.quelvado.vn|shipper|bench:k:${Date.now()}`);
   for (const size of sizes) {
     const body = JSON.stringify('x'.repeat(size - 2));
-    const runs = size >= 1_000_000 ? 60 : 300;
-    const encrypted = await timeIt(runs, async () => {
+    const runs = size >= 1_000_000 ? 150 : 300;
+    const bytes = new TextEncoder().encode(body);
+    const encryptedRound = async () => {
       await store.write('k', { body, fetchedAt: Date.now() });
       const got = await store.read('k');
       if (!got) throw new Error('snapshot lost');
-    });
-    const unencrypted = await timeIt(runs, async () => {
+    };
+    const plainRound = async () => {
       const now = Date.now();
       const bytes = new TextEncoder().encode(body);
       await plain.transaction(async (tx) => {
@@ -103,8 +131,16 @@ async function snapshots(sizes: number[]) {
         ['plain', 'k'],
       );
       new TextDecoder('utf-8', { fatal: true }).decode(rows[0].envelope);
-    });
-    results.push({ size, encrypted, plain: unencrypted });
+    };
+    // The same bytes through the cipher alone: no SQLite, no envelope, no text coding.
+    const floorRound = async () => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad, tagLength: 128 }, aesKey, bytes);
+      const opened = await subtle.decrypt({ name: 'AES-GCM', iv, additionalData: aad, tagLength: 128 }, aesKey, sealed);
+      if (opened.byteLength !== bytes.length) throw new Error('AES-GCM round trip lost bytes');
+    };
+    const [encrypted, unencrypted, floor] = await timeInterleaved(runs, [encryptedRound, plainRound, floorRound]);
+    results.push({ size, encrypted, plain: unencrypted, floor });
   }
   await store.close();
   await plain.close();
@@ -116,11 +152,15 @@ async function main() {
   const a = await memoryHit();
   console.log(`(a) memory hit of a 50-row page (${(a.bytes / 1024).toFixed(0)} KB JSON)`);
   console.log(`    hit ${a.hit.toFixed(3)} ms · JSON.parse ${a.parse.toFixed(3)} ms · ratio ${(a.hit / a.parse).toFixed(2)}×`);
-  console.log('(b) snapshot write+read: encrypted store vs the same table unencrypted');
+  console.log('(b) snapshot write+read: encrypted store vs the same table unencrypted, and the bare AES-256-GCM floor');
   for (const r of await snapshots([16 * 1024, 256 * 1024, 1024 * 1024])) {
     const label = r.size >= 1024 * 1024 ? `${r.size / 1024 / 1024} MB` : `${r.size / 1024} KB`;
+    const overhead = r.encrypted - r.plain;
     console.log(
       `    ${label.padStart(7)}: encrypted ${r.encrypted.toFixed(3)} ms · plain ${r.plain.toFixed(3)} ms · ratio ${(r.encrypted / r.plain).toFixed(2)}×`,
+    );
+    console.log(
+      `             AES-GCM encrypt+decrypt ${r.floor.toFixed(3)} ms · store overhead ${overhead.toFixed(3)} ms = ${(overhead / r.floor).toFixed(2)}× the floor (aim ≤ 1.25×)`,
     );
   }
 }

@@ -1,10 +1,10 @@
-import {
-  BeVietnamPro_400Regular,
-  BeVietnamPro_500Medium,
-  BeVietnamPro_600SemiBold,
-  BeVietnamPro_700Bold,
-  BeVietnamPro_800ExtraBold,
-} from '@expo-google-fonts/be-vietnam-pro';
+// One module per face: the package's index names all eighteen faces (100–900, with italics) and
+// would put every one of them into the bundle and the export. These are the weights in use.
+import { BeVietnamPro_400Regular } from '@expo-google-fonts/be-vietnam-pro/400Regular';
+import { BeVietnamPro_500Medium } from '@expo-google-fonts/be-vietnam-pro/500Medium';
+import { BeVietnamPro_600SemiBold } from '@expo-google-fonts/be-vietnam-pro/600SemiBold';
+import { BeVietnamPro_700Bold } from '@expo-google-fonts/be-vietnam-pro/700Bold';
+import { BeVietnamPro_800ExtraBold } from '@expo-google-fonts/be-vietnam-pro/800ExtraBold';
 import { Platform, type TextStyle } from 'react-native';
 
 /** The regular face; the heavier faces get families of their own (see `fontFamilyFor`). */
