@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Portal } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/utils/debugLog';
 
 import { AppSwipeObserver, type SwipePopupRoute } from './AppSwipeObserver';
+import { GestureRoot } from './GestureRoot';
 import { decideSwipe, headerStrip, rectContains, SwipeTracker, type PopupAtStart } from './swipeGesture';
 
 export interface AppSwipeScopeProps {
@@ -90,7 +90,7 @@ export function AppSwipeScope({ onBack, children }: AppSwipeScopeProps) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <View
         style={styles.fill}
         testID="app-swipe-scope"
@@ -100,7 +100,7 @@ export function AppSwipeScope({ onBack, children }: AppSwipeScopeProps) {
         onTouchCancel={onTouchCancel}>
         <Portal.Host>{children}</Portal.Host>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

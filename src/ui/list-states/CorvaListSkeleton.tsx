@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { CorvaPalette, Radius, Space } from '@/ui/design';
 
-import { useReducedMotion } from 'react-native-reanimated';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 
 const PERIOD_MS = 1200;
 const DIM = 0.35;

@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 
-import { useReducedMotion } from 'react-native-reanimated';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { snackBars } from './snackBars';
 import { ToastDragTracker } from './toastDrag';
 import { TOAST_MOTION_MS, TopToastController, type TopToastOptions, type TopToastState } from './topToastController';
