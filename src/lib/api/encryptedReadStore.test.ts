@@ -141,6 +141,15 @@ describe('EncryptedReadStore', () => {
     expect(broken.close).toHaveBeenCalled();
   });
 
+  test('without a database (the browser build) no snapshot key is made', async () => {
+    const secure = memorySecureStore();
+    const noDatabase = async (): Promise<SqlExecutor> => {
+      throw new Error('SQLite is not available in this browser build');
+    };
+    await expect(EncryptedReadStore.open(ALICE, { ...deps, secure, openDatabase: noDatabase })).rejects.toThrow('not available');
+    expect(secure.values.size).toBe(0);
+  });
+
   test('operations run in order: a read never overtakes an earlier write or clear', async () => {
     const store = await EncryptedReadStore.open(ALICE, deps);
     const w = store.write('k', { body: '"v"', fetchedAt: now });

@@ -92,24 +92,25 @@ export class EncryptedReadStore implements ReadSnapshotStore {
 
   static async open(identity: string, overrides: Partial<ReadStoreDeps> = {}): Promise<EncryptedReadStore> {
     const deps = { ...defaultDeps, ...overrides };
-    const name = await keyName(deps.crypto, identity);
-    const raw = await withReadKeyLock(async () => {
-      const stored = await deps.secure.getItem(name);
-      if (stored !== null) return base64Decode(stored);
-      const fresh = deps.crypto.randomBytes(32);
-      await deps.secure.setItem(name, base64Encode(fresh));
-      return fresh;
-    });
-    if (raw.length !== 32) throw new Error('Snapshot key has the wrong length');
-    const key = await deps.crypto.importAesKey(raw);
+    // The database first: where there is none (the browser build), no key is ever made for it.
     const db = await openReadDatabase(deps.openDatabase);
     try {
       await db.all('SELECT 1');
+      const name = await keyName(deps.crypto, identity);
+      const raw = await withReadKeyLock(async () => {
+        const stored = await deps.secure.getItem(name);
+        if (stored !== null) return base64Decode(stored);
+        const fresh = deps.crypto.randomBytes(32);
+        await deps.secure.setItem(name, base64Encode(fresh));
+        return fresh;
+      });
+      if (raw.length !== 32) throw new Error('Snapshot key has the wrong length');
+      const key = await deps.crypto.importAesKey(raw);
+      return new EncryptedReadStore(db, key, identity, deps);
     } catch (error) {
       await db.close().catch(() => {});
       throw error;
     }
-    return new EncryptedReadStore(db, key, identity, deps);
   }
 
   /** Base64url of SHA-256 of the cache key, padding kept (44 characters). */
