@@ -25,3 +25,46 @@ test.describe('session refused in the background', () => {
     await expect(screenTitle(page)).toHaveText('Đơn của tôi');
   });
 });
+
+test.describe('a server that cannot be reached at start', () => {
+  test('the sign-in page says so instead of showing a visitor; the retry signs the user back in', async ({
+    page,
+    devControl,
+  }) => {
+    await page.clock.install({ time: Date.now() });
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await openAt(page, '/shipper/orders');
+    await expectPath(page, '/shipper/orders');
+
+    // A day later the stored profile no longer opens the app alone, and the server is down.
+    await page.clock.setSystemTime(Date.now() + 25 * 3600 * 1000);
+    await devControl('/__dev/faults', { path: '/api/auth/me', method: 'GET', status: 503, count: -1 });
+    await page.reload();
+    await expectPath(page, '/login');
+    await expect(page.getByTestId('session-notice')).toContainText('Chưa kết nối được máy chủ');
+    await screenshot(page, 'session-unreachable-login-phone');
+
+    await page.request.delete('/__dev/faults');
+    await page.getByTestId('session-notice-retry').click();
+    await expectPath(page, '/shipper/orders');
+  });
+});
+
+test.describe('other tabs', () => {
+  test('a sign-out in one tab is followed by the other', async ({ page, context }) => {
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    const other = await context.newPage();
+    await openAt(other, '/shipper/orders');
+    await expectPath(other, '/shipper/orders');
+
+    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('sign-out-confirm').click();
+    await expectPath(page, '/shipper');
+    await expectPath(other, '/login');
+  });
+});

@@ -182,3 +182,16 @@ describe('policyDecision', () => {
     expect(policyDecision(session, location)).toEqual(expected);
   });
 });
+
+describe('a stored token the server could not confirm', () => {
+  const pending: SessionSnapshot = { signedIn: false, unconfirmed: true, phone: null, userType: null, returnRoute: null };
+  test.each([
+    ['/shipper', { redirect: '/login', remember: '/shipper', clear: false }],
+    ['/shipper/feed', { redirect: '/login', remember: '/shipper/feed', clear: false }],
+    ['/shipper/orders?demo=1', { redirect: '/login', remember: '/shipper/orders', clear: false }],
+    ['/login', { redirect: null, remember: null, clear: false }],
+    ['/reset-password', { redirect: null, remember: null, clear: false }],
+  ])('%s is never shown as to a visitor: %j', (location, decision) => {
+    expect(policyDecision(pending, location)).toEqual(decision);
+  });
+});

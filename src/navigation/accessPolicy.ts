@@ -14,6 +14,8 @@ export interface AccessRequest {
   /** The remembered post-sign-in destination. */
   readonly returnRoute?: string | null;
   readonly userType?: string | null;
+  /** A stored token the server has not confirmed yet (it could not be reached). */
+  readonly unconfirmed?: boolean;
 }
 
 const RESET_PASSWORD_PATH: string = Paths.resetPassword;
@@ -64,8 +66,11 @@ export class CustomerAccessPolicy {
   }
 
   /** The path to go to instead of `path`, or null to stay. */
-  static redirect({ signedIn, path, phone, returnRoute, userType }: AccessRequest): string | null {
+  static redirect({ signedIn, path, phone, returnRoute, userType, unconfirmed = false }: AccessRequest): string | null {
     if (path === RESET_PASSWORD_PATH) return null;
+
+    // Never the visitor's pages with a live token: the sign-in page says the server is unreachable.
+    if (!signedIn && unconfirmed) return path === LOGIN_PATH ? null : LOGIN_PATH;
 
     if (!signedIn) {
       if (path === '/') return SHIPPER_HOME;
@@ -96,6 +101,7 @@ export class CustomerAccessPolicy {
 /** What the router's wrapper reads of the session service. */
 export interface SessionSnapshot {
   readonly signedIn: boolean;
+  readonly unconfirmed?: boolean;
   readonly phone: string | null;
   readonly userType: string | null;
   readonly returnRoute: string | null;
@@ -104,6 +110,7 @@ export interface SessionSnapshot {
 /** The parts of the session service the wrapper reads and calls. */
 export interface DestinationKeeper {
   readonly signedIn: boolean;
+  readonly unconfirmed?: boolean;
   readonly user: { readonly phone: string | null; readonly userType: string } | null;
   readonly returnRoute: string | null;
   rememberDestination(path: string): void;
@@ -128,6 +135,7 @@ export function locationPath(location: string): string {
 export function sessionSnapshotOf(session: Omit<DestinationKeeper, 'rememberDestination' | 'clearDestination'>): SessionSnapshot {
   return {
     signedIn: session.signedIn,
+    unconfirmed: session.unconfirmed ?? false,
     phone: session.user?.phone ?? null,
     userType: session.user?.userType ?? null,
     returnRoute: session.returnRoute,

@@ -5,9 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { AccountService, localeOf, themeModeOf } from '@/lib/account/accountService';
+import { AuthService } from '@/lib/session/authService';
 import { backendAuth } from '@/lib/session/backendAuth';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import { OAuthService } from '@/lib/session/oauthService';
+import { followOtherTabs, SESSION_CHANNEL } from '@/lib/session/tabSync';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
 
@@ -27,6 +29,11 @@ export function CorvantaApp() {
     // The browser's own controls (spell-check, date inputs, screen readers) follow the language.
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
   }, [locale]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof BroadcastChannel === 'undefined') return;
+    return followOtherTabs(AuthService.instance, new BroadcastChannel(SESSION_CHANNEL), () => window.location.reload());
+  }, []);
 
   useEffect(() => {
     const watcher = new OAuthReturnWatcher(backendAuth, OAuthService.instance, OAuthFlowBus.instance, (error) =>

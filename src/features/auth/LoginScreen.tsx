@@ -20,6 +20,7 @@ import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import type { OAuthResult } from '@/lib/session/oauthService';
 
 import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
+import { SessionNoticeBanner } from './SessionNoticeBanner';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
@@ -204,6 +205,8 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
               Đăng nhập để tiếp tục
             </Text>
             <View style={styles.gap24} />
+
+            <SessionNoticeBanner />
 
             {error !== null ? (
               <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityRole="alert">

@@ -124,6 +124,7 @@ export class ApiService {
   private readonly openStore: (identity: string) => Promise<ReadSnapshotStore>;
   private readonly now: () => number;
   private readIdentity: string | null = null;
+  private onUnauthorized: (() => Promise<boolean>) | null = null;
   private chain: Promise<void> = Promise.resolve();
   private token: string | null = null;
 
@@ -143,6 +144,7 @@ export class ApiService {
     this.installDiagnostics();
     this.installAuthAndLog();
     this.installBodyDecoding();
+    this.installRenewal();
   }
 
   private get cache(): ApiReadCache {
@@ -260,6 +262,11 @@ export class ApiService {
     this.caches.setState({ cache: this.newCache(store) });
   }
 
+  /** What a 401 on an authenticated request runs; true when the request may be sent again. */
+  setUnauthorizedHandler(handler: (() => Promise<boolean>) | null): void {
+    this.onUnauthorized = handler;
+  }
+
   invalidateReads(): void {
     this.cache.clear();
   }
@@ -354,6 +361,25 @@ export class ApiService {
         return Promise.reject(error);
       },
     );
+  }
+
+  /**
+   * A 401 on a request sent with a token (the sign-in and renewal paths answer for themselves)
+   * renews the session once and sends the request again with the new token.
+   */
+  private installRenewal(): void {
+    this.http.interceptors.response.use(undefined, async (error: unknown) => {
+      if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
+      const config = error.config as InternalAxiosRequestConfig & { _renewed?: boolean };
+      const sentWithToken = AxiosHeaders.from(config.headers).has('Authorization');
+      if (config._renewed || !sentWithToken || (config.url ?? '').startsWith('/api/auth/') || !this.onUnauthorized) throw error;
+      const renewed = await this.onUnauthorized().catch(() => false);
+      if (!renewed || !this.token) throw error;
+      config._renewed = true;
+      config.headers = AxiosHeaders.from(config.headers);
+      config.headers.set('Authorization', `Bearer ${this.token}`);
+      return this.http.request(config);
+    });
   }
 
   private installDiagnostics(): void {

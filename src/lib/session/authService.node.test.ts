@@ -115,3 +115,31 @@ test('an OAuth exchange of a provider token installs the app session', async () 
   });
   expect((await refused.exchangeToken('google')).message).toBe('Lần đăng nhập này không còn hiệu lực. Bạn đăng nhập lại.');
 });
+
+describe('a token that expires mid-session', () => {
+  test('every request that meets the 401 waits for one renewal and is sent again', async () => {
+    const { api, auth } = session();
+    api.setUnauthorizedHandler(() => auth.renewAfterUnauthorized());
+    await signIn(auth, 'shipper@quelvado.test');
+    const before = auth.accessToken;
+    await control('/__dev/expire-tokens', { email: 'shipper@quelvado.test' });
+    const [first, second] = await Promise.all([api.get('/api/account'), api.put('/api/account/preferences', { theme: 'light' })]);
+    expect(first.status).toBe(200);
+    expect(second.status).toBeLessThan(300);
+    expect(auth.accessToken).not.toBe(before);
+    expect(auth.signedIn).toBe(true);
+  });
+
+  test('a session the server has ended signs out with its reason', async () => {
+    const { api, auth } = session();
+    api.setUnauthorizedHandler(() => auth.renewAfterUnauthorized());
+    await signIn(auth, 'carrier@quelvado.test');
+    await fetch(`${standIn.origin}/api/account/revoke-sessions`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${auth.accessToken}` },
+    });
+    await expect(api.get('/api/account')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(auth.signedIn).toBe(false);
+    expect(auth.notice).toBe('expired');
+  });
+});

@@ -3,7 +3,7 @@ import { User } from '@/entities/user/user';
 import { deferred, flush, httpError, never, throws } from '@test/fakes';
 import { NOW, digest, profileText, sessionFixture as setup, shipperJson } from '@test/sessionFixture';
 
-import { LEGACY_TOKEN_PREF, RETURN_ROUTE_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY } from './authService';
+import { LEGACY_MIGRATED_PREF, LEGACY_TOKEN_PREF, RETURN_ROUTE_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY } from './authService';
 
 let logLines: string[];
 beforeEach(() => {
@@ -102,6 +102,46 @@ describe('restore', () => {
   });
 });
 
+describe('the legacy token', () => {
+  test('is migrated once, and never opens the app before the server confirms it', async () => {
+    const profile = profileText('legacy', NOW - 1000);
+    const first = setup({ prefs: { [LEGACY_TOKEN_PREF]: 'legacy' }, secure: { [SESSION_PROFILE_KEY]: profile } });
+    const me = deferred<unknown>();
+    first.api.on('GET', '/api/auth/me', () => me.promise);
+    let done = false;
+    void first.auth.init(Promise.resolve()).then(() => (done = true));
+    await flush(20);
+    expect(done).toBe(false);
+    expect(first.auth.signedIn).toBe(false);
+    expect(first.auth.unconfirmed).toBe(true);
+    expect(first.prefs.values.get(LEGACY_MIGRATED_PREF)).toBe('1');
+    me.resolve(shipperJson);
+    await flush(20);
+    expect(first.auth.signedIn).toBe(true);
+
+    // A legacy value that turns up again (an old backup) is deleted, not signed in with.
+    const again = setup({ prefs: { [LEGACY_TOKEN_PREF]: 'stale', [LEGACY_MIGRATED_PREF]: '1' } });
+    await again.auth.init(Promise.resolve());
+    expect(again.auth.accessToken).toBeNull();
+    expect(again.prefs.values.has(LEGACY_TOKEN_PREF)).toBe(false);
+    expect(again.api.calls).toEqual([]);
+  });
+});
+
+describe('a server that cannot be reached at start', () => {
+  test('keeps the token unconfirmed, says so, and a retry confirms it', async () => {
+    const { auth, api, notes } = setup({ secure: { [SESSION_TOKEN_KEY]: 'tok' } });
+    api.on('GET', '/api/auth/me', throws(httpError(503)), () => shipperJson);
+    await auth.init(Promise.resolve());
+    expect(auth.accessToken).toBe('tok');
+    expect(auth.signedIn).toBe(false);
+    expect(auth.store.getState()).toMatchObject({ signedIn: false, unconfirmed: true, notice: 'unreachable' });
+    await auth.confirmSession();
+    expect(auth.store.getState()).toMatchObject({ signedIn: true, unconfirmed: false, notice: null });
+    expect(notes).toEqual(['out', 'in:u-1']);
+  });
+});
+
 describe('401 on the user read', () => {
   test('refresh fails: the whole sign-out runs and notifies at its end', async () => {
     const { auth, api, notes, secure } = setup({ secure: { [SESSION_TOKEN_KEY]: 'tok' } });
@@ -135,6 +175,32 @@ describe('401 on the user read', () => {
     expect(api.calls.map((c) => c.path)).toEqual(['/api/auth/me', '/api/auth/refresh']);
     expect(auth.accessToken).toBe('new');
     expect(auth.user?.id).toBe('u-1');
+  });
+
+  test('a renewal that cannot reach the server keeps the session; the server refusing it ends the session', async () => {
+    const { auth, api } = setup({ secure: { [SESSION_TOKEN_KEY]: 'old', [SESSION_PROFILE_KEY]: profileText('old', NOW - 1000) } });
+    api.on('GET', '/api/auth/me', never());
+    await auth.init(Promise.resolve());
+    api.on('POST', '/api/auth/refresh', throws(httpError(null)), throws(httpError(502)), throws(httpError(401)));
+    expect(await auth.renewAfterUnauthorized()).toBe(false);
+    expect(await auth.renewAfterUnauthorized()).toBe(false);
+    expect(auth.signedIn).toBe(true);
+    expect(await auth.renewAfterUnauthorized()).toBe(false);
+    expect(auth.signedIn).toBe(false);
+    expect(auth.store.getState().notice).toBe('expired');
+  });
+
+  test('requests that meet 401 together share one renewal', async () => {
+    const { auth, api } = setup({ secure: { [SESSION_TOKEN_KEY]: 'old', [SESSION_PROFILE_KEY]: profileText('old', NOW - 1000) } });
+    api.on('GET', '/api/auth/me', never());
+    await auth.init(Promise.resolve());
+    const answer = deferred<unknown>();
+    api.on('POST', '/api/auth/refresh', () => answer.promise);
+    const renewals = [auth.renewAfterUnauthorized(), auth.renewAfterUnauthorized(), auth.renewAfterUnauthorized()];
+    answer.resolve({ access_token: 'new' });
+    await expect(Promise.all(renewals)).resolves.toEqual([true, true, true]);
+    expect(api.calls.filter((c) => c.path === '/api/auth/refresh')).toHaveLength(1);
+    expect(auth.accessToken).toBe('new');
   });
 
   test.each([[{ access_token: 42 }], [{}], [[]]])('a refresh answer %j is a failure and keeps the token', async (answer) => {

@@ -8,9 +8,9 @@ import type { JsonObject } from '@/lib/utils/json';
 import { User } from '@/entities/user/user';
 
 import { OAuthService, type AppOAuthProvider, type OAuthResult } from './oauthService';
-import { restoreOfflineProfile, fetchCurrentUser, refreshToken, restoreSession } from './restore';
+import { fetchCurrentUser, refreshToken, renew, restoreOfflineProfile, restoreSession } from './restore';
 import { SessionCore, type SessionApi, type SessionDeps } from './sessionCore';
-import type { SessionStore, SessionView } from './sessionStore';
+import type { SessionNotice, SessionStore, SessionView } from './sessionStore';
 import { signOut } from './signOut';
 
 export * from './sessionKeys';
@@ -31,6 +31,8 @@ export class AuthService {
         oauth: () => OAuthService.instance,
       });
       OAuthService.instance.attachSession(AuthService._instance);
+      const auth = AuthService._instance;
+      ApiService.instance.setUnauthorizedHandler(() => auth.renewAfterUnauthorized());
     }
     return AuthService._instance;
   }
@@ -79,6 +81,16 @@ export class AuthService {
     return this.core.signedIn;
   }
 
+  /** Why the session is not (or no longer) signed in, when it was not the user's own doing. */
+  get notice(): SessionNotice | null {
+    return this.core.notice;
+  }
+
+  /** A token is held that the server has not confirmed yet. */
+  get unconfirmed(): boolean {
+    return this.core.unconfirmed;
+  }
+
   get sessionEpoch(): number {
     return this.core.epoch;
   }
@@ -117,6 +129,24 @@ export class AuthService {
     return refreshToken(this.core);
   }
 
+  /**
+   * A request met a 401 although a token is held: renew it (once, however many requests failed).
+   * True when the request may be sent again; a refusal ends the session, and a renewal that could
+   * not reach the server keeps it for a later try.
+   */
+  async renewAfterUnauthorized(): Promise<boolean> {
+    if (this.core.token === null) return false;
+    const epoch = this.core.epoch;
+    const outcome = await renew(this.core);
+    if (outcome === 'refused' && epoch === this.core.epoch) await signOut(this.core, 'expired');
+    return outcome === 'renewed';
+  }
+
+  /** Asks the server again to confirm a stored token it could not be reached for. */
+  confirmSession(): Promise<void> {
+    return this.core.unconfirmed ? fetchCurrentUser(this.core) : Promise.resolve();
+  }
+
   _saveToken(token: string): Promise<void> {
     return this.core.saveToken(token);
   }
@@ -133,6 +163,7 @@ export class AuthService {
   /** A password sign-in's answer: a new epoch, the stored token and profile, then the notification. */
   async acceptSignIn(token: string, user: User): Promise<void> {
     this.core.epoch += 1;
+    this.core.notice = null;
     this.core.token = token;
     this.core.user = user;
     await this.core.saveToken(token).catch(() => {});
@@ -142,6 +173,7 @@ export class AuthService {
 
   setOAuthUser(token: string, user: User): void {
     this.core.epoch += 1;
+    this.core.notice = null;
     this.core.install(token, user);
     void this.core.saveToken(token).catch(() => {});
     this.core.publish();

@@ -1,11 +1,12 @@
-import { describeFailure, httpStatusOf } from '@/lib/api/httpFailure';
+import { describeFailure, httpFailureOf, httpStatusOf } from '@/lib/api/httpFailure';
 import { debugLog } from '@/lib/utils/debugLog';
 import { parseIsoStrict } from '@/lib/utils/isoTime';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 import { User } from '@/entities/user/user';
 
-import type { SessionCore } from './sessionCore';
+import type { RenewalOutcome, SessionCore } from './sessionCore';
 import {
+  LEGACY_MIGRATED_PREF,
   LEGACY_TOKEN_PREF,
   PROFILE_TRUST_SECONDS,
   RETURN_ROUTE_PREF,
@@ -43,12 +44,13 @@ export async function restoreSession(core: SessionCore, backendStarted: Promise<
   const { secure, prefs } = core.deps;
   // Nobody may see the backend's failure as unhandled while the restore does not need it yet.
   backendStarted.catch(() => {});
-  const [storedToken, profileText, signedOutMark, legacy, returnRoute] = await Promise.all([
+  const [storedToken, profileText, signedOutMark, legacy, returnRoute, migratedMark] = await Promise.all([
     readStoredToken(core),
     secure.getItem(SESSION_PROFILE_KEY).catch(() => null),
     prefs.getString(SIGNED_OUT_PREF),
     prefs.getString(LEGACY_TOKEN_PREF),
     prefs.getString(RETURN_ROUTE_PREF),
+    prefs.getString(LEGACY_MIGRATED_PREF),
   ]);
   let token = storedToken;
   if (signedOutMark !== null) {
@@ -57,11 +59,14 @@ export async function restoreSession(core: SessionCore, backendStarted: Promise<
     token = null;
   }
   core.token = token;
+  let migrated = false;
   if (legacy !== null && legacy !== '') {
-    if (token === null && signedOutMark === null) {
+    if (token === null && signedOutMark === null && migratedMark === null) {
       await core.saveToken(legacy);
+      await prefs.setString(LEGACY_MIGRATED_PREF, '1');
       core.token = legacy;
       token = legacy;
+      migrated = true;
     } else {
       await prefs.remove(LEGACY_TOKEN_PREF);
     }
@@ -70,7 +75,8 @@ export async function restoreSession(core: SessionCore, backendStarted: Promise<
   core.deps.api().setAuthToken(token);
   if (token === null) return;
 
-  const trusted = await restoreOfflineProfile(core, signedOutMark === null ? profileText : null);
+  // A migrated token has no profile of its own: the server confirms it before anything is shown.
+  const trusted = !migrated && (await restoreOfflineProfile(core, signedOutMark === null ? profileText : null));
   if (trusted) {
     void backendStarted.then(() => fetchCurrentUser(core)).catch(() => {});
     return;
@@ -104,7 +110,7 @@ export async function restoreOfflineProfile(core: SessionCore, profileText: stri
   }
 }
 
-/** Reads the user from the server; a 401 renews the token once or signs out. */
+/** Reads the user from the server; a 401 renews the token once, or ends a session the server refused. */
 export async function fetchCurrentUser(core: SessionCore, retryAfterRefresh = true): Promise<void> {
   const epoch = core.epoch;
   try {
@@ -112,39 +118,74 @@ export async function fetchCurrentUser(core: SessionCore, retryAfterRefresh = tr
     if (epoch !== core.epoch) return;
     const user = userFromAnswer(res.data);
     core.user = user;
+    core.notice = null;
     core.deps.api().setReadIdentity(user.id, user.userType);
     if (core.token !== null) void core.saveToken(core.token).catch(() => {});
     core.publish();
   } catch (error) {
     debugLog(`Fetch user error: ${describeFailure(error)}`);
     if (epoch !== core.epoch) return;
-    if (httpStatusOf(error) !== 401) return;
-    const renewed = await refreshToken(core);
-    if (!renewed) {
-      await signOut(core);
+    if (httpStatusOf(error) !== 401) {
+      stillUnconfirmed(core);
+      return;
+    }
+    const outcome = await renew(core);
+    if (epoch !== core.epoch) return;
+    if (outcome === 'refused') {
+      await signOut(core, 'expired');
+      return;
+    }
+    if (outcome === 'transient') {
+      stillUnconfirmed(core);
       return;
     }
     // A restore that got 401 still has no confirmed user: read it once with the new token.
-    if (retryAfterRefresh && epoch === core.epoch && core.user === null) {
-      await fetchCurrentUser(core, false);
-    }
+    if (retryAfterRefresh && core.user === null) await fetchCurrentUser(core, false);
   }
+}
+
+/** The server could not confirm a stored token: the session waits with it, and says so. */
+function stillUnconfirmed(core: SessionCore): void {
+  if (!core.unconfirmed || core.notice === 'unreachable') return;
+  core.notice = 'unreachable';
+  core.publish();
 }
 
 /** Takes a new access token from the server; false (and nothing changed) on any failure. */
 export async function refreshToken(core: SessionCore): Promise<boolean> {
+  return (await renew(core)) === 'renewed';
+}
+
+/** One renewal at a time: every caller that arrives meanwhile shares the one under way. */
+export function renew(core: SessionCore): Promise<RenewalOutcome> {
+  if (core.renewal) return core.renewal;
+  const running = requestRenewal(core).finally(() => {
+    if (core.renewal === running) core.renewal = null;
+  });
+  core.renewal = running;
+  return running;
+}
+
+async function requestRenewal(core: SessionCore): Promise<RenewalOutcome> {
   const epoch = core.epoch;
   try {
     const res = await core.deps.api().post<JsonObject>('/api/auth/refresh');
-    if (epoch !== core.epoch) return false;
+    if (epoch !== core.epoch) return 'transient';
     const token = isJsonObject(res.data) ? res.data.access_token : undefined;
     if (typeof token !== 'string' || token === '') throw new TypeError('access_token is not text');
     core.token = token;
     await core.saveToken(token).catch(() => {});
     core.deps.api().setAuthToken(token);
-    return true;
+    return 'renewed';
   } catch (error) {
     debugLog(`Refresh token error: ${describeFailure(error)}`);
-    return false;
+    return renewalRefused(error) ? 'refused' : 'transient';
   }
+}
+
+/** Only the server's own no ends a session; no network, a 5xx or a malformed answer may pass. */
+function renewalRefused(error: unknown): boolean {
+  const failure = httpFailureOf(error);
+  if (failure?.kind !== 'response') return false;
+  return failure.status === 401 || failure.status === 403;
 }

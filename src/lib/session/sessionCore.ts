@@ -12,7 +12,10 @@ import {
   SESSION_TOKEN_KEY,
   SIGNED_OUT_PREF,
 } from './sessionKeys';
-import { createSessionStore, type SessionStore } from './sessionStore';
+import { createSessionStore, type SessionNotice, type SessionStore } from './sessionStore';
+
+/** How a token renewal ended: a new token, a refusal by the server, or no answer worth trusting. */
+export type RenewalOutcome = 'renewed' | 'refused' | 'transient';
 
 export type SessionApi = Pick<ApiService, 'get' | 'post' | 'put' | 'setAuthToken' | 'setReadIdentity' | 'storeChain'>;
 export type SessionOAuth = Pick<OAuthService, 'signOut' | 'signInWithGoogle' | 'signInWithFacebook' | 'attachSession'>;
@@ -38,6 +41,9 @@ export class SessionCore {
   token: string | null = null;
   returnRoute: string | null = null;
   preLogoutHook: (() => Promise<void>) | null = null;
+  notice: SessionNotice | null = null;
+  /** The renewal under way, shared by every request that met a 401 meanwhile. */
+  renewal: Promise<RenewalOutcome> | null = null;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(readonly deps: SessionDeps) {}
@@ -51,9 +57,14 @@ export class SessionCore {
     return this.writes;
   }
 
+  /** A token is held that the server has not confirmed (no user yet). */
+  get unconfirmed(): boolean {
+    return this.token !== null && this.user === null;
+  }
+
   /** One change notification. */
   publish(): void {
-    this.store.setState({ user: this.user, signedIn: this.signedIn });
+    this.store.setState({ user: this.user, signedIn: this.signedIn, unconfirmed: this.unconfirmed, notice: this.notice });
   }
 
   /** Token and user in memory and on the REST client (an installed sign-in). */

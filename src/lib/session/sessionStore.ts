@@ -2,17 +2,26 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { User } from '@/entities/user/user';
 
+/**
+ * Why the session is not signed in although it could be: the server could not be reached to
+ * confirm a stored token ("unreachable"), or it refused the session, which then ended ("expired").
+ */
+export type SessionNotice = 'unreachable' | 'expired';
+
 /** What views see of the session: published at each change notification, never in between. */
 export interface SessionView {
   readonly user: User | null;
   /** A token and a user are both held. */
   readonly signedIn: boolean;
+  /** A token is held that the server has not confirmed yet. */
+  readonly unconfirmed: boolean;
+  readonly notice: SessionNotice | null;
 }
 
 export type SessionStore = StoreApi<SessionView>;
 
 export function createSessionStore(): SessionStore {
-  return createStore<SessionView>()(() => ({ user: null, signedIn: false }));
+  return createStore<SessionView>()(() => ({ user: null, signedIn: false, unconfirmed: false, notice: null }));
 }
 
 /**

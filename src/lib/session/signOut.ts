@@ -2,6 +2,7 @@ import { bounded } from '@/lib/utils/deadline';
 import { debugLog } from '@/lib/utils/debugLog';
 
 import type { SessionCore } from './sessionCore';
+import type { SessionNotice } from './sessionStore';
 import { LEGACY_TOKEN_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY, SIGNED_OUT_PREF } from './sessionKeys';
 
 const PRE_LOGOUT_BOUND_MS = 7_000;
@@ -21,8 +22,8 @@ async function eraseSecret(core: SessionCore, key: string): Promise<void> {
   }
 }
 
-/** Sign-out in its fixed order; never fails, and notifies once at its end. */
-export async function signOut(core: SessionCore): Promise<void> {
+/** Sign-out in its fixed order; never fails, and notifies once at its end (with why, when it was not asked for). */
+export async function signOut(core: SessionCore, notice: SessionNotice | null = null): Promise<void> {
   const { api, prefs, realtime, oauth } = core.deps;
   const hook = core.preLogoutHook;
   if (hook) await bounded(hook, PRE_LOGOUT_BOUND_MS);
@@ -52,5 +53,6 @@ export async function signOut(core: SessionCore): Promise<void> {
     BACKEND_SIGN_OUT_BOUND_MS,
     (error) => debugLog(`Supabase signOut error: ${errorName(error)}`),
   );
+  core.notice = notice;
   core.publish();
 }

@@ -1,5 +1,5 @@
 import { router, useIsFocused, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '@/lib/session/authService';
@@ -24,18 +24,17 @@ function redirectFor(pathname: string, apply: boolean): string | null {
 
 /**
  * The access policy of a route group, run on every location change and every session change.
- * A location about to be redirected shows nothing of its screens; screens already shown stay
- * mounted (hidden) when a session change redirects them, so that their own follow-up (a sign-out
- * that goes on to the public home) still runs first.
+ * A location about to be redirected shows nothing of its screens. They stay mounted, hidden: the
+ * group's navigator must exist for the location to be read right (a deep link into a private page
+ * is remembered as that page), and screens already shown must be able to finish their own
+ * follow-up (a sign-out that goes on to the public home) before the redirect.
  */
 export function AccessGate({ children }: { readonly children: ReactNode }) {
   const pathname = usePathname();
   const session = useSession((view) => view);
   const focused = useIsFocused();
   const ready = useRootNavigationState()?.key != null;
-  const [shown, setShown] = useState(false);
   const blocked = focused && redirectFor(pathname, false) !== null;
-  if (!blocked && !shown) setShown(true);
 
   useEffect(() => {
     if (!ready || !focused) return;
@@ -56,7 +55,6 @@ export function AccessGate({ children }: { readonly children: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, [pathname, session, ready, focused]);
 
-  if (blocked && !shown) return null;
   return <View style={blocked ? styles.hidden : styles.fill}>{children}</View>;
 }
 
