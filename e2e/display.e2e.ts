@@ -46,3 +46,24 @@ test.describe('device display preferences', () => {
     await page.waitForFunction(() => document.body.innerText.includes('Cỡ chữ · 100%'));
   });
 });
+
+test('the stored text scale reaches the headings and the navigation labels', { tag: '@layout' }, async ({ page }) => {
+  const sizes = async () => {
+    const heading = page.getByTestId('screen-title').filter({ visible: true }).first();
+    await heading.waitFor();
+    const label = page.getByTestId('nav-item-3').getByText('Bảng tin');
+    const px = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+    return { heading: await heading.evaluate(px), label: await label.evaluate(px) };
+  };
+  await openAt(page, '/login');
+  await signIn(page, ACCOUNTS.shipper);
+  await expectPath(page, '/shipper');
+  const normal = await sizes();
+  await page.evaluate(() => localStorage.setItem('customer_font_size', '1.15'));
+  await page.reload();
+  const larger = await sizes();
+  expect(larger.heading / normal.heading).toBeCloseTo(1.15, 1);
+  expect(larger.label / normal.label).toBeCloseTo(1.15, 1);
+  await screenshot(page, `display-text-scale-115-navigation-${page.viewportSize()!.width}`);
+  await page.evaluate(() => localStorage.removeItem('customer_font_size'));
+});

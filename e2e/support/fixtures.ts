@@ -11,6 +11,8 @@ export type DevControl = (pathname: string, body?: unknown) => Promise<Response>
 interface TestFixtures {
   /** Console errors and uncaught page errors of `page` seen so far. */
   errors: string[];
+  /** Fails any test whose pages warned that the native animation driver is missing. */
+  noNativeDriverWarning: void;
   /** POSTs JSON to one of the stand-in's /__dev/* controls. */
   devControl: DevControl;
 }
@@ -46,6 +48,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
     await provide(errors);
   },
+  noNativeDriverWarning: [
+    async ({ page }, provide) => {
+      const warnings: string[] = [];
+      page.on('console', (msg) => {
+        if (/useNativeDriver/.test(msg.text())) warnings.push(`${page.url()}: ${msg.text()}`);
+      });
+      await provide();
+      expect(warnings, 'no page asks for the native animation driver on the web').toEqual([]);
+    },
+    { auto: true },
+  ],
   devControl: async ({ origin }, provide) => {
     await provide((pathname, body) =>
       fetch(`${origin}${pathname}`, {

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
+import { useScaledTextStyles } from '@/ui/display/displayScale';
 
 export type StandInValue = string | number | boolean | null | undefined;
 
@@ -21,6 +23,8 @@ function shown(value: StandInValue): string {
 /** The frame of a feature page whose real content has not landed yet: its title and its arguments. */
 export function StandInPage({ title, args = {}, children }: StandInPageProps) {
   const { colors } = useCorvaTheme();
+  const text = useScaledTextStyles(textStyles);
+  usePageTitle(title);
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
@@ -30,12 +34,12 @@ export function StandInPage({ title, args = {}, children }: StandInPageProps) {
       <Text
         testID="screen-title"
         accessibilityRole="header"
-        style={[styles.title, { color: colors.onBackground }]}
+        style={[text.title, { color: colors.onBackground }]}
       >
         {title}
       </Text>
       {Object.entries(args).map(([name, value]) => (
-        <Text key={name} testID={`screen-arg-${name}`} style={[styles.arg, { color: colors.onSurfaceVariant }]}>
+        <Text key={name} testID={`screen-arg-${name}`} style={[text.arg, { color: colors.onSurfaceVariant }]}>
           {`${name}: ${shown(value)}`}
         </Text>
       ))}
@@ -46,6 +50,9 @@ export function StandInPage({ title, args = {}, children }: StandInPageProps) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
+});
+
+const textStyles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center', marginBottom: Space[2] },
   arg: { fontSize: 12, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
 });

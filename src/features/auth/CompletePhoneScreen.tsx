@@ -64,7 +64,7 @@ export function CompletePhoneScreen() {
   };
 
   return (
-    <AuthPage maxWidth={440} centered testID="complete-phone-screen">
+    <AuthPage title="Bổ sung số điện thoại" maxWidth={440} centered testID="complete-phone-screen">
       <View style={styles.icon}>
         <AppIcon name="phone_iphone" size={56} color={CorvaPalette.brandOrange} />
       </View>

@@ -55,7 +55,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthPage maxWidth={480} topBar={<AuthBackBar testID="forgot-back" onBack={goToLogin} />} testID="forgot-screen">
+    <AuthPage title="Đặt lại mật khẩu" maxWidth={480} topBar={<AuthBackBar testID="forgot-back" onBack={goToLogin} />} testID="forgot-screen">
       <AuthHeader icon="email" title="Đặt lại mật khẩu" line="Khôi phục quyền truy cập tài khoản" />
       <AuthCard>
         {sentTo === null ? (

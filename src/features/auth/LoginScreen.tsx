@@ -22,6 +22,7 @@ import type { OAuthResult } from '@/lib/session/oauthService';
 import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
 import { SessionNoticeBanner } from './SessionNoticeBanner';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 
@@ -69,6 +70,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
   const bus = flowBus ?? OAuthFlowBus.instance;
   const router = useRouter();
   const theme = useCorvaTheme();
+  usePageTitle('Đăng nhập');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -198,7 +200,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <CustomerAppLogo width={280} />
-            <Text variant="headlineSmall" style={[styles.centred, styles.title]}>
+            <Text variant="headlineSmall" style={[styles.centred, styles.title]} accessibilityRole="header">
               Chào mừng bạn trở lại
             </Text>
             <Text variant="bodyMedium" style={[styles.centred, { color: CorvaPalette.mutedText }]}>
@@ -373,7 +375,7 @@ function providerMark(provider: LoginProvider, waiting: boolean) {
     return waiting ? (
       <ActivityIndicator testID={`login-${provider}-spinner`} size={size} color={color} />
     ) : (
-      <MaterialCommunityIcons name={icon} size={size} color={color} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={size} color={color} />
     );
   };
 }

@@ -69,3 +69,10 @@ test('the legal links show the community rules', async () => {
   fireEvent.press(screen.getByTestId('register-privacy-link'));
   expect(screen.getByTestId('register-legal-dialog')).toHaveTextContent(/Chính sách riêng tư.*Quelvado kết nối khách gửi hàng/);
 });
+
+test('the terms checkbox is named by the sentence beside it', async () => {
+  await mount();
+  expect(screen.getByLabelText('Tôi đồng ý với Điều khoản sử dụng và Chính sách riêng tư của Quelvado').props.testID).toBe(
+    'register-terms',
+  );
+});

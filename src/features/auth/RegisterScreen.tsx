@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Checkbox, Dialog } from 'react-native-paper';
 
 import { authRequests } from './credentialRequests';
 import {
@@ -13,6 +13,7 @@ import {
   Space,
   useCorvaTheme,
 } from '@/ui/design';
+import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { communityRulesText } from '@/features/safety';
 
@@ -30,6 +31,8 @@ import { NO_REGISTER_FIELD_ERRORS, validateRegistration, type RegisterFieldError
 const BRAND = 'Quelvado';
 const TERMS_TITLE = 'Điều khoản sử dụng';
 const PRIVACY_TITLE = 'Chính sách riêng tư';
+/** The terms checkbox's name: the sentence beside it, whose links are read on their own. */
+const TERMS_CONSENT = `Tôi đồng ý với ${TERMS_TITLE} và ${PRIVACY_TITLE} của ${BRAND}`;
 
 type LegalTitle = typeof TERMS_TITLE | typeof PRIVACY_TITLE;
 
@@ -94,7 +97,7 @@ export function RegisterScreen() {
   const linkStyle = [text.bodyMedium, styles.link];
 
   return (
-    <AuthPage maxWidth={480} testID="register-screen">
+    <AuthPage title="Tạo tài khoản" maxWidth={480} testID="register-screen">
       <AuthHeader icon="person_add" title="Tạo tài khoản" line={`Đăng ký để bắt đầu sử dụng ${BRAND}`} />
       <AuthErrorBanner message={error} />
 
@@ -149,6 +152,9 @@ export function RegisterScreen() {
       <View style={styles.terms}>
         <Checkbox.Android
           testID="register-terms"
+          accessibilityLabel={TERMS_CONSENT}
+          // Paper states it in accessibilityState, which the web build does not read.
+          aria-checked={termsAccepted}
           status={termsAccepted ? 'checked' : 'unchecked'}
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           color={CorvaPalette.brandOrange}
@@ -180,49 +186,52 @@ export function RegisterScreen() {
         </CorvaButton>
       </View>
 
-      <Portal>
-        <Dialog visible={legal !== null} onDismiss={() => setLegal(null)} testID="register-legal-dialog">
-          <Dialog.Title>{legal ?? ''}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.legalArea}>
-            <ScrollView>
-              <Text style={[text.bodyMedium, styles.legalText]}>{communityRulesText}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <CorvaButton mode="text" testID="register-legal-close" onPress={() => setLegal(null)}>
-              Đóng
-            </CorvaButton>
-          </Dialog.Actions>
-        </Dialog>
+      <CorvaDialog
+        visible={legal !== null}
+        onDismiss={() => setLegal(null)}
+        title={legal ?? ''}
+        testID="register-legal-dialog"
+        actions={
+          <CorvaButton mode="text" testID="register-legal-close" onPress={() => setLegal(null)}>
+            Đóng
+          </CorvaButton>
+        }
+      >
+        <Dialog.ScrollArea style={styles.legalArea}>
+          <ScrollView>
+            <Text style={[text.bodyMedium, styles.legalText]}>{communityRulesText}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </CorvaDialog>
 
-        <Dialog
-          visible={confirmedEmail !== null}
-          dismissable={false}
-          dismissableBackButton={false}
-          testID="register-dialog"
-        >
-          <Dialog.Content style={styles.confirmContent}>
-            <View style={[styles.roundTile, { backgroundColor: CorvaPalette.orangeTint }]}>
-              <AppIcon name="mark_email_unread" size={36} color={CorvaPalette.brandOrange} />
-            </View>
-            <Text style={[text.titleLarge, styles.center]}>Kiểm tra email</Text>
-            <Text style={[text.bodyMedium, styles.center]}>
-              Chúng tôi đã gửi email xác nhận đến {confirmedEmail ?? ''}
+      <CorvaDialog
+        visible={confirmedEmail !== null}
+        accessibilityLabel="Kiểm tra email"
+        testID="register-dialog"
+        actions={
+          <CorvaButton mode="contained" testID="register-dialog-ok" onPress={closeConfirmation} style={styles.grow}>
+            Đăng nhập ngay
+          </CorvaButton>
+        }
+      >
+        <Dialog.Content style={styles.confirmContent}>
+          <View style={[styles.roundTile, { backgroundColor: CorvaPalette.orangeTint }]}>
+            <AppIcon name="mark_email_unread" size={36} color={CorvaPalette.brandOrange} />
+          </View>
+          <Text style={[text.titleLarge, styles.center]} accessibilityRole="header">
+            Kiểm tra email
+          </Text>
+          <Text style={[text.bodyMedium, styles.center]}>
+            Chúng tôi đã gửi email xác nhận đến {confirmedEmail ?? ''}
+          </Text>
+          <View style={[styles.panel, { backgroundColor: CorvaPalette.neutralFill }]}>
+            <Text style={text.bodyMedium}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
+            <Text style={[text.bodySmall, styles.spam, { color: CorvaTones.amber.foreground }]}>
+              Email có thể nằm trong mục Spam.
             </Text>
-            <View style={[styles.panel, { backgroundColor: CorvaPalette.neutralFill }]}>
-              <Text style={text.bodyMedium}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
-              <Text style={[text.bodySmall, styles.spam, { color: CorvaTones.amber.foreground }]}>
-                Email có thể nằm trong mục Spam.
-              </Text>
-            </View>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <CorvaButton mode="contained" testID="register-dialog-ok" onPress={closeConfirmation} style={styles.grow}>
-              Đăng nhập ngay
-            </CorvaButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          </View>
+        </Dialog.Content>
+      </CorvaDialog>
     </AuthPage>
   );
 }

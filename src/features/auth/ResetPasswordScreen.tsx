@@ -105,7 +105,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
 
   if (done) {
     return (
-      <AuthPage maxWidth={480} topBar={topBar} testID="reset-screen">
+      <AuthPage title="Tạo mật khẩu mới" maxWidth={480} topBar={topBar} testID="reset-screen">
         <AuthCard>
           <View testID="reset-done" style={styles.done}>
             <View style={[styles.tile, { backgroundColor: CorvaTones.green.background }]}>
@@ -123,7 +123,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
   }
 
   return (
-    <AuthPage maxWidth={480} topBar={topBar} testID="reset-screen">
+    <AuthPage title="Tạo mật khẩu mới" maxWidth={480} topBar={topBar} testID="reset-screen">
       <AuthHeader icon="lock_reset" title="Tạo mật khẩu mới" line="Nhập mật khẩu mới cho tài khoản của bạn." />
       <AuthErrorBanner message={error} />
       <AuthCard>

@@ -13,6 +13,7 @@ import {
   Space,
   useCorvaTheme,
 } from '@/ui/design';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 
 // The building blocks the account pages (sign-up, password recovery, phone) share.
 
@@ -37,6 +38,8 @@ export function useMountedRef(): { readonly current: boolean } {
 }
 
 export interface AuthPageProps {
+  /** The browser tab's title while the page is on show. */
+  readonly title: string;
   readonly maxWidth: number;
   /** Centre the column vertically (the phone page) instead of keeping it at the top. */
   readonly centered?: boolean;
@@ -47,8 +50,9 @@ export interface AuthPageProps {
 }
 
 /** One scrolling column of limited width, on the page background, inside the safe area. */
-export function AuthPage({ maxWidth, centered = false, topBar, children, testID }: AuthPageProps) {
+export function AuthPage({ title, maxWidth, centered = false, topBar, children, testID }: AuthPageProps) {
   const theme = useCorvaTheme();
+  usePageTitle(title);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.corva.scaffoldBackground }]} testID={testID}>
       {topBar}

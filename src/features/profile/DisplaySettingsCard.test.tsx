@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { memoryPreferences, type Preferences } from '@/lib/platform/preferences';
@@ -6,7 +7,7 @@ import { CorvaTheme } from '@/ui/design';
 
 import { DeviceDisplayPreferences, DISPLAY_WRITE_FAILED } from '@/lib/display/deviceDisplayPreferences';
 import { DeviceDisplayScope } from '@/ui/display/deviceDisplayScope';
-import { DisplaySettingsCard, fontScalePercent, FONT_SIZE_CHOICES } from './DisplaySettingsCard';
+import { DisplaySettingsCard, fontScaleForKey, fontScalePercent, FONT_SIZE_CHOICES } from './DisplaySettingsCard';
 
 function storage() {
   const base = memoryPreferences();
@@ -126,5 +127,48 @@ describe('DisplaySettingsCard', () => {
     expect(screen.queryByTestId('font-size-retry')).toBeNull();
     expect(values.get('t_font_size')).toBe('1.1');
     expect(value()).toBe('Cỡ chữ · 110%');
+  });
+});
+
+describe('the slider as a control', () => {
+  test('it is named "Cỡ chữ" and tells its range and value', () => {
+    renderCard();
+    expect(screen.getByLabelText('Cỡ chữ').props.testID).toBe('font-size-slider');
+    expect(screen.getByTestId('font-size-slider').props.accessibilityValue).toEqual({
+      min: 90,
+      max: 115,
+      now: 100,
+      text: '100 phần trăm',
+    });
+  });
+
+  test.each([
+    ['ArrowRight', 1, 1.05],
+    ['ArrowUp', 1, 1.05],
+    ['ArrowLeft', 1, 0.95],
+    ['ArrowDown', 0.95, 0.9],
+    ['ArrowLeft', 0.9, 0.9],
+    ['ArrowRight', 1.15, 1.15],
+    ['Home', 1.1, 0.9],
+    ['End', 0.9, 1.15],
+    ['Enter', 1, null],
+  ])('%s from %p → %p', (key, from, to) => {
+    expect(fontScaleForKey(key, from)).toBe(to);
+  });
+
+  test('on the web it takes the keyboard focus, its arrows move it and its value is in the aria- form', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { prefs, values } = storage();
+    renderCard(prefs);
+    const slider = () => screen.getByTestId('font-size-slider');
+    expect(slider().props.focusable).toBe(true);
+    const preventDefault = jest.fn();
+    await settle(() => fireEvent(slider(), 'keyDown', { key: 'ArrowRight', preventDefault }));
+    expect(value()).toBe('Cỡ chữ · 105%');
+    expect(values.get('t_font_size')).toBe('1.05');
+    expect(preventDefault).toHaveBeenCalled();
+    expect(slider().props).toMatchObject({ 'aria-valuenow': 105, 'aria-valuetext': '105 phần trăm', 'aria-valuemin': 90 });
+    await settle(() => fireEvent(slider(), 'keyDown', { key: 'End', preventDefault }));
+    expect(value()).toBe('Cỡ chữ · 115%');
   });
 });

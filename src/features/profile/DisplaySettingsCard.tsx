@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
 import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
@@ -25,6 +25,7 @@ export const FONT_SIZE_CHOICES: readonly FontSizeChoice[] = Object.freeze([
 ]);
 
 const PREVIEW_TEXT = 'Aa · Quelvado';
+const SLIDER_NAME = 'Cỡ chữ';
 const NOTE_TEXT =
   'Áp dụng ngay cho ứng dụng và lưu trên thiết bị này. Cỡ chữ vẫn kết hợp với tùy chọn trợ năng của hệ thống.';
 
@@ -50,6 +51,48 @@ function snapToStep(value: number): number {
   return Math.round(value * STEPS_PER_UNIT) / STEPS_PER_UNIT;
 }
 
+/** Where a key moves the slider from `value` (arrows by one step, Home and End to the ends); null for other keys. */
+export function fontScaleForKey(key: string, value: number): number | null {
+  let next: number;
+  if (key === 'ArrowRight' || key === 'ArrowUp') next = value + FONT_SCALE_STEP;
+  else if (key === 'ArrowLeft' || key === 'ArrowDown') next = value - FONT_SCALE_STEP;
+  else if (key === 'Home') next = MIN_FONT_SCALE;
+  else if (key === 'End') next = MAX_FONT_SCALE;
+  else return null;
+  return snapToStep(Math.min(MAX_FONT_SCALE, Math.max(MIN_FONT_SCALE, next)));
+}
+
+interface WebKeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+interface SliderValue {
+  readonly min: number;
+  readonly max: number;
+  readonly now: number;
+  readonly text: string;
+}
+
+// The slider's web build only follows the pointer and drops `accessibilityValue`: these make it a
+// keyboard control with its value in the aria- form.
+function webSliderProps(value: number, spoken: SliderValue, apply: (fontSize: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    'aria-valuemin': spoken.min,
+    'aria-valuemax': spoken.max,
+    'aria-valuenow': spoken.now,
+    'aria-valuetext': spoken.text,
+    focusable: true,
+    onKeyDown: (event: WebKeyEvent) => {
+      const next = fontScaleForKey(event.key, value);
+      if (next === null) return;
+      event.preventDefault();
+      if (next !== value) apply(next);
+    },
+  };
+}
+
 /** The settings card that sets the app's own text size on this device. */
 export function DisplaySettingsCard() {
   const preferences = useDeviceDisplayScope();
@@ -57,6 +100,12 @@ export function DisplaySettingsCard() {
   const theme = useCorvaTheme();
   const scale = useDisplayScale();
   const percent = fontScalePercent(fontScale);
+  const sliderValue: SliderValue = {
+    min: fontScalePercent(MIN_FONT_SCALE),
+    max: fontScalePercent(MAX_FONT_SCALE),
+    now: percent,
+    text: `${percent} phần trăm`,
+  };
 
   const apply = (fontSize?: number) => {
     void preferences.update(fontSize === undefined ? {} : { fontSize });
@@ -80,13 +129,9 @@ export function DisplaySettingsCard() {
           minimumTrackTintColor={theme.colors.primary}
           maximumTrackTintColor={theme.colors.outlineVariant}
           thumbTintColor={theme.colors.primary}
-          accessibilityLabel={`${percent}%`}
-          accessibilityValue={{
-            min: fontScalePercent(MIN_FONT_SCALE),
-            max: fontScalePercent(MAX_FONT_SCALE),
-            now: percent,
-            text: `${percent} phần trăm`,
-          }}
+          accessibilityLabel={SLIDER_NAME}
+          accessibilityValue={sliderValue}
+          {...webSliderProps(fontScale, sliderValue, apply)}
         />
         <View style={styles.chips}>
           {FONT_SIZE_CHOICES.map((choice) => (

@@ -1,3 +1,4 @@
 export { AccountModuleRoute } from './AccountModuleRoute';
 export { CustomerSetupGate } from './CustomerSetupGate';
 export { ProfilePage } from './ProfilePage';
+export { SignOutDialog, useSignOut, type SignOutFlow } from './signOut';

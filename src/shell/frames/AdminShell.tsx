@@ -3,8 +3,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SignOutDialog, useSignOut } from '@/features/profile';
+import { currentEntryProps } from '@/ui/a11y/currentEntry';
+import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
-import type { AppPath } from '@/navigation/paths';
+import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Paths, type AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
 
 export interface AdminShellProps {
@@ -23,7 +27,11 @@ export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const signOut = useSignOut();
   const selected = adminSelectedIndex(path);
+  const close = () => setDrawerOpen(false);
+  // Like a tap on the scrim; react-native-web's own Escape handling misses this transparent modal.
+  useEscapeKey(drawerOpen, close);
 
   if (width >= ADMIN_SIDE_MENU_MIN_WIDTH) {
     return (
@@ -36,15 +44,15 @@ export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
         testID="admin-shell-wide"
       >
         <View style={{ width: MENU_WIDTH }}>
-          <AdminMenu selected={selected} onSelect={onNavigate} />
+          <AdminMenu selected={selected} onSelect={onNavigate} onSignOut={signOut.ask} />
         </View>
         <View style={styles.verticalDivider} />
         <View style={styles.body}>{children}</View>
+        <SignOutDialog flow={signOut} />
       </View>
     );
   }
 
-  const close = () => setDrawerOpen(false);
   return (
     <View style={styles.page} testID="admin-shell-narrow">
       <Appbar.Header>
@@ -59,7 +67,7 @@ export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         {children}
       </View>
-      <Modal visible={drawerOpen} transparent animationType="fade" onRequestClose={close}>
+      <Modal visible={drawerOpen} transparent animationType="fade" onRequestClose={close} aria-label="Menu điều hướng">
         <View style={styles.row}>
           <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="admin-drawer">
             <AdminMenu
@@ -69,40 +77,89 @@ export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
                 close();
                 onNavigate(target);
               }}
+              onSignOut={() => {
+                // The drawer is a window of its own: it would cover the confirmation.
+                close();
+                signOut.ask();
+              }}
             />
           </View>
           <Pressable style={styles.scrim} onPress={close} accessibilityLabel="Đóng menu" testID="admin-drawer-scrim" />
         </View>
       </Modal>
+      <SignOutDialog flow={signOut} />
     </View>
   );
 }
 
-function AdminMenu({ selected, onSelect }: { readonly selected: number; readonly onSelect: (path: AppPath) => void }) {
+interface AdminMenuProps {
+  readonly selected: number;
+  readonly onSelect: (path: AppPath) => void;
+  readonly onSignOut: () => void;
+}
+
+function AdminMenu({ selected, onSelect, onSignOut }: AdminMenuProps) {
   const theme = useCorvaTheme();
+  const text = useScaledTextStyles(textStyles);
   return (
-    <View style={[styles.menu, { backgroundColor: theme.colors.surface }]} testID="admin-menu">
-      <Text style={styles.heading}>Quelvado · Admin</Text>
+    <View
+      style={[styles.menu, { backgroundColor: theme.colors.surface }]}
+      testID="admin-menu"
+      role="navigation"
+      aria-label="Menu quản trị"
+    >
+      <Text style={text.heading}>Quelvado · Admin</Text>
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.list}>
         {ADMIN_MENU.map((entry, i) => {
           const on = i === selected;
           return (
-            <Pressable
+            <MenuRow
               key={entry.path}
               testID={`admin-menu-item-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              icon={entry.icon}
+              label={entry.label}
+              current={on}
               onPress={() => onSelect(entry.path)}
-              style={[styles.item, on && styles.itemOn]}
-            >
-              <AppIcon name={entry.icon} size={22} color={on ? P.brandOrange : P.mutedText} />
-              <Text style={[styles.label, on && styles.labelOn]}>{entry.label}</Text>
-            </Pressable>
+            />
           );
         })}
+        <View style={[styles.divider, styles.accountDivider]} />
+        <MenuRow
+          testID="admin-menu-account"
+          icon="person"
+          label="Tài khoản"
+          current={false}
+          onPress={() => onSelect(Paths.profile)}
+        />
+        <MenuRow testID="admin-menu-sign-out" icon="logout" label="Đăng xuất" current={false} onPress={onSignOut} />
       </ScrollView>
     </View>
+  );
+}
+
+interface MenuRowProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly current: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
+  const text = useScaledTextStyles(textStyles);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...currentEntryProps(current)}
+      onPress={onPress}
+      style={[styles.item, current && styles.itemOn]}
+    >
+      <AppIcon name={icon} size={22} color={current ? P.brandOrange : P.mutedText} />
+      <Text style={[text.label, current && text.labelOn]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -114,15 +171,8 @@ const styles = StyleSheet.create({
   drawer: { width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: P.white },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   menu: { flex: 1 },
-  heading: {
-    fontSize: 18,
-    fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
-    color: P.navy,
-    paddingHorizontal: Space[5],
-    paddingVertical: Space[5],
-  },
   divider: { height: 1, backgroundColor: P.border },
+  accountDivider: { marginVertical: Space[2], marginHorizontal: Space[4] },
   list: { paddingVertical: Space[2] },
   item: {
     flexDirection: 'row',
@@ -134,6 +184,18 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   itemOn: { backgroundColor: P.orangeTint },
+});
+
+// Texts with sizes of their own, grown by the text-size preference.
+const textStyles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    fontFamily: fontFamilyFor('700'),
+    color: P.navy,
+    paddingHorizontal: Space[5],
+    paddingVertical: Space[5],
+  },
   label: { fontSize: 14, color: P.navy, fontFamily: fontFamilyFor('400') },
   labelOn: { color: P.brandOrange, fontWeight: '700', fontFamily: fontFamilyFor('700') },
 });

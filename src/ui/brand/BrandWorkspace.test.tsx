@@ -97,3 +97,24 @@ test('without a bottom bar a phone shows no navigation and the safe area covers 
   expect(present()).toEqual([]);
   expect(StyleSheet.flatten(screen.getByTestId('brand-workspace-row').props.style)).toMatchObject({ paddingTop: 20, paddingBottom: 34 });
 });
+
+test.each([
+  [390, 'ios', 'nav-bottom-bar', 'tab'],
+  [800, 'android', 'nav-rail', 'tab'],
+] as const)('at %i on %s the destinations are tabs of a tab list, named by their labels, one selected', async (width, os, list, role) => {
+  await show(width, os, { selectedIndex: 3 });
+  expect(screen.getByTestId(list).props.accessibilityRole).toBe('tablist');
+  expect(screen.getAllByRole(role).map((tab) => tab.props.accessibilityLabel)).toEqual(SHIPPER_DESTINATIONS.map((d) => d.label));
+  expect(screen.getAllByRole(role, { selected: true }).map((tab) => tab.props.testID)).toEqual(['nav-item-3']);
+});
+
+test('the side panel is a navigation whose current entry is the page on show', async () => {
+  await show(1300, 'web', { selectedIndex: 3 });
+  expect(screen.getByTestId('nav-side-panel').props.role).toBe('navigation');
+  const entries = screen.getAllByRole('button');
+  expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(SHIPPER_DESTINATIONS.map((d) => d.label));
+  expect(entries.filter((entry) => entry.props['aria-current'] === 'page').map((entry) => entry.props.testID)).toEqual([
+    'nav-item-3',
+  ]);
+  expect(screen.getAllByRole('button', { selected: true }).map((entry) => entry.props.testID)).toEqual(['nav-item-3']);
+});

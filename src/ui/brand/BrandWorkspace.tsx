@@ -12,7 +12,9 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { currentEntryProps } from '@/ui/a11y/currentEntry';
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { useDisplayScale, useScaledTextStyles } from '@/ui/display/displayScale';
 import {
   bottomBarKey,
   brandLayoutMode,
@@ -44,6 +46,7 @@ interface Size {
 }
 
 const BAR_HEIGHT = 72;
+const BAR_LABEL_SIZE = 11;
 const RAIL_WIDTH = 88;
 const SIDE_WIDTH = 240;
 // Below this the rail's items would be cut off at large text sizes; the rail scrolls instead.
@@ -67,6 +70,7 @@ export function BrandWorkspace({
   showBottomBar = true,
 }: BrandWorkspaceProps) {
   const win = useWindowDimensions();
+  const scale = useDisplayScale();
   const insets = useSafeAreaInsets();
   // The window is a good first guess; the frame's own layout wins once it is known.
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -105,7 +109,7 @@ export function BrandWorkspace({
             selection={selection}
             onSelect={onSelect}
             mobile={mobile}
-            fontScale={win.fontScale}
+            textScale={scale.textScale}
           />
         ) : null}
         {mode === 'side' || mode === 'rail' ? <View style={styles.verticalDivider} /> : null}
@@ -121,7 +125,8 @@ export function BrandWorkspace({
           destinations={destinations}
           selection={selection}
           onSelect={onSelect}
-          fontScale={win.fontScale}
+          appFontScale={scale.fontScale}
+          systemTextScale={scale.systemTextScale}
           insets={insets}
         />
       ) : null}
@@ -140,8 +145,9 @@ function highlighted(selection: BrandSelection, index: number): boolean {
 }
 
 function SidePanel({ label, destinations, selection, onSelect }: NavProps & { readonly label: string }) {
+  const text = useScaledTextStyles(sideText);
   return (
-    <View style={styles.side} testID="nav-side-panel">
+    <View style={styles.side} testID="nav-side-panel" role="navigation">
       <View style={styles.brandWrap}>
         <View style={styles.brandCard}>
           <AppBrand width={184} tag={label} />
@@ -149,7 +155,7 @@ function SidePanel({ label, destinations, selection, onSelect }: NavProps & { re
       </View>
       <View style={styles.sideDivider} />
       <ScrollView contentContainerStyle={styles.sideList}>
-        <Text style={styles.sideHeading}>ĐIỀU HƯỚNG</Text>
+        <Text style={text.sideHeading}>ĐIỀU HƯỚNG</Text>
         {destinations.map((d, i) => {
           const on = highlighted(selection, i);
           return (
@@ -157,32 +163,36 @@ function SidePanel({ label, destinations, selection, onSelect }: NavProps & { re
               key={d.label}
               testID={`nav-item-${i}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityLabel={d.label}
+              {...currentEntryProps(on)}
               onPress={() => onSelect(i)}
               style={[styles.sideRow, on && styles.sideRowOn]}
             >
               <AppIcon name={on ? d.selectedIcon : d.icon} size={22} color={on ? P.brandOrange : SIDE_TEXT} />
-              <Text style={[styles.sideLabel, on ? styles.sideLabelOn : null]}>{d.label}</Text>
+              <Text style={[text.sideLabel, on ? text.sideLabelOn : null]}>{d.label}</Text>
             </Pressable>
           );
         })}
       </ScrollView>
-      <Text style={styles.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
+      <Text style={text.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
     </View>
   );
 }
 
 interface RailProps extends NavProps {
   readonly mobile: boolean;
-  readonly fontScale: number;
+  /** The scale text is drawn at (system × app). */
+  readonly textScale: number;
 }
 
-function Rail({ destinations, selection, onSelect, mobile, fontScale }: RailProps) {
+function Rail({ destinations, selection, onSelect, mobile, textScale }: RailProps) {
+  const text = useScaledTextStyles(railText);
   return (
     <ScrollView
       style={styles.rail}
-      contentContainerStyle={[styles.railContent, { minHeight: RAIL_MIN_CONTENT_HEIGHT * fontScale }]}
+      contentContainerStyle={[styles.railContent, { minHeight: RAIL_MIN_CONTENT_HEIGHT * textScale }]}
       testID="nav-rail"
+      accessibilityRole="tablist"
     >
       {destinations.map((d, i) => {
         const on = highlighted(selection, i);
@@ -191,16 +201,18 @@ function Rail({ destinations, selection, onSelect, mobile, fontScale }: RailProp
           <Tooltip key={d.label} title={d.label}>
             <Pressable
               testID={`nav-item-${i}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={d.label}
               accessibilityState={{ selected: on }}
+              // The web build reads only the aria- form of the state.
+              aria-selected={on}
               onPress={() => onSelect(i)}
               style={styles.railItem}
             >
               <View style={[styles.indicator, on && styles.indicatorOn]}>
                 <AppIcon name={on ? d.selectedIcon : d.icon} size={24} color={color} />
               </View>
-              {on && !mobile ? <Text style={[styles.railLabel, { color }]}>{d.label}</Text> : null}
+              {on && !mobile ? <Text style={[text.railLabel, { color }]}>{d.label}</Text> : null}
             </Pressable>
           </Tooltip>
         );
@@ -210,13 +222,20 @@ function Rail({ destinations, selection, onSelect, mobile, fontScale }: RailProp
 }
 
 interface BarProps extends NavProps {
-  readonly fontScale: number;
+  /** The app's own text factor. */
+  readonly appFontScale: number;
+  /** The system's accessibility text scale. */
+  readonly systemTextScale: number;
   readonly insets: { readonly bottom: number; readonly left: number; readonly right: number };
 }
 
-function BottomBar({ destinations, selection, onSelect, fontScale, insets }: BarProps) {
-  // The bar's labels follow the text size only a little, so five labels still fit on a phone.
-  const labelSize = 11 * Math.min(Math.max(fontScale, 1), 1.1);
+/** The bar's label size: the app's text factor in full, the system's only up to 1.1, so five labels still fit on a phone. */
+export function bottomBarLabelSize(appFontScale: number, systemTextScale: number): number {
+  return BAR_LABEL_SIZE * appFontScale * Math.min(Math.max(systemTextScale, 1), 1.1);
+}
+
+function BottomBar({ destinations, selection, onSelect, appFontScale, systemTextScale, insets }: BarProps) {
+  const labelSize = bottomBarLabelSize(appFontScale, systemTextScale);
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -232,7 +251,9 @@ function BottomBar({ destinations, selection, onSelect, fontScale, insets }: Bar
               key={d.label}
               testID={`nav-item-${i}`}
               accessibilityRole="tab"
+              accessibilityLabel={d.label}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onSelect(i)}
               style={styles.barItem}
             >
@@ -268,15 +289,6 @@ const styles = StyleSheet.create({
   brandCard: { backgroundColor: P.white, borderRadius: Radius.tile, padding: Space[3] },
   sideDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.16)' },
   sideList: { paddingHorizontal: Space[4], paddingTop: Space[5], paddingBottom: Space[3] },
-  sideHeading: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 11,
-    fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
-    letterSpacing: 1,
-    marginBottom: Space[2.5],
-    paddingHorizontal: Space[3],
-  },
   sideRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -287,21 +299,10 @@ const styles = StyleSheet.create({
     marginBottom: Space[1.5],
   },
   sideRowOn: { backgroundColor: P.orangeTint },
-  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400', fontFamily: fontFamilyFor('400') },
-  sideLabelOn: { color: P.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  sideFooter: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 12,
-    lineHeight: 18,
-    fontFamily: fontFamilyFor('400'),
-    paddingHorizontal: Space[7],
-    paddingVertical: Space[5],
-  },
 
   rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: P.white },
   railContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: Space[3], gap: Space[3] },
   railItem: { width: RAIL_WIDTH, alignItems: 'center', paddingVertical: Space[1] },
-  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
 
   indicator: {
     width: 56,
@@ -317,4 +318,31 @@ const styles = StyleSheet.create({
   barRow: { height: BAR_HEIGHT, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[0.5] },
   barLabel: { marginTop: Space[1], fontWeight: '600', fontFamily: fontFamilyFor('600') },
+});
+
+// Texts with sizes of their own, grown by the text-size preference.
+const sideText = StyleSheet.create({
+  sideHeading: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 11,
+    fontWeight: '700',
+    fontFamily: fontFamilyFor('700'),
+    letterSpacing: 1,
+    marginBottom: Space[2.5],
+    paddingHorizontal: Space[3],
+  },
+  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400', fontFamily: fontFamilyFor('400') },
+  sideLabelOn: { color: P.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  sideFooter: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 12,
+    lineHeight: 18,
+    fontFamily: fontFamilyFor('400'),
+    paddingHorizontal: Space[7],
+    paddingVertical: Space[5],
+  },
+});
+
+const railText = StyleSheet.create({
+  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
 });

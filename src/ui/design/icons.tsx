@@ -37,7 +37,13 @@ export interface AppIconProps {
   readonly testID?: string;
 }
 
-/** An icon named by its Material Icons name, drawn with the bundled icon font. */
+/**
+ * An icon named by its Material Icons name, drawn with the bundled icon font. It is decoration: its
+ * glyph is a private-use character that would end up in the names of the controls around it, so it
+ * is hidden from assistive technology (a control that is only an icon carries its own label).
+ */
 export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps) {
-  return <MaterialIcons name={materialGlyph(name)} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <MaterialIcons aria-hidden name={materialGlyph(name)} size={size} color={color} style={style} testID={testID} />
+  );
 }

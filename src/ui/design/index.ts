@@ -1,3 +1,4 @@
+export { installWebAnimationDriver, NATIVE_DRIVER } from './animationDriver';
 export { CorvaColors, corvaToneIconNames } from './colors';
 export { CorvaButton, CtaGradientFill, type CorvaButtonMode, type CorvaButtonProps } from './CorvaButton';
 export * from './ctaPaint';

@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 /**
  * How large text is drawn below the display host.
@@ -35,4 +35,29 @@ export function useDisplayScale(): DisplayScale {
 /** A size written in a style, grown by the app's factor (the platform adds the system's). */
 export function scaledFontSize(size: number, scale: Pick<DisplayScale, 'fontScale'>): number {
   return size * scale.fontScale;
+}
+
+/** A text style whose size and line height are grown by the app's factor. */
+export function scaledTextStyle(style: TextStyle, scale: Pick<DisplayScale, 'fontScale'>): TextStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (scale.fontScale === 1) return flat;
+  const { fontSize, lineHeight } = flat;
+  return {
+    ...flat,
+    ...(fontSize === undefined ? null : { fontSize: scaledFontSize(fontSize, scale) }),
+    ...(lineHeight === undefined ? null : { lineHeight: scaledFontSize(lineHeight, scale) }),
+  };
+}
+
+/**
+ * Text styles written with fixed sizes, grown by the display host's factor, so views outside the
+ * theme's type scale follow the text-size preference too.
+ */
+export function useScaledTextStyles<K extends string>(styles: Readonly<Record<K, TextStyle>>): Record<K, TextStyle> {
+  const { fontScale } = useDisplayScale();
+  return useMemo(() => {
+    const out = {} as Record<K, TextStyle>;
+    for (const key of Object.keys(styles) as K[]) out[key] = scaledTextStyle(styles[key], { fontScale });
+    return out;
+  }, [styles, fontScale]);
 }

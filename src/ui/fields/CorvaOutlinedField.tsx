@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppIcon, Radius } from '@/ui/design';
@@ -20,11 +20,18 @@ function fieldIcon(name: string) {
   };
 }
 
-/** The design system's outlined field (a floating label inside the outline), with an optional eye toggle. */
-export function CorvaOutlinedField({ secret, disabled, ...props }: CorvaOutlinedFieldProps) {
+/**
+ * The design system's outlined field (a floating label inside the outline), with an optional eye toggle.
+ * The input is named by its label; the floating label (drawn twice, for its colour change) is then
+ * hidden from assistive technology, so the name is heard once and the placeholder does not stand in.
+ */
+export function CorvaOutlinedField({ secret, disabled, label, accessibilityLabel, ...props }: CorvaOutlinedFieldProps) {
+  const spoken = typeof label === 'string';
   return (
     <TextInput
       {...props}
+      label={spoken ? <Text aria-hidden>{label}</Text> : label}
+      accessibilityLabel={accessibilityLabel ?? (spoken ? label : undefined)}
       mode="outlined"
       disabled={disabled}
       secureTextEntry={secret?.hidden ?? false}

@@ -73,7 +73,10 @@ export function CorvaTextField({
   const iconColor = focused ? CorvaPalette.brandOrange : CorvaPalette.mutedText;
   return (
     <View style={styles.field}>
-      <Text style={[theme.corva.text.labelLarge, styles.fieldLabel]}>{label}</Text>
+      {/* The input carries the label as its name; read here too, it would be heard twice. */}
+      <Text style={[theme.corva.text.labelLarge, styles.fieldLabel]} aria-hidden>
+        {label}
+      </Text>
       <View
         style={[
           styles.box,

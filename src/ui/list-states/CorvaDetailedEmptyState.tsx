@@ -11,6 +11,8 @@ import {
   useCorvaTheme,
 } from '@/ui/design';
 
+import { useScaledTextStyles } from '@/ui/display/displayScale';
+
 import { ownStyleLabel } from './ownStyleLabel';
 
 export interface CorvaDetailedEmptyStateProps {
@@ -38,15 +40,16 @@ export function CorvaDetailedEmptyState({
 }: CorvaDetailedEmptyStateProps) {
   const theme = useCorvaTheme();
   const tone = CorvaColors.functionTone(icon);
+  const text = useScaledTextStyles(textStyles);
   return (
     <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.column}>
       <View testID={`${testID}-icon`} style={[styles.badge, { backgroundColor: CorvaColors.emptyTint(icon) }]}>
         <AppIcon name={icon} size={36} color={tone.foreground} />
       </View>
-      <Text testID={`${testID}-title`} style={styles.title}>
+      <Text testID={`${testID}-title`} style={text.title}>
         {title}
       </Text>
-      <Text testID={`${testID}-message`} style={styles.message}>
+      <Text testID={`${testID}-message`} style={text.message}>
         {message}
       </Text>
       {primaryLabel !== undefined && onPrimary ? (
@@ -80,6 +83,13 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Space[6] },
   badge: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
+  primary: { marginTop: Space[4], alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: Radius.md },
+  secondary: { marginTop: Space[2] },
+  secondaryLabel: { color: CorvaPalette.brandOrange },
+});
+
+// Texts with sizes of their own, grown by the text-size preference.
+const textStyles = StyleSheet.create({
   title: {
     marginTop: Space[4],
     color: CorvaPalette.navy,
@@ -96,7 +106,4 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor('400'),
     textAlign: 'center',
   },
-  primary: { marginTop: Space[4], alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: Radius.md },
-  secondary: { marginTop: Space[2] },
-  secondaryLabel: { color: CorvaPalette.brandOrange },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
 
+import { useScaledTextStyles } from '@/ui/display/displayScale';
+
 import { ownStyleLabel } from './ownStyleLabel';
 import { errorStateTitle } from './texts';
 
@@ -25,13 +27,14 @@ export function CorvaDetailedErrorState({
   testID = 'error-state',
 }: CorvaDetailedErrorStateProps) {
   const theme = useCorvaTheme();
+  const text = useScaledTextStyles(textStyles);
   return (
     <View testID={testID} style={styles.outer}>
       <View style={styles.panel}>
-        <Text testID={`${testID}-title`} style={styles.title}>
+        <Text testID={`${testID}-title`} style={text.title}>
           {errorStateTitle(title, offline)}
         </Text>
-        <Text testID={`${testID}-message`} style={styles.message}>
+        <Text testID={`${testID}-message`} style={text.message}>
           {message}
         </Text>
         <CorvaButton
@@ -60,6 +63,11 @@ const styles = StyleSheet.create({
     borderColor: '#FECDCA',
     borderRadius: Radius.lg,
   },
+  retry: { marginTop: Space[3], height: 40, minHeight: 40, borderRadius: Radius.md },
+});
+
+// Texts with sizes of their own, grown by the text-size preference.
+const textStyles = StyleSheet.create({
   title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
   message: {
     marginTop: Space[1.5],
@@ -68,5 +76,4 @@ const styles = StyleSheet.create({
     lineHeight: 13 * 1.4,
     fontFamily: fontFamilyFor('400'),
   },
-  retry: { marginTop: Space[3], height: 40, minHeight: 40, borderRadius: Radius.md },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, Radius, Space } from '@/ui/design';
+import { CorvaPalette, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
 
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 
@@ -29,7 +29,7 @@ function SkeletonCard({ testID }: { readonly testID: string }) {
         toValue: 1,
         duration: PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       }),
       { resetBeforeIteration: true },
     );

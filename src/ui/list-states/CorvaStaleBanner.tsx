@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CorvaButton, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
 
+import { useScaledTextStyles } from '@/ui/display/displayScale';
+
 import { staleBannerText } from './texts';
 
 export interface CorvaStaleBannerProps {
@@ -23,9 +25,10 @@ export function CorvaStaleBanner({
   updatedAt,
   testID = 'stale-banner',
 }: CorvaStaleBannerProps) {
+  const text = useScaledTextStyles(textStyles);
   return (
     <View testID={testID} style={styles.strip}>
-      <Text testID={`${testID}-text`} style={styles.text}>
+      <Text testID={`${testID}-text`} style={text.text}>
         {staleBannerText({ message, offline, updatedAt })}
       </Text>
       {onReload ? (
@@ -49,6 +52,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[3],
     paddingVertical: Space[2.5],
   },
+});
+
+// Texts with sizes of their own, grown by the text-size preference.
+const textStyles = StyleSheet.create({
   text: {
     flex: 1,
     color: CorvaTones.amber.foreground,

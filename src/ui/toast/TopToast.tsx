@@ -14,7 +14,8 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, fontFamilyFor, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
+import { useScaledTextStyles } from '@/ui/display/displayScale';
 
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { snackBars } from './snackBars';
@@ -23,7 +24,6 @@ import { TOAST_MOTION_MS, TopToastController, type TopToastOptions, type TopToas
 
 const SUCCESS_FILL = '#16A34A';
 const WHITE = CorvaPalette.white;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 // Until the card has been measured it slides from about its usual height.
 const DEFAULT_CARD_HEIGHT = 64;
 
@@ -86,6 +86,7 @@ function ToastCard({ toast, controller, reducedMotion }: ToastCardProps) {
   const [motion] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(DEFAULT_CARD_HEIGHT);
   const { id, leaving } = toast;
+  const text = useScaledTextStyles(textStyles);
   // The entrance is decided once, when the card first appears.
   const [reducedAtEntrance] = useState(reducedMotion);
 
@@ -156,7 +157,7 @@ function ToastCard({ toast, controller, reducedMotion }: ToastCardProps) {
       ]}
     >
       <AppIcon name={toast.isError ? 'error_outline' : 'check_circle_outline'} color={WHITE} testID="top-toast-icon" />
-      <Text testID="top-toast-message" style={styles.message}>
+      <Text testID="top-toast-message" style={text.message}>
         {toast.message}
       </Text>
       {toast.hasView ? (
@@ -166,7 +167,7 @@ function ToastCard({ toast, controller, reducedMotion }: ToastCardProps) {
           onPress={() => controller.view(id)}
           style={styles.viewButton}
         >
-          <Text style={styles.viewLabel}>Xem</Text>
+          <Text style={text.viewLabel}>Xem</Text>
         </Pressable>
       ) : null}
       <Tooltip title="Đóng thông báo">
@@ -205,6 +206,12 @@ const styles = StyleSheet.create({
       },
     }),
   },
+  viewButton: { minWidth: 48, minHeight: 48, paddingHorizontal: Space[2], alignItems: 'center', justifyContent: 'center' },
+  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
+
+// Texts with sizes of their own, grown by the text-size preference.
+const textStyles = StyleSheet.create({
   message: {
     flex: 1,
     marginLeft: Space[2],
@@ -212,7 +219,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: fontFamilyFor('400'),
   },
-  viewButton: { minWidth: 48, minHeight: 48, paddingHorizontal: Space[2], alignItems: 'center', justifyContent: 'center' },
   viewLabel: { color: WHITE, fontSize: 14, fontWeight: '500', fontFamily: fontFamilyFor('500') },
-  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
