@@ -10,6 +10,7 @@ import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import { OAuthService } from '@/lib/session/oauthService';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
+import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
 import { OAuthReturnWatcher } from './oauthReturn';
 import { QueryProvider } from './QueryProvider';
@@ -36,7 +37,7 @@ export function CorvantaApp() {
   }, []);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <QueryProvider>
           <ScreenLayers>
