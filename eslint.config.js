@@ -24,6 +24,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro does not tree-shake: classic zod would bring its whole build, every locale included.
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['zod', 'zod/v4', 'zod/v3'].map((name) => ({
+            name,
+            message: "Use zod/mini: import { z } from 'zod/mini'.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Features take their text fields from the design system (src/ui/fields), never the raw inputs.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/features/**/*.test.{ts,tsx}'],

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaTheme } from '@/ui/design';
+import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
 // Test helpers of the account page tests; not part of the app.
 
@@ -13,7 +14,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function inProviders(page: ReactElement): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={CorvaTheme.lightTheme}>{page}</PaperProvider>
+      <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{page}</PaperProvider>
     </SafeAreaProvider>
   );
 }

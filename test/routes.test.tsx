@@ -7,6 +7,7 @@ import { INVALID_RESET_LINK_MESSAGE } from '@/features/auth/passwordRecovery';
 import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
 import { DEFERRED_RETRY_LABEL } from '@/ui/deferred/DeferredScreen';
 import { CorvaTheme } from '@/ui/design';
+import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
 import AIMatching from '@/app/(pages)/ai-matching';
 
@@ -33,7 +34,7 @@ const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => nod
 const title = () => screen.getByTestId('screen-title').props.children as string;
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <PaperProvider theme={CorvaTheme.lightTheme}>{children}</PaperProvider>
+  <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
 );
 
 // The router's test harness runs on fake timers; let the loads' promise chains run out.

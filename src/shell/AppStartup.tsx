@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { isTimeoutError, withDeadline } from '@/lib/utils/deadline';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
+import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
 import { StartupView } from './StartupView';
 
@@ -81,7 +82,7 @@ export function AppStartup({ initialize, children }: { initialize: () => Promise
   if (ready) return <>{children()}</>;
   const showFailure = failed && !held;
   return (
-    <PaperProvider theme={CorvaTheme.lightTheme}>
+    <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>
       <StartupView phase={showFailure ? 'failed' : 'waiting'} />
     </PaperProvider>
   );

@@ -12,6 +12,7 @@ import { OAuthService } from '@/lib/session/oauthService';
 import { followOtherTabs, SESSION_CHANNEL } from '@/lib/session/tabSync';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
+import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
 import { OAuthReturnWatcher } from './oauthReturn';
 import { QueryProvider } from './QueryProvider';
@@ -43,7 +44,7 @@ export function CorvantaApp() {
   }, []);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <QueryProvider>
           <ScreenLayers>

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { numberOr, readWith, textOr, textOrNull, valueOrThrow, type ReadResult } from '@/lib/utils/schemaRead';
 
@@ -22,8 +22,8 @@ export interface LatLng {
 }
 
 /** The form written by `LocationModel.toJson`; a missing or unknown `type` reads as `other`. */
-export const locationSchema = z
-  .object({
+export const locationSchema = z.pipe(
+  z.object({
     id: textOrNull,
     name: textOr(''),
     address: textOrNull,
@@ -32,8 +32,8 @@ export const locationSchema = z
     latitude: numberOr(0),
     longitude: numberOr(0),
     type: textOr(LocationType.other),
-  })
-  .transform((w) =>
+  }),
+  z.transform((w) =>
     Object.freeze({
       id: w.id,
       name: w.name,
@@ -44,7 +44,8 @@ export const locationSchema = z
       longitude: w.longitude,
       type: LOCATION_TYPES.has(w.type) ? (w.type as LocationType) : LocationType.other,
     }),
-  );
+  ),
+);
 
 /** A named place with coordinates; copied, never changed in place. */
 export type LocationModel = z.output<typeof locationSchema>;

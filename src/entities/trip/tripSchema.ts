@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
+  reportFailure,
   anyAsText,
   intOr,
   intOrNull,
@@ -53,8 +54,8 @@ function parseStopType(text: string): StopType {
   return STOP_TYPES_BY_JSON.get(text) ?? StopType.transit;
 }
 
-export const carrierSchema = z
-  .object({
+export const carrierSchema = z.pipe(
+  z.object({
     id: textOr(''),
     name: textOr('Nhà xe'),
     phone: textOrNull,
@@ -65,10 +66,10 @@ export const carrierSchema = z
     rating: numberOrNull,
     review_count: truncatedIntOrNull,
     // Verified only by a literal true; any other value reads as pending rather than failing.
-    is_verified: z.unknown().optional(),
+    is_verified: z.optional(z.unknown()),
     created_at: isoTimeOrNull,
-  })
-  .transform((w) =>
+  }),
+  z.transform((w) =>
     Object.freeze({
       id: w.id,
       name: w.name,
@@ -84,12 +85,13 @@ export const carrierSchema = z
       completedTrips: null as number | null,
       createdAt: w.created_at,
     }),
-  );
+  ),
+);
 
 export type Carrier = z.output<typeof carrierSchema>;
 
-export const vehicleSchema = z
-  .object({
+export const vehicleSchema = z.pipe(
+  z.object({
     vehicle_type: textOr('truck'),
     id: textOr(''),
     license_plate: textOr(''),
@@ -98,8 +100,8 @@ export const vehicleSchema = z
     brand: textOrNull,
     model: textOrNull,
     year: intOrNull,
-  })
-  .transform((w) =>
+  }),
+  z.transform((w) =>
     Object.freeze({
       id: w.id,
       licensePlate: w.license_plate,
@@ -111,14 +113,15 @@ export const vehicleSchema = z
       year: w.year,
       status: VehicleStatus.active,
     }),
-  );
+  ),
+);
 
 export type Vehicle = z.output<typeof vehicleSchema>;
 
 const stopArrivalSchema = z.object({ estimated_arrival_time: isoTimeOrNull });
 
-export const tripStopSchema = z
-  .looseObject({
+export const tripStopSchema = z.pipe(
+  z.looseObject({
     id: textOr(''),
     sequence: intOr(0),
     stop_type: textOr('transit'),
@@ -129,8 +132,8 @@ export const tripStopSchema = z
     planned_arrival: isoTimeOrNull,
     early_minutes: truncatedIntOr(WINDOW_MINUTES),
     late_minutes: truncatedIntOr(WINDOW_MINUTES),
-  })
-  .transform((w, ctx) => {
+  }),
+  z.transform((w, ctx) => {
     const plannedArrival = w.planned_arrival ?? readShapeKeys(stopArrivalSchema, w, ctx)?.value.estimated_arrival_time;
     if (plannedArrival === undefined) return z.NEVER;
     // A window so wide that its ends are no longer times would print as "NaN".
@@ -142,7 +145,7 @@ export const tripStopSchema = z
       ] as const;
       const broken = ends.find(([, end]) => Number.isNaN(new Date(end).getTime()));
       if (broken !== undefined) {
-        ctx.addIssue({ code: 'custom', message: 'arrival window beyond representable times', path: [broken[0]] });
+        reportFailure(ctx, { code: 'custom', message: 'arrival window beyond representable times', path: [broken[0]] });
         return z.NEVER;
       }
     }
@@ -158,28 +161,30 @@ export const tripStopSchema = z
       earlyMinutes: w.early_minutes,
       lateMinutes: w.late_minutes,
     });
-  });
+  }),
+);
 
 export type TripStop = z.output<typeof tripStopSchema>;
 
 /** One element of `capacity_segments`; `segment` adds the volume, which comes from the trip's vehicle. */
-export const capacitySegmentSchema = z
-  .object({
+export const capacitySegmentSchema = z.pipe(
+  z.object({
     id: anyAsText,
     from_stop_id: anyAsText,
     to_stop_id: anyAsText,
     max_kg: z.number(),
     confirmed_kg: numberOr(0),
     held_kg: numberOr(0),
-  })
-  .transform((w) => ({
+  }),
+  z.transform((w) => ({
     id: w.id,
     fromStopId: w.from_stop_id,
     toStopId: w.to_stop_id,
     maxKg: w.max_kg,
     confirmedKg: w.confirmed_kg,
     heldKg: w.held_kg,
-  }));
+  })),
+);
 
 // Volumes booked per leg are not sent: they read as 0.
 function segment(leg: z.output<typeof capacitySegmentSchema>, maxM3: number) {
@@ -199,9 +204,9 @@ function segment(leg: z.output<typeof capacitySegmentSchema>, maxM3: number) {
 const minimumPriceSchema = z.object({ minimum_price: numberOrNull });
 
 /** The price keys of a trip object; none when neither price is above 0. */
-export const pricingSchema = z
-  .looseObject({ price_per_kg: numberOr(0), price_per_m3: numberOr(0) })
-  .transform((w, ctx) => {
+export const pricingSchema = z.pipe(
+  z.looseObject({ price_per_kg: numberOr(0), price_per_m3: numberOr(0) }),
+  z.transform((w, ctx) => {
     if (!(w.price_per_kg > 0 || w.price_per_m3 > 0)) return null;
     const minimum = readShapeKeys(minimumPriceSchema, w, ctx);
     if (minimum === undefined) return z.NEVER;
@@ -212,7 +217,8 @@ export const pricingSchema = z
       currency: 'VND' as const,
       note: null as string | null,
     });
-  });
+  }),
+);
 
 export type PricingInfo = NonNullable<z.output<typeof pricingSchema>>;
 
@@ -265,22 +271,22 @@ function madeUpStop(
   });
 }
 
-export const tripSchema = z
-  .looseObject({
-    carrier: carrierSchema.nullish(),
-    vehicle: vehicleSchema.nullish(),
-    stops: z.array(tripStopSchema).nullish(),
+export const tripSchema = z.pipe(
+  z.looseObject({
+    carrier: z.nullish(carrierSchema),
+    vehicle: z.nullish(vehicleSchema),
+    stops: z.nullish(z.array(tripStopSchema)),
     status: textOr('published'),
     total_capacity_kg: numberOr(0),
     available_capacity_kg: numberOrNull,
-    capacity_segments: z.array(capacitySegmentSchema).nullish(),
+    capacity_segments: z.nullish(z.array(capacitySegmentSchema)),
     id: textOr(''),
     trip_code: textOr(''),
     departure_time: requiredIsoTime('Missing departure_time'),
     estimated_arrival_time: isoTimeOrNull,
     created_at: isoTimeOrNull,
-  })
-  .transform((w, ctx) => {
+  }),
+  z.transform((w, ctx) => {
     let carrier = w.carrier;
     if (carrier === null || carrier === undefined) {
       const summary = readShapeKeys(summaryCarrierSchema, w, ctx);
@@ -336,7 +342,7 @@ export const tripSchema = z
       const heldKg = summary.value.held_capacity_kg;
       const confirmedKg = summary.value.confirmed_capacity_kg ?? totalKg - availableKg - heldKg;
       if (!Number.isFinite(confirmedKg)) {
-        ctx.addIssue({ code: 'custom', message: 'confirmed weight out of range', path: ['total_capacity_kg'] });
+        reportFailure(ctx, { code: 'custom', message: 'confirmed weight out of range', path: ['total_capacity_kg'] });
         return z.NEVER;
       }
       const fromStopId = stops[0].id;
@@ -360,7 +366,8 @@ export const tripSchema = z
       pricing: pricing.value,
       createdAt: w.created_at,
     });
-  });
+  }),
+);
 
 export type Trip = z.output<typeof tripSchema>;
 

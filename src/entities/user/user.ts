@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   boolOr,
@@ -29,8 +29,8 @@ const systemClock: Clock = () => new Date();
  * outside the known four are kept as sent.
  */
 export const userSchema = (now: Clock = systemClock) =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       id: textOr(''),
       email: textOr(''),
       full_name: textOr(''),
@@ -41,8 +41,8 @@ export const userSchema = (now: Clock = systemClock) =>
       rating: numberOr(0),
       total_trips: intOr(0),
       created_at: isoTimeOrNull,
-    })
-    .transform((w) =>
+    }),
+    z.transform((w) =>
       Object.freeze({
         id: w.id,
         email: w.email,
@@ -55,7 +55,8 @@ export const userSchema = (now: Clock = systemClock) =>
         totalTrips: w.total_trips,
         createdAt: w.created_at ?? now(),
       }),
-    );
+    ),
+  );
 
 /** The signed-in account as the API describes it. */
 export type User = z.output<ReturnType<typeof userSchema>>;

@@ -9,7 +9,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { ZodType } from 'zod';
+import type { z } from 'zod/mini';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { PRODUCTION_API_ORIGIN, Settings } from '@/lib/config/settings';
@@ -98,7 +98,7 @@ export interface ReadOptions {
   readonly queryParameters?: QueryMap;
   readonly forceRefresh?: boolean;
   /** The shape the answer must have; a JSON object or list unless given. */
-  readonly schema?: ZodType<unknown>;
+  readonly schema?: z.ZodMiniType<unknown>;
 }
 
 function sessionChanged(path: string): CanceledError<unknown> {
@@ -201,7 +201,7 @@ export class ApiService {
    * The query options of a read for a screen's hook: the same entry `get` uses, its freshness, the
    * first pages restored from disk, and refreshes held back while the read keeps failing.
    */
-  readQuery(path: string, queryParameters?: QueryMap, schema?: ZodType<unknown>) {
+  readQuery(path: string, queryParameters?: QueryMap, schema?: z.ZodMiniType<unknown>) {
     const cached = readIsCached(path);
     const key = readCacheKey(path, queryParameters);
     const cache = this.cache;
@@ -305,7 +305,7 @@ export class ApiService {
   }
 
   /** A network read decoded strictly: a body that is not the read's shape is invalid data. */
-  private async readJson(path: string, query: QueryMap, signal: AbortSignal | undefined, schema: ZodType<unknown> = jsonContainer) {
+  private async readJson(path: string, query: QueryMap, signal: AbortSignal | undefined, schema: z.ZodMiniType<unknown> = jsonContainer) {
     const res = await this.getNetwork(path, query, signal);
     return checkedBody(res.data, schema);
   }

@@ -1,4 +1,4 @@
-import { z, type ZodType } from 'zod';
+import { z } from 'zod/mini';
 
 /** A 2xx answer whose body is not what the read expects: not JSON, empty, or of the wrong shape. */
 export class InvalidDataError extends Error {
@@ -9,7 +9,7 @@ export class InvalidDataError extends Error {
 }
 
 /** The shape every list or detail read has at least: a JSON object or list. */
-export const jsonContainer: ZodType<unknown> = z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())]);
+export const jsonContainer: z.ZodMiniType<unknown> = z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())]);
 
 /** Decodes an answer body; empty text is `null` only where the caller allows it. */
 export function decodeJsonBody(raw: unknown, { allowEmpty }: { readonly allowEmpty: boolean }): unknown {
@@ -26,9 +26,9 @@ export function decodeJsonBody(raw: unknown, { allowEmpty }: { readonly allowEmp
 }
 
 /** The answer body checked against the read's schema; a mismatch is invalid data, never a crash. */
-export function checkedBody(raw: unknown, schema: ZodType<unknown> = jsonContainer): unknown {
+export function checkedBody(raw: unknown, schema: z.ZodMiniType<unknown> = jsonContainer): unknown {
   const value = decodeJsonBody(raw, { allowEmpty: false });
-  const result = schema.safeParse(value);
+  const result = z.safeParse(schema, value);
   if (!result.success) throw new InvalidDataError('answer has the wrong shape');
   return value;
 }

@@ -5,7 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TimeoutError } from '@/lib/utils/deadline';
 import { FormatError } from '@/lib/utils/errors';
@@ -72,7 +72,7 @@ describe('ListReadFailure.from', () => {
     ['wrong JSON type', 'invalidData', new TypeError("Cannot read properties of undefined (reading 'map')")],
     ['bad number', 'invalidData', new FormatError('not a number: "1,5 tấn"')],
     ['broken JSON', 'invalidData', syntaxError()],
-    ['answer of the wrong shape', 'invalidData', z.object({ items: z.array(z.unknown()) }).safeParse({ items: 'none' }).error],
+    ['answer of the wrong shape', 'invalidData', z.safeParse(z.object({ items: z.array(z.unknown()) }), { items: 'none' }).error],
     ['unreadable 200 answer', 'invalidData', unreadableAnswer()],
     ['a 2xx answer of the wrong shape', 'invalidData', new InvalidDataError('answer has the wrong shape')],
     ['plain error naming 401', 'expired', new Error('Server said 401 Unauthorized')],

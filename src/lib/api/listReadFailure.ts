@@ -57,7 +57,9 @@ function isBadData(error: unknown): boolean {
     error instanceof FormatError ||
     named(error, 'FormatError') ||
     named(error, 'InvalidDataError') ||
-    named(error, 'ZodError')
+    named(error, 'ZodError') ||
+    // zod/mini's errors (the app's schemas) carry the core class's name.
+    named(error, '$ZodError')
   );
 }
 

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiService } from './apiService';
 import { InvalidDataError } from './jsonBody';
@@ -10,7 +10,10 @@ import { useApiRead } from './useApiRead';
 
 jest.mock('expo-router', () => ({ useIsFocused: () => true }));
 
-const trips = z.array(z.object({ id: z.string(), trip_code: z.string() })).transform((rows) => rows.map((r) => r.trip_code));
+const trips = z.pipe(
+  z.array(z.object({ id: z.string(), trip_code: z.string() })),
+  z.transform((rows) => rows.map((r) => r.trip_code)),
+);
 
 function service(bodies: Record<string, string>) {
   const api = new ApiService({ baseUrl: 'http://stand-in.test' });

@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
-import type { ZodType } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiService } from './apiService';
 import { liveListOptions } from './liveRefresh';
@@ -9,7 +9,7 @@ import type { QueryMap } from './readRules';
 export interface ApiReadOptions<T> {
   readonly query?: QueryMap;
   /** Checks the answer; a mismatch is invalid data and is never cached. `parse` turns it into the model. */
-  readonly schema: ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Reload on a timer while the screen is shown (ms); off unless given. */
   readonly liveIntervalMs?: number;
   readonly enabled?: boolean;
@@ -27,9 +27,9 @@ export function useApiRead<T>(
 ) {
   const focused = useIsFocused();
   const result = useQuery({
-    ...api.readQuery(path, query, schema as ZodType<unknown>),
+    ...api.readQuery(path, query, schema as z.ZodMiniType<unknown>),
     ...(liveIntervalMs !== undefined ? liveListOptions(liveIntervalMs) : {}),
-    select: (raw: unknown) => schema.parse(raw),
+    select: (raw: unknown) => z.parse(schema, raw),
     enabled,
     subscribed: focused,
   });

@@ -1,0 +1,23 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// React Native Paper draws its own icons (checkbox marks, chips, the back arrow) with
+// MaterialCommunityIcons, whose glyph map is about 50 KB gzipped of the first load; the app draws
+// with Material Icons. Every import of that set, on the web and the device alike, gets a stand-in
+// that draws through our name map and keeps the two brand marks the sign-in page takes from it.
+// Paper's last fallback names the set the old way, which Expo aliases to the same module.
+const COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const COMMUNITY_STAND_IN = path.join(__dirname, 'src', 'ui', 'design', 'paperIcons.tsx');
+
+const resolveNext = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (COMMUNITY_ICONS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: COMMUNITY_STAND_IN };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
