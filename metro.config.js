@@ -11,11 +11,19 @@ const config = getDefaultConfig(__dirname);
 const COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const COMMUNITY_STAND_IN = path.join(__dirname, 'src', 'ui', 'design', 'paperIcons.tsx');
 
+// zod's entry points re-export every message locale; the app sets English once (schemaRead.ts),
+// and Metro does not drop what is unused, so the index of all locales is swapped for English alone.
+const ZOD_LOCALES_INDEX = /node_modules[\\/]zod[\\/]v4[\\/](mini|core|classic)[\\/]/;
+const ZOD_LOCALES_STAND_IN = path.join(__dirname, 'src', 'lib', 'utils', 'zodLocales.js');
+
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: COMMUNITY_STAND_IN };
+  }
+  if (moduleName === '../locales/index.js' && ZOD_LOCALES_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES_STAND_IN };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
