@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
-import { DETAIL, Fields, isPhone, jsonObjectBody, longEnough, problem, type Env } from './http';
+import { DETAIL, Fields, isPhone, jsonObjectBody, newPasswordProblem, overLong, problem, type Env } from './http';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import type { AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
@@ -136,6 +136,8 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     const address = f.optionalText('address');
     const avatar = f.optionalText('avatar_url');
     if (!f.detail) {
+      const tooLongDetail = overLong({ fullName: fullName?.trim() ?? undefined, phone: phone?.trim() });
+      if (tooLongDetail) f.fail(tooLongDetail);
       if (fullName !== undefined && (fullName === null || fullName.trim() === '')) f.fail('full_name must not be empty');
       const phoneText = phone === undefined ? null : blankToNull(phone);
       if (phoneText !== null && !isPhone(phoneText)) f.fail('phone must have 9 to 15 digits');
@@ -258,11 +260,12 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     const f = new Fields(body);
     const current = f.text('current_password');
     const next = f.text('new_password');
-    if (!f.detail && !longEnough(next)) f.fail(DETAIL.shortPassword);
+    const passwordDetail = f.detail ? null : newPasswordProblem(next);
+    if (passwordDetail) f.fail(passwordDetail);
     if (f.detail) return problem(c, 422, f.detail);
-    if (!store.passwordMatches(account, current)) return problem(c, 400, DETAIL.wrongCurrentPassword);
+    if (!(await store.passwordMatches(account, current))) return problem(c, 400, DETAIL.wrongCurrentPassword);
     // Every device, this one included, signs in again with the new password.
-    store.changePassword(id(account), next);
+    await store.changePassword(id(account), next);
     return c.json({ message: 'Password changed' });
   });
 
@@ -279,6 +282,8 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     if (body instanceof Response) return body;
     const f = new Fields(body);
     const phone = f.text('phone').trim();
+    const tooLongDetail = f.detail ? null : overLong({ phone });
+    if (tooLongDetail) f.fail(tooLongDetail);
     if (!f.detail && !isPhone(phone)) f.fail('phone must have 9 to 15 digits');
     if (f.detail) return problem(c, 422, f.detail);
     const updated = store.updateAccount(id(account), (a) => ({ ...a, user: { ...a.user, phone } }));

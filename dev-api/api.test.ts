@@ -248,8 +248,10 @@ describe('CORS and headers', () => {
   test('API answers, errors included, carry the hardening headers', async () => {
     for (const path of ['/api/trips/', '/api/trips/nope', '/api/nothing-here', '/']) {
       const res = await app.request(path);
-      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     }
   });
 });

@@ -1,6 +1,19 @@
 import type { Hono } from 'hono';
 
-import { DETAIL, Fields, bearer, isEmail, isPhone, jsonObjectBody, longEnough, problem, type Ctx, type Env } from './http';
+import {
+  DETAIL,
+  Fields,
+  LOCAL_ORIGIN,
+  bearer,
+  isEmail,
+  isPhone,
+  jsonObjectBody,
+  newPasswordProblem,
+  overLong,
+  problem,
+  type Ctx,
+  type Env,
+} from './http';
 import { isJsonObject } from './json';
 import type { AccountRecord } from './seed';
 import { normalEmail, type DevStore } from './store';
@@ -34,16 +47,47 @@ function tokenAnswer(store: DevStore, account: AccountRecord) {
   };
 }
 
-export function addAuthRoutes(app: Hono<Env>, store: DevStore, testMode: boolean): void {
+/** The client's address as the socket sees it (a proxy in front would have to be trusted explicitly). */
+export function clientAddress(c: Ctx): string {
+  const address = c.env?.incoming?.socket?.remoteAddress;
+  return address ? address.replace(/^::ffff:(?=\d+\.)/, '') : 'unknown';
+}
+
+export interface AuthRouteOptions {
+  /** Enables the OAuth exchange against the test-mode provider. */
+  readonly testMode: boolean;
+  /** Told each password-reset link, for a console to show in place of the e-mail. */
+  readonly onResetLink?: (link: string, email: string) => void;
+  /** The origin this server is reached at; taken from each request when not given. */
+  readonly publicOrigin?: string;
+}
+
+/** Where the reset page is: the app's page that asked (when it is local or this server), else this server. */
+function appOrigin(c: Ctx, publicOrigin: string | undefined): string {
+  const own = publicOrigin ?? new URL(c.req.url).origin;
+  const asking = c.req.header('origin');
+  return asking !== undefined && (asking === own || LOCAL_ORIGIN.test(asking)) ? asking : own;
+}
+
+export function addAuthRoutes(app: Hono<Env>, store: DevStore, options: AuthRouteOptions): void {
+  const { testMode, onResetLink } = options;
   app.post('/api/auth/login', async (c) => {
     const body = await jsonObjectBody(c);
     if (body instanceof Response) return body;
     if (typeof body.email !== 'string' || typeof body.password !== 'string') {
       return problem(c, 422, 'email and password are required');
     }
+    const tooLongDetail = overLong({ email: body.email, password: body.password });
+    if (tooLongDetail) return problem(c, 422, tooLongDetail);
+    const decision = store.loginLimiter.begin(normalEmail(body.email), clientAddress(c));
+    if (!decision.ok) {
+      c.header('Retry-After', String(decision.retryAfterSeconds));
+      return problem(c, 429, DETAIL.tooManyLogins(Math.ceil(decision.retryAfterSeconds / 60)));
+    }
     // The password is checked first, so a refusal never tells a stranger that an account exists.
-    const account = store.authenticate(body.email, body.password);
+    const account = await store.authenticate(body.email, body.password);
     if (!account) return problem(c, 401, DETAIL.badLogin);
+    store.loginLimiter.succeeded(decision.attempt);
     return refusal(c, account) ?? c.json({ ...tokenAnswer(store, account), user: account.user });
   });
 
@@ -57,16 +101,19 @@ export function addAuthRoutes(app: Hono<Env>, store: DevStore, testMode: boolean
     const phone = f.optionalText('phone')?.trim() || null;
     const userType = f.text('user_type');
     if (!f.detail) {
+      const tooLongDetail = overLong({ email, password, fullName, phone });
+      if (tooLongDetail) f.fail(tooLongDetail);
       if (userType !== 'shipper') f.fail('user_type must be "shipper"');
       if (!isEmail(email)) f.fail('email is not a valid email address');
-      if (!longEnough(password)) f.fail(DETAIL.shortPassword);
+      const passwordDetail = newPasswordProblem(password);
+      if (passwordDetail) f.fail(passwordDetail);
       if (fullName === '') f.fail('full_name must not be empty');
       if (phone !== null && !isPhone(phone)) f.fail('phone must have 9 to 15 digits');
     }
     if (f.detail) return problem(c, 422, f.detail);
-    if (store.findAccountByEmail(email)) return problem(c, 400, DETAIL.emailTaken);
     // No e-mail round trip here: the new account can sign in at once.
-    const account = store.register({ email, password, fullName, phone });
+    const account = await store.register({ email, password, fullName, phone });
+    if (!account) return problem(c, 400, DETAIL.emailTaken);
     return c.json({ user: account.user }, 201);
   });
 
@@ -93,10 +140,16 @@ export function addAuthRoutes(app: Hono<Env>, store: DevStore, testMode: boolean
     if (body instanceof Response) return body;
     const f = new Fields(body);
     const email = f.text('email');
+    const tooLongDetail = f.detail ? null : overLong({ email });
+    if (tooLongDetail) f.fail(tooLongDetail);
     if (f.detail) return problem(c, 422, f.detail);
     const account = store.findAccountByEmail(email);
-    // The e-mail itself is not sent; tests read the token through the dev controls.
-    if (account && account.status === 'active') store.issueResetToken(String(account.user.id));
+    // No e-mail is sent: tests read the token through the dev controls, a demo prints the link.
+    if (account && account.status === 'active') {
+      const issued = store.issueResetToken(String(account.user.id));
+      const link = `${appOrigin(c, options.publicOrigin)}/reset-password?token=${encodeURIComponent(issued.token)}`;
+      onResetLink?.(link, String(account.user.email));
+    }
     return c.json({ message: 'If the address belongs to an account, a reset link has been sent' });
   });
 
@@ -106,11 +159,12 @@ export function addAuthRoutes(app: Hono<Env>, store: DevStore, testMode: boolean
     const f = new Fields(body);
     const token = f.text('token');
     const password = f.text('new_password');
-    if (!f.detail && !longEnough(password)) f.fail(DETAIL.shortPassword);
+    const passwordDetail = f.detail ? null : newPasswordProblem(password);
+    if (passwordDetail) f.fail(passwordDetail);
     if (f.detail) return problem(c, 422, f.detail);
     const account = store.useResetToken(token);
     if (!account) return problem(c, 400, DETAIL.badResetToken);
-    store.changePassword(String(account.user.id), password);
+    await store.changePassword(String(account.user.id), password);
     return c.json({ message: 'Password has been reset' });
   });
 

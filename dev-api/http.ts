@@ -18,6 +18,9 @@ export const DETAIL = {
   badResetToken: 'Token không hợp lệ hoặc đã hết hạn',
   wrongCurrentPassword: 'Mật khẩu hiện tại không đúng',
   shortPassword: 'password must be at least 8 characters',
+  tooManyLogins: (minutes: number) => `Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau ${minutes} phút.`,
+  jsonTooLarge: 'Nội dung gửi lên quá lớn (tối đa 1 MB).',
+  formTooLarge: 'Ảnh và thông tin gửi kèm quá lớn (tối đa 3 ảnh, mỗi ảnh 5 MB).',
   badJson: 'Body is not valid JSON',
   notObject: 'Body must be a JSON object',
   notFound: 'Not Found',
@@ -29,7 +32,13 @@ export const DETAIL = {
   internal: 'Internal Server Error',
 } as const;
 
+/** A page origin on this machine (an app served from another local port). */
+export const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
 export const MIN_PASSWORD_LENGTH = 8;
+
+/** Longest texts accepted, in characters (code points). */
+export const MAX_LENGTH = { fullName: 120, email: 254, password: 128, phone: 20 } as const;
 
 export function problem(c: Ctx, status: ContentfulStatusCode, detail: string): Response {
   if (status === 401) c.header('WWW-Authenticate', 'Bearer');
@@ -41,11 +50,30 @@ export function bearer(c: Ctx): string | null {
   return m ? m[1] : null;
 }
 
-/** The JSON object of the request body, or the answer to give instead (400 bad JSON, 422 not an object). */
+/** JSON (and any other body but a form) up to 1 MB. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** The app checks each shipment photo against this size. */
+export const PHOTO_LIMIT = 5_242_880;
+/** A shipment request's form: three photos plus the other fields. */
+export const FORM_BODY_LIMIT = 3 * PHOTO_LIMIT + 1024 * 1024;
+
+/**
+ * The body as text to parse as JSON, or the 413 to give: a body labelled as a form may pass the
+ * size check of forms, but is still held to the JSON limit once it is read as JSON.
+ */
+export async function jsonText(c: Ctx): Promise<string | Response> {
+  const bytes = new Uint8Array(await c.req.arrayBuffer());
+  if (bytes.byteLength > JSON_BODY_LIMIT) return problem(c, 413, DETAIL.jsonTooLarge);
+  return new TextDecoder().decode(bytes);
+}
+
+/** The JSON object of the request body, or the answer to give instead (400 bad JSON, 413, 422 not an object). */
 export async function jsonObjectBody(c: Ctx): Promise<JsonObject | Response> {
+  const text = await jsonText(c);
+  if (text instanceof Response) return text;
   let body: unknown;
   try {
-    body = await c.req.json();
+    body = JSON.parse(text);
   } catch {
     return problem(c, 400, DETAIL.badJson);
   }
@@ -116,9 +144,22 @@ export class Fields {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Format and control characters (zero-width, bidirectional overrides, BOM…) make two addresses
+// look alike; the blanks trim() removes around an address are not among them.
+const HIDDEN = /\p{Cf}|(?![\t\n\v\f\r])\p{Cc}/u;
 
 export function isEmail(text: string): boolean {
-  return EMAIL.test(text.trim());
+  return !HIDDEN.test(text) && EMAIL.test(text.trim()) && length(text.trim()) <= MAX_LENGTH.email;
+}
+
+/** Length in characters, as people count them (a Vietnamese letter is one, whatever its UTF-16 length). */
+export function length(text: string): number {
+  return [...text].length;
+}
+
+/** The 422 detail for a text over its cap, or null. */
+export function tooLong(field: string, text: string, max: number): string | null {
+  return length(text) > max ? `${field} must be at most ${max} characters` : null;
 }
 
 /** Phones are checked loosely: 9 to 15 digits once blanks, dots, brackets and hyphens are gone. */
@@ -127,5 +168,21 @@ export function isPhone(text: string): boolean {
 }
 
 export function longEnough(password: string): boolean {
-  return [...password].length >= MIN_PASSWORD_LENGTH;
+  return length(password) >= MIN_PASSWORD_LENGTH;
+}
+
+/** What a new account or profile sends, over its cap: the 422 detail, or null. */
+export function overLong(fields: { email?: string; password?: string; fullName?: string; phone?: string | null }): string | null {
+  return (
+    (fields.fullName === undefined ? null : tooLong('full_name', fields.fullName, MAX_LENGTH.fullName)) ??
+    (fields.email === undefined ? null : tooLong('email', fields.email.trim(), MAX_LENGTH.email)) ??
+    (fields.password === undefined ? null : tooLong('password', fields.password, MAX_LENGTH.password)) ??
+    (fields.phone === undefined || fields.phone === null ? null : tooLong('phone', fields.phone, MAX_LENGTH.phone))
+  );
+}
+
+/** The 422 detail for a new password outside 8–128 characters, or null. */
+export function newPasswordProblem(password: string): string | null {
+  if (!longEnough(password)) return DETAIL.shortPassword;
+  return tooLong('password', password, MAX_LENGTH.password);
 }

@@ -25,7 +25,14 @@ function main(): void {
     return;
   }
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
-  const { app } = createDevApi({ testMode: options.testMode, staticDir, rewriteOrigin: options.rewriteOrigin });
+  const { app } = createDevApi({
+    testMode: options.testMode,
+    staticDir,
+    rewriteOrigin: options.rewriteOrigin,
+    webOrigins: options.webOrigins,
+    // No e-mail leaves the stand-in: outside test mode the link is shown here instead.
+    onResetLink: options.testMode ? undefined : (link, email) => console.log(`Password reset link for ${email}: ${link}`),
+  });
   const server = serve({ fetch: app.fetch, port: options.port, hostname: options.host }) as Server;
   server.on('error', (err) => {
     console.error(`dev-api: cannot listen on ${options.host}:${options.port}: ${err.message}`);
@@ -45,6 +52,7 @@ function main(): void {
     }
     console.log(`Demo accounts (password ${DEMO_PASSWORD}): shipper@, carrier@, admin@, nophone@quelvado.test`);
     console.log('Refused at sign-in: blocked@quelvado.test, inactive@quelvado.test');
+    if (!options.testMode) console.log('Password reset links are printed here (no e-mail is sent).');
   });
 
   let closing = false;

@@ -3,13 +3,23 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { addAccountRoutes } from './account';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
+import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
-import { DETAIL, problem, type Ctx, type Env } from './http';
+import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import type { Json, JsonObject } from './json';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
+import {
+  chooseEncoding,
+  connectOrigins,
+  contentSecurityPolicy,
+  DEFAULT_WEB_ORIGINS,
+  IMMUTABLE,
+  securityHeaders,
+  type WebOrigins,
+} from './webHeaders';
 
 export interface DevApiOptions {
   /** Adds the /__dev/* routes and the fault queue. */
@@ -20,6 +30,10 @@ export interface DevApiOptions {
   readonly rewriteOrigin?: string;
   /** The origin this server is reached at; taken from each request when not given. */
   readonly publicOrigin?: string;
+  /** The origins the served build talks to, for the Content-Security-Policy. */
+  readonly webOrigins?: WebOrigins;
+  /** Told each password-reset link (a demo prints them, as no e-mail is sent). */
+  readonly onResetLink?: (link: string, email: string) => void;
   readonly store?: StoreOptions;
 }
 
@@ -42,7 +56,6 @@ export class ConnectionDropped extends Error {
   }
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Request-ID';
 
@@ -70,6 +83,19 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   const store = new DevApiStore(opts.store);
   const app = new Hono<Env>();
   const files = opts.staticDir ? new StaticFiles({ root: opts.staticDir, rewriteOrigin: opts.rewriteOrigin }) : null;
+  const configured = connectOrigins(opts.webOrigins ?? DEFAULT_WEB_ORIGINS);
+  const rewriteFrom = opts.rewriteOrigin?.replace(/\/+$/, '');
+  const policies = new Map<string, string>();
+  // The build's own origin is rewritten to wherever this server is reached, which is 'self' there.
+  const policyFor = (own: string): string => {
+    let policy = policies.get(own);
+    if (policy === undefined) {
+      policy = contentSecurityPolicy(configured.filter((o) => o !== own && o !== rewriteFrom));
+      // The origin comes from the Host header: a few are kept, not one per made-up name.
+      if (policies.size < 16) policies.set(own, policy);
+    }
+    return policy;
+  };
 
   // Hardening headers on every answer, and CORS for a web app served from another local port.
   app.use('*', async (c, next) => {
@@ -94,9 +120,14 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
         c.header('Vary', 'Origin', { append: true });
       }
     }
-    c.header('Referrer-Policy', 'no-referrer');
-    c.header('X-Content-Type-Options', 'nosniff');
+    const own = opts.publicOrigin ?? new URL(c.req.url).origin;
+    for (const [name, value] of Object.entries(securityHeaders(policyFor(own)))) c.header(name, value);
+    // Answers about a person, and everything about signing in, stay out of every cache.
+    const path = c.req.path;
+    if (path.startsWith('/api/') && (path.startsWith('/api/auth/') || bearer(c) !== null)) c.header('Cache-Control', 'no-store');
   });
+
+  app.use('*', bodyLimit());
 
   if (opts.testMode) {
     app.use('*', async (c, next) => {
@@ -115,7 +146,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   // --- sessions and the account ---
 
-  addAuthRoutes(app, store, opts.testMode === true);
+  addAuthRoutes(app, store, { testMode: opts.testMode === true, onResetLink: opts.onResetLink, publicOrigin: opts.publicOrigin });
   addAccountRoutes(app, store);
 
   // --- trips (public) ---
@@ -162,9 +193,11 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   app.get('/api/requests/:id', privateDetail((u) => store.requestsVisibleTo(u), DETAIL.requestNotFound));
 
   app.post('/api/telemetry/events', async (c) => {
+    const text = await jsonText(c);
+    if (text instanceof Response) return text;
     let body: unknown;
     try {
-      body = await c.req.json();
+      body = JSON.parse(text);
     } catch {
       return unprocessable(c, 'event must be JSON');
     }
@@ -223,10 +256,17 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     const path = c.req.path;
     if (!files || path === '/api' || path.startsWith('/api/') || path.startsWith('/__dev/')) return notFound(c);
     const origin = opts.publicOrigin ?? new URL(c.req.url).origin;
-    const found = await files.serve(path, origin);
+    const found = await files.serve(path, origin, chooseEncoding(c.req.header('accept-encoding')));
     if (found.kind === 'refused') return c.json({ detail: DETAIL.forbidden }, 403);
     if (found.kind === 'missing') return notFound(c);
-    return c.body(found.body, 200, { 'Content-Type': found.contentType, 'Cache-Control': 'no-cache' });
+    const headers: Record<string, string> = {
+      'Content-Type': found.contentType,
+      // The page and the fallback are checked every time, so a new build is picked up at once.
+      'Cache-Control': found.immutable ? IMMUTABLE : 'no-cache',
+    };
+    if (found.encoding) headers['Content-Encoding'] = found.encoding;
+    if (found.compressible) headers.Vary = 'Accept-Encoding';
+    return c.body(found.body, 200, headers);
   });
   app.notFound((c) => notFound(c));
 

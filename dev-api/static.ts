@@ -1,5 +1,12 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import { isHashedAsset, type Encoding } from './webHeaders';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,11 +34,22 @@ const CONTENT_TYPES: Record<string, string> = {
 
 // Text that may carry the build's API origin.
 const REWRITTEN = new Set(['.html', '.js', '.mjs', '.json']);
+// Worth compressing: text, and fonts and icons that are not compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 
-export type StaticResult =
-  | { readonly kind: 'file'; readonly body: Uint8Array<ArrayBuffer> | string; readonly contentType: string }
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'refused' };
+export interface StaticFile {
+  readonly kind: 'file';
+  readonly body: Uint8Array<ArrayBuffer>;
+  readonly contentType: string;
+  /** The encoding `body` is in, when it was compressed for the client. */
+  readonly encoding: Encoding | null;
+  /** The answer depends on Accept-Encoding. */
+  readonly compressible: boolean;
+  /** A content-hashed asset served as itself (not a fallback page): it never changes. */
+  readonly immutable: boolean;
+}
+
+export type StaticResult = StaticFile | { readonly kind: 'missing' } | { readonly kind: 'refused' };
 
 export interface StaticOptions {
   readonly root: string;
@@ -65,27 +83,31 @@ export function resolveInside(root: string, urlPath: string): string | null {
 export class StaticFiles {
   readonly root: string;
   private readonly rewriteFrom: string | null;
-  private readonly cache = new Map<string, string>();
+  // Rewritten and compressed bodies by file version, serving origin and encoding.
+  private readonly cache = new Map<string, Uint8Array<ArrayBuffer>>();
 
   constructor(options: StaticOptions) {
     this.root = path.resolve(options.root);
     this.rewriteFrom = options.rewriteOrigin ? trimOrigin(options.rewriteOrigin) : null;
   }
 
-  /** The file for a URL path: itself, its directory's index.html, or the app's index.html. */
-  async serve(urlPath: string, publicOrigin: string): Promise<StaticResult> {
+  /**
+   * The file for a URL path: itself, its directory's index.html, or the app's index.html;
+   * compressed when `encoding` is given and the type is worth it.
+   */
+  async serve(urlPath: string, publicOrigin: string, encoding: Encoding | null = null): Promise<StaticResult> {
     const target = resolveInside(this.root, urlPath);
     if (!target) return { kind: 'refused' };
-    const direct = await this.load(target, publicOrigin);
-    if (direct) return direct;
-    const dirIndex = await this.load(path.join(target, 'index.html'), publicOrigin);
+    const direct = await this.load(target, publicOrigin, encoding);
+    if (direct) return { ...direct, immutable: isHashedAsset(urlPath) };
+    const dirIndex = await this.load(path.join(target, 'index.html'), publicOrigin, encoding);
     if (dirIndex) return dirIndex;
     // Assets that are not there stay missing; everything else is a route of the app.
     if (path.extname(target) in CONTENT_TYPES && path.extname(target) !== '.html') return { kind: 'missing' };
-    return (await this.load(path.join(this.root, 'index.html'), publicOrigin)) ?? { kind: 'missing' };
+    return (await this.load(path.join(this.root, 'index.html'), publicOrigin, encoding)) ?? { kind: 'missing' };
   }
 
-  private async load(file: string, publicOrigin: string): Promise<StaticResult | null> {
+  private async load(file: string, publicOrigin: string, encoding: Encoding | null): Promise<StaticFile | null> {
     let info;
     try {
       info = await stat(file);
@@ -95,22 +117,41 @@ export class StaticFiles {
     if (!info.isFile()) return null;
     const ext = path.extname(file).toLowerCase();
     const contentType = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+    const compressible = COMPRESSIBLE.has(ext);
     const to = trimOrigin(publicOrigin);
-    if (!this.rewriteFrom || !REWRITTEN.has(ext) || to === this.rewriteFrom) {
-      return { kind: 'file', body: new Uint8Array(await readFile(file)), contentType };
+    const rewrite = this.rewriteFrom !== null && REWRITTEN.has(ext) && to !== this.rewriteFrom;
+    const used = compressible ? encoding : null;
+    if (!rewrite && used === null) {
+      return { kind: 'file', body: new Uint8Array(await readFile(file)), contentType, encoding: null, compressible, immutable: false };
     }
-    const key = `${file}\n${info.mtimeMs}\n${info.size}\n${to}`;
-    let text = this.cache.get(key);
-    if (text === undefined) {
-      const from = this.rewriteFrom;
-      text = (await readFile(file, 'utf8'))
+    const key = `${file}\n${info.mtimeMs}\n${info.size}\n${rewrite ? to : ''}\n${used ?? ''}`;
+    let body = this.cache.get(key);
+    if (body === undefined) {
+      const plain = rewrite ? Buffer.from(this.rewritten(await readFile(file, 'utf8'), to)) : await readFile(file);
+      body = new Uint8Array(used === null ? plain : await compress(plain, used));
+      // Keyed by the Host a request names: forget them all rather than grow without end.
+      if (this.cache.size >= 512) this.cache.clear();
+      this.cache.set(key, body);
+    }
+    return { kind: 'file', body, contentType, encoding: used, compressible, immutable: false };
+  }
+
+  private rewritten(text: string, to: string): string {
+    const from = this.rewriteFrom ?? '';
+    return (
+      text
         .split(from)
         .join(to)
         // The same origin inside JSON-escaped strings.
         .split(from.replace(/\//g, '\\/'))
-        .join(to.replace(/\//g, '\\/'));
-      this.cache.set(key, text);
-    }
-    return { kind: 'file', body: text, contentType };
+        .join(to.replace(/\//g, '\\/'))
+    );
   }
+}
+
+function compress(data: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipped(data, { level: 9 });
+  return brotli(data, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+  });
 }

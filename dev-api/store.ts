@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './json';
-import { hashPassword, verifyPassword } from './password';
+import { LoginLimiter } from './limiter';
+import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
 import { OneTimeTokens, SessionBook, newToken, type IssuedToken, type OneTimeToken, type SessionLookup } from './tokens';
@@ -35,6 +36,9 @@ const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 export const REFRESH_GRACE_MS = 24 * 60 * 60 * 1000;
 const RESET_TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 
+// Seed hashes are made once per process: every store (and every test's) reuses them.
+const SEED_HASHES = new Map<string, string>();
+
 export function normalEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -55,10 +59,11 @@ export class DevStore {
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
-  private readonly hashes = new Map<string, string>();
   private readonly sessions: SessionBook;
   private readonly resetTokens: OneTimeTokens;
   private readonly oauthIdentities = new Map<string, OAuthIdentity>();
+  private readonly unmatchable = unmatchableHash();
+  readonly loginLimiter: LoginLimiter;
 
   constructor(options: StoreOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -66,10 +71,14 @@ export class DevStore {
     this.ttlMs = this.defaultTokenTtlMs;
     this.sessions = new SessionBook(this.now, REFRESH_GRACE_MS);
     this.resetTokens = new OneTimeTokens(this.now, RESET_TOKEN_LIFETIME_MS);
+    this.loginLimiter = new LoginLimiter(this.now);
     this.reset();
   }
 
-  /** Rebuilds the seed. Issued sessions survive (ids are stable); reset and OAuth tokens do not. */
+  /**
+   * Rebuilds the seed. Issued sessions survive (ids are stable); reset and OAuth tokens and the
+   * sign-in limiter's counts do not.
+   */
   reset(): void {
     const now = this.now();
     const seed = buildSeed({
@@ -84,6 +93,7 @@ export class DevStore {
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();
+    this.loginLimiter.reset();
   }
 
   // --- accounts ---
@@ -97,14 +107,22 @@ export class DevStore {
     return this.accounts.find((a) => String(a.user.email).toLowerCase() === wanted);
   }
 
-  /** The account with that e-mail (any letter case) and password, or null. */
-  authenticate(email: string, password: string): AccountRecord | null {
+  /**
+   * The account with that e-mail (any letter case) and password, or null. An unknown address, or
+   * an account without a password, is checked against a hash no password opens, so every refusal
+   * costs one hash check and none tells by its time whether the account exists.
+   */
+  async authenticate(email: string, password: string): Promise<AccountRecord | null> {
     const account = this.findAccountByEmail(email);
-    return account && this.passwordMatches(account, password) ? account : null;
+    const hash = account && account.passwordHash !== '' ? account.passwordHash : this.unmatchable;
+    if (!(await verifyPassword(password, hash)) || !account) return null;
+    // The password may have changed while the hash was checked.
+    const current = this.findAccount(String(account.user.id));
+    return current && current.passwordHash === hash ? current : null;
   }
 
-  passwordMatches(account: AccountRecord, password: string): boolean {
-    return verifyPassword(password, account.passwordHash);
+  passwordMatches(account: AccountRecord, password: string): Promise<boolean> {
+    return verifyPassword(password, account.passwordHash !== '' ? account.passwordHash : this.unmatchable);
   }
 
   /** Replaces the account's record with `change(record)`; undefined when there is no such account. */
@@ -116,9 +134,12 @@ export class DevStore {
     return updated;
   }
 
-  /** A new shipper account, confirmed at once. The caller has made sure the e-mail is free. */
-  register(input: NewAccount): AccountRecord {
-    return this.addShipper(input.email, input.fullName, input.phone, hashPassword(input.password));
+  /** A new shipper account, confirmed at once; null when the e-mail is (or became, while hashing) taken. */
+  async register(input: NewAccount): Promise<AccountRecord | null> {
+    if (this.findAccountByEmail(input.email)) return null;
+    const hash = await hashPassword(input.password);
+    if (this.findAccountByEmail(input.email)) return null;
+    return this.addShipper(input.email, input.fullName, input.phone, hash);
   }
 
   /** The account behind an OAuth identity, made on first sight (no password, no phone). */
@@ -130,8 +151,8 @@ export class DevStore {
   }
 
   /** Sets a new password and ends every session of the account. */
-  changePassword(userId: string, password: string): void {
-    const hash = hashPassword(password);
+  async changePassword(userId: string, password: string): Promise<void> {
+    const hash = await hashPassword(password);
     this.updateAccount(userId, (a) => ({ ...a, passwordHash: hash }));
     this.sessions.revokeUser(userId);
   }
@@ -271,10 +292,11 @@ export class DevStore {
   }
 
   private stableHash(key: string, password: string): string {
-    let hash = this.hashes.get(key);
+    const cacheKey = `${key}\n${password}`;
+    let hash = SEED_HASHES.get(cacheKey);
     if (!hash) {
-      hash = hashPassword(password);
-      this.hashes.set(key, hash);
+      hash = hashPasswordAtStart(password);
+      SEED_HASHES.set(cacheKey, hash);
     }
     return hash;
   }

@@ -53,7 +53,7 @@ test.describe('web build smoke', () => {
   test('the stand-in answers with the hardening headers and an SPA fallback', async ({ origin }) => {
     const res = await fetch(`${origin}/some/deep/link`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await res.text()).toContain('<div id="root"');
   });

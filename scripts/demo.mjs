@@ -1,32 +1,66 @@
 // npm run demo: export the web build against the stand-in API and serve both on one origin.
 import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.DEMO_PORT ?? process.env.DEV_API_PORT ?? 8080);
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
 const origin = `http://${host}:${port}`;
+// The build and the stand-in read the same settings, so the stand-in's CSP names what the build calls.
+const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin };
+const parentAtStart = process.ppid;
 
-console.log(`Building the web app for ${origin} …`);
-const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: origin },
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+// DEMO_SKIP_EXPORT=1 serves whatever dist/ holds (the demo's own tests use it).
+if (process.env.DEMO_SKIP_EXPORT !== '1') {
+  console.log(`Building the web app for ${origin} …`);
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+if (process.ppid !== parentAtStart) process.exit(1);
 
-const server = spawn('npx', ['tsx', 'dev-api/main.ts', '--port', String(port), '--host', host, '--static', 'dist'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+// Node itself with tsx's loader: one process, so stopping it stops the server.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'dev-api/main.ts', '--port', String(port), '--host', host, '--static', 'dist'],
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env },
+);
 server.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
-  if (text.includes('DEV_API_LISTENING')) {
-    console.log(`\nQuelvado demo: open ${origin}/`);
+  const listening = /DEV_API_LISTENING (\S+)/.exec(text);
+  if (listening) {
+    console.log(`\nQuelvado demo: open ${listening[1]}/`);
     console.log('Demo logins (password Quelvado@2026):');
     console.log('  shipper@quelvado.test   chủ hàng (shipper)');
     console.log('  carrier@quelvado.test   nhà xe (carrier)');
     console.log('  admin@quelvado.test     quản trị (admin)');
     console.log('  nophone@quelvado.test   shipper without a phone number');
-    console.log('Press Ctrl+C to stop.');
+    console.log('Password-reset links are printed here when asked for. Press Ctrl+C to stop.');
   }
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill('SIGTERM'));
-server.on('exit', (code) => process.exit(code ?? 0));
+
+let stopping = false;
+function stop(reason) {
+  if (stopping) return;
+  stopping = true;
+  console.log(`demo: ${reason}, stopping the stand-in`);
+  server.kill('SIGTERM');
+  // A server that does not close in time is not left behind.
+  const force = setTimeout(() => {
+    server.kill('SIGKILL');
+    process.exit(1);
+  }, 5000);
+  force.unref();
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// When whoever started the demo dies without a signal reaching it, the demo is handed to another parent.
+const watch = setInterval(() => {
+  if (process.ppid !== parentAtStart) stop('parent process gone');
+}, 1000);
+watch.unref();
+server.on('exit', (code, signal) => process.exit(stopping ? 0 : (code ?? (signal ? 1 : 0))));

@@ -34,7 +34,8 @@ export function startStandIn(): Promise<StandIn> {
     const child = spawn(
       'npx',
       ['tsx', 'dev-api/main.ts', '--port', '0', '--test-mode', '--static', 'dist', '--rewrite-origin', BUILD_ORIGIN],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+      // The same build settings as the export, so the stand-in's CSP names the origins the build calls.
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: BUILD_ORIGIN } },
     );
     let buffer = '';
     const fail = (error: Error): void => {

@@ -49,6 +49,14 @@ test.each([
   expect((await requests.login(email, password)).message).toBe(message);
 });
 
+test('the page shows how long the stand-in holds an address after repeated failures', async () => {
+  const { requests } = session();
+  for (let i = 0; i < 5; i++) await requests.login('lan.thu@quelvado.test', 'sai-mat-khau');
+  expect((await requests.login('lan.thu@quelvado.test', 'sai-mat-khau')).message).toBe(
+    'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.',
+  );
+});
+
 test('registration answers as the server words it', async () => {
   const { requests } = session();
   const taken = await requests.register('shipper@quelvado.test', 'An', 'matkhau123', null);

@@ -54,6 +54,13 @@ describe('credential requests', () => {
     [httpError(null), 'Không có kết nối mạng. Vui lòng kiểm tra internet.'],
     [httpError(null, undefined, 'ETIMEDOUT'), 'Không có kết nối mạng. Vui lòng kiểm tra internet.'],
     [httpError(null, undefined, 'ECONNABORTED'), 'Chưa hoàn tất được yêu cầu. Bạn thử lại.'],
+    [httpError(429, { detail: 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 12 phút.' }), 'Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau 12 phút.'],
+    [httpError(429), 'Bạn đã thử đăng nhập quá nhiều lần. Vui lòng chờ vài phút rồi thử lại.'],
+    [httpError(429, { detail: '  ' }), 'Bạn đã thử đăng nhập quá nhiều lần. Vui lòng chờ vài phút rồi thử lại.'],
+    [httpError(429, { detail: { retry_after: 60 } }), 'Bạn đã thử đăng nhập quá nhiều lần. Vui lòng chờ vài phút rồi thử lại.'],
+    [httpError(429, '<html>Too Many Requests</html>'), 'Bạn đã thử đăng nhập quá nhiều lần. Vui lòng chờ vài phút rồi thử lại.'],
+    // An account refusal still wins over the status it comes with.
+    [httpError(429, { detail: 'Account blocked' }), 'Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.'],
   ])('sign-in failure %#', (error, message) => {
     expect(signInMessage(error)).toBe(message);
   });

@@ -7,10 +7,21 @@ export const OFFLINE_MESSAGE = 'Không có kết nối mạng. Vui lòng kiểm 
 const REGISTRATION_FAULT =
   'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.';
 export const SAMPLE_EMAIL = 'ten@vidu.vn';
+export const SIGN_IN_THROTTLED_MESSAGE = 'Bạn đã thử đăng nhập quá nhiều lần. Vui lòng chờ vài phút rồi thử lại.';
 
 export function isConnectionFailure(error: unknown): boolean {
   const kind = httpFailureOf(error)?.kind;
   return kind === 'connection' || kind === 'connectTimeout';
+}
+
+/** The server's `detail` when it is non-blank text; an object or a number is not for people. */
+function textDetailOf(error: unknown): string | null {
+  const failure = httpFailureOf(error);
+  if (failure?.kind !== 'response') return null;
+  const data = failure.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const detail = (data as Record<string, unknown>).detail;
+  return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
 }
 
 export function signInMessage(error: unknown): string {
@@ -22,6 +33,8 @@ export function signInMessage(error: unknown): string {
   }
   if (status === 401) return 'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.';
   if (status === 404) return 'Tài khoản không tồn tại. Vui lòng đăng ký.';
+  // The server words how long to wait.
+  if (status === 429) return textDetailOf(error) ?? SIGN_IN_THROTTLED_MESSAGE;
   if (isConnectionFailure(error)) return OFFLINE_MESSAGE;
   return GENERAL_FAILURE_MESSAGE;
 }

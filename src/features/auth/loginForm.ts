@@ -2,6 +2,7 @@ import type { OAuthResult } from '@/lib/session/oauthService';
 import type { OAuthFlowResult } from '@/lib/session/oauthFlowBus';
 
 import type { AuthResult } from './credentialRequests';
+import { hasHiddenCharacters } from './emailCharacters';
 
 export type LoginProvider = 'google' | 'facebook';
 
@@ -19,7 +20,7 @@ export const LOGIN_OAUTH_RETURN_GRACE_MS = 8_000;
 /** An e-mail typed with blanks around it still counts; blanks alone do not. */
 export function loginEmailError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập email';
-  if (!LOGIN_EMAIL_PATTERN.test(text.trim())) return 'Email không hợp lệ';
+  if (!LOGIN_EMAIL_PATTERN.test(text.trim()) || hasHiddenCharacters(text)) return 'Email không hợp lệ';
   return null;
 }
 

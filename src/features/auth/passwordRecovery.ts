@@ -1,10 +1,12 @@
+import { hasHiddenCharacters } from './emailCharacters';
+
 export const RESET_PASSWORD_MIN_LENGTH = 8;
 export const INVALID_RESET_LINK_MESSAGE = 'Liên kết đặt lại mật khẩu không hợp lệ.';
 
 /** The reset e-mail only needs an "@"; an unknown address is the server's business. */
 export function forgotEmailError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập email';
-  if (!text.includes('@')) return 'Email không hợp lệ';
+  if (!text.includes('@') || hasHiddenCharacters(text)) return 'Email không hợp lệ';
   return null;
 }
 

@@ -1,3 +1,5 @@
+import { hasHiddenCharacters } from './emailCharacters';
+
 /** Registration asks for more than sign-in: 8 characters, the same as the reset page. */
 export const REGISTER_PASSWORD_MIN_LENGTH = 8;
 export const REGISTER_NAME_MIN_LENGTH = 2;
@@ -48,7 +50,7 @@ export function registerNameError(text: string): string | null {
 /** Deliberately loose (an "@" and a "."): the server has the final word on the address. */
 export function registerEmailError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập email';
-  if (!text.includes('@') || !text.includes('.')) return 'Email không hợp lệ';
+  if (!text.includes('@') || !text.includes('.') || hasHiddenCharacters(text)) return 'Email không hợp lệ';
   return null;
 }
 
