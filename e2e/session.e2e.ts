@@ -35,7 +35,8 @@ test.describe('a server that cannot be reached at start', () => {
     await openAt(page, '/login');
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
-    await openAt(page, '/shipper/orders');
+    // In the app, not by a reload: a reload would confirm the session again in the background.
+    await page.getByTestId('nav-item-1').click();
     await expectPath(page, '/shipper/orders');
 
     // A day later the stored profile no longer opens the app alone, and the server is down.

@@ -9,37 +9,19 @@ const CSP_PREFIX =
 
 interface Watched {
   cspViolations: string[];
-  /** `new Function("")`: compiles nothing, only asks whether eval is allowed. */
-  evalProbes: number;
 }
 
-/**
- * Records every Content-Security-Policy violation the page reports, from its first script on.
- * zod asks once whether it may compile parsers with `new Function("")` and, refused, parses
- * without: that refusal is reported too, so such probes are counted to tell them from real eval.
- */
+/** Records every Content-Security-Policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const watched = window as unknown as Watched;
     watched.cspViolations = [];
-    watched.evalProbes = 0;
     document.addEventListener('securitypolicyviolation', (e) => {
       watched.cspViolations.push(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
     });
-    window.Function = new Proxy(Function, {
-      construct(target, args: unknown[]) {
-        if (args.length === 1 && args[0] === '') watched.evalProbes++;
-        return Reflect.construct(target, args) as object;
-      },
-    });
   });
   return async () => {
-    const { cspViolations, evalProbes } = await page.evaluate(() => {
-      const watched = window as unknown as Watched;
-      return { cspViolations: [...watched.cspViolations], evalProbes: watched.evalProbes };
-    });
-    let excused = evalProbes;
-    return cspViolations.filter((v) => !(v.startsWith('script-src blocked eval ') && excused-- > 0));
+    return page.evaluate(() => [...(window as unknown as Watched).cspViolations]);
   };
 }
 

@@ -16,6 +16,8 @@ export type ReadResult<T> =
 
 // zod/mini loads no locale: without this a type error would say only "Invalid input".
 z.config(z.locales.en());
+// No compiled parsers: the web build's policy allows no eval, and zod's probe for it would be reported.
+z.config({ jitless: true });
 
 // Marks the failures that are FormatErrors; every other one is a TypeError.
 const FORMAT_KIND = 'format';
