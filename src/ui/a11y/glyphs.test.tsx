@@ -1,17 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import { SHIPPER_DESTINATIONS } from '@/navigation/workspaces';
-import { BrandWorkspace } from '@/ui/brand/BrandWorkspace';
+
 import { CorvaButton } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { CorvaDetailedEmptyState } from '@/ui/list-states/CorvaDetailedEmptyState';
 import { CorvaStaleBanner } from '@/ui/list-states/CorvaStaleBanner';
-import { TopToastHost } from '@/ui/toast/TopToast';
-import { TopToastController } from '@/ui/toast/topToastController';
 import { renderPage } from '@test/renderPage';
+import { shownToast, workspaceAt } from '@test/uiFixtures';
 
 // Icon-font glyphs live in the private-use areas (MaterialIcons in the BMP one, Paper's in plane 15).
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
@@ -19,37 +17,13 @@ const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 const initialWindow = Dimensions.get('window');
 afterEach(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
 
-function workspace(width: number, os: typeof Platform.OS): () => ReactElement {
-  return function workspaceAt() {
-    const window = { width, height: 900, scale: 1, fontScale: 1 };
-    Dimensions.set({ window, screen: window });
-    jest.replaceProperty(Platform, 'OS', os);
-    return (
-      <BrandWorkspace
-        workspaceLabel="KHÁCH HÀNG"
-        selectedIndex={1}
-        destinations={SHIPPER_DESTINATIONS}
-        onSelect={() => {}}
-        maxContentWidth={960}
-      >
-        {null}
-      </BrandWorkspace>
-    );
-  };
-}
-
-function toast(): ReactElement {
-  const controller = new TopToastController();
-  controller.show('Đã lưu', { onView: () => {} });
-  return <TopToastHost controller={controller} />;
-}
 
 const views: readonly (readonly [string, () => ReactElement])[] = [
-  ['the bottom bar', workspace(390, 'android')],
-  ['the rail', workspace(800, 'android')],
-  ['the side panel', workspace(1300, 'web')],
+  ['the bottom bar', workspaceAt(390, 'android')],
+  ['the rail', workspaceAt(800, 'android')],
+  ['the side panel', workspaceAt(1300, 'web')],
   ['a button with an icon', () => <CorvaButton icon="refresh">Tải lại</CorvaButton>],
-  ['the toast', toast],
+  ['the toast', () => shownToast({ onView: () => {} })],
   ['the empty state', () => <CorvaDetailedEmptyState title="Chưa có đơn" message="Đơn mới sẽ hiện ở đây." icon="receipt_long" />],
   ['the stale banner', () => <CorvaStaleBanner onReload={() => {}} updatedAt="09:05" />],
   [

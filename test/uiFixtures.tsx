@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { Dimensions, Platform } from 'react-native';
+
+import { SHIPPER_DESTINATIONS } from '@/navigation/workspaces';
+import { BrandWorkspace } from '@/ui/brand/BrandWorkspace';
+import { TopToastHost } from '@/ui/toast/TopToast';
+import { TopToastController, type TopToastOptions } from '@/ui/toast/topToastController';
+
+// Views the design-system tests render in several layouts.
+
+/** The shipper frame at a window width and platform; restore the window after the test. */
+export function workspaceAt(width: number, os: typeof Platform.OS): () => ReactElement {
+  return function Workspace() {
+    const window = { width, height: 900, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    jest.replaceProperty(Platform, 'OS', os);
+    return (
+      <BrandWorkspace
+        workspaceLabel="KHÁCH HÀNG"
+        selectedIndex={1}
+        destinations={SHIPPER_DESTINATIONS}
+        onSelect={() => {}}
+        maxContentWidth={960}
+      >
+        {null}
+      </BrandWorkspace>
+    );
+  };
+}
+
+/** A toast host already showing one message. */
+export function shownToast(options: TopToastOptions = {}): ReactElement {
+  const controller = new TopToastController();
+  controller.show('Đã lưu', options);
+  return <TopToastHost controller={controller} />;
+}
