@@ -6,6 +6,7 @@ import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, problem, type Ctx, type Env } from './http';
 import type { Json, JsonObject } from './json';
+import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
 import { DevStore, type StoreOptions } from './store';
@@ -117,6 +118,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   addAuthRoutes(app, store, opts.testMode === true);
   addAccountRoutes(app, store);
+  addNotificationRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -178,6 +180,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   if (opts.testMode) {
     addAuthControls(app, store);
+    addNotificationControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

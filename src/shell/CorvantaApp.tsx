@@ -13,6 +13,7 @@ import { followOtherTabs, SESSION_CHANNEL } from '@/lib/session/tabSync';
 import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
 
+import { useBackgroundServices } from './backgroundServices';
 import { OAuthReturnWatcher } from './oauthReturn';
 import { QueryProvider } from './QueryProvider';
 import { ScreenLayers } from './ScreenLayers';
@@ -34,6 +35,8 @@ export function CorvantaApp() {
     if (Platform.OS !== 'web' || typeof BroadcastChannel === 'undefined') return;
     return followOtherTabs(AuthService.instance, new BroadcastChannel(SESSION_CHANNEL), () => window.location.reload());
   }, []);
+
+  useBackgroundServices();
 
   useEffect(() => {
     const watcher = new OAuthReturnWatcher(backendAuth, OAuthService.instance, OAuthFlowBus.instance, (error) =>

@@ -3,18 +3,17 @@ import { deferred } from '@test/fakes';
 
 import { AppUpdateService, copyWith, UpdateMessages, type AppUpdatePhase } from './appUpdateService';
 
-function fakePort(overrides: Partial<PatchUpdatePort> = {}) {
+function fakePort(opts: { available?: boolean; check?: () => Promise<PatchCheck> } = {}) {
   let patches = { current: 3 as number | null, next: 3 as number | null };
   const port = {
-    available: true,
-    version: jest.fn(async () => ({ version: '1.1.24', build: '34' })),
+    available: opts.available ?? true,
+    version: jest.fn(async (): Promise<{ version: string; build: string }> => ({ version: '1.1.24', build: '34' })),
     patches: jest.fn(async () => patches),
-    check: jest.fn(async (): Promise<PatchCheck> => 'upToDate'),
+    check: jest.fn(opts.check ?? (async (): Promise<PatchCheck> => 'upToDate')),
     download: jest.fn(async () => {
       patches = { current: 3, next: 4 };
     }),
-    ...overrides,
-  };
+  } satisfies PatchUpdatePort;
   return { port, setPatches: (p: typeof patches) => (patches = p) };
 }
 
@@ -75,7 +74,7 @@ describe('AppUpdateService', () => {
   });
 
   it('a check that finds a newer patch passes through downloading and ends ready', async () => {
-    const { port } = fakePort({ check: jest.fn(async (): Promise<PatchCheck> => 'outdated') });
+    const { port } = fakePort({ check: async () => 'outdated' });
     const service = new AppUpdateService(port);
     await service.initialize();
     const seen = phases(service);
@@ -89,7 +88,7 @@ describe('AppUpdateService', () => {
     ['upToDate', 'current'],
     ['unavailable', 'unavailable'],
   ] as const)('a check answering %s ends %s', async (answer, phase) => {
-    const { port } = fakePort({ check: jest.fn(async (): Promise<PatchCheck> => answer) });
+    const { port } = fakePort({ check: async () => answer });
     const service = new AppUpdateService(port);
     await service.check();
     expect(service.snapshot.phase).toBe(phase);
@@ -117,7 +116,7 @@ describe('AppUpdateService', () => {
 
   it('runs one check for two quick presses', async () => {
     const held = deferred<PatchCheck>();
-    const { port } = fakePort({ check: jest.fn(() => held.promise) });
+    const { port } = fakePort({ check: () => held.promise });
     const service = new AppUpdateService(port);
     await service.initialize();
     const a = service.check();

@@ -1,32 +1,43 @@
 // The device port over a fake expo-updates module: only a build that verifies signatures takes
 // patches, and a patch the updater refuses never reads as ready.
 
+import { patchingAvailable, patchNumberOf, patchUpdatePort } from '@/lib/platform/codePatches.native';
+
+import { AppUpdateService } from './appUpdateService';
+
 type Manifest = { extra?: { expoClient?: { extra?: { codePatch?: unknown } } } };
 
-const mockUpdates = {
+interface MockUpdates {
+  isEnabled: boolean;
+  isEmbeddedLaunch: boolean;
+  manifest: Manifest;
+  latestContext: { isUpdatePending: boolean; downloadedManifest: Manifest | undefined };
+  checkForUpdateAsync: jest.Mock;
+  fetchUpdateAsync: jest.Mock;
+}
+
+jest.mock('expo-updates', () => ({
   __esModule: true,
   isEnabled: true,
   isEmbeddedLaunch: false,
-  manifest: { extra: { expoClient: { extra: { codePatch: 3 } } } } as Manifest,
-  latestContext: { isUpdatePending: false, downloadedManifest: undefined as Manifest | undefined },
+  manifest: { extra: { expoClient: { extra: { codePatch: 3 } } } },
+  latestContext: { isUpdatePending: false, downloadedManifest: undefined },
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
-};
-const mockConfig: { expoConfig: { version: string; updates?: Record<string, unknown> } } = {
-  expoConfig: {
-    version: '1.0.0',
-    updates: { codeSigningCertificate: './certs/certificate.pem', codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } },
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      version: '1.0.0',
+      updates: { codeSigningCertificate: './certs/certificate.pem', codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } },
+    },
   },
-};
-
-jest.mock('expo-updates', () => mockUpdates);
-jest.mock('expo-constants', () => ({ __esModule: true, default: mockConfig }));
+}));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.1.24', nativeBuildVersion: '34' }));
 
-// Required after the fakes exist (imports would be hoisted above them).
-const { patchingAvailable, patchNumberOf, patchUpdatePort } =
-  require('@/lib/platform/codePatches.native') as typeof import('@/lib/platform/codePatches.native');
-const { AppUpdateService } = require('./appUpdateService') as typeof import('./appUpdateService');
+const mockUpdates = jest.requireMock<MockUpdates>('expo-updates');
+const signedBuild = { updates: { codeSigningCertificate: './certs/certificate.pem', codeSigningMetadata: { keyid: 'main' } } };
 
 const codeSigningError = Object.assign(new Error('Code signing: signature verification failed'), {
   code: 'ERR_UPDATES_FETCH',
@@ -44,7 +55,8 @@ describe('signed code patches', () => {
     expect(patchingAvailable(true, { updates: { codeSigningMetadata: { keyid: 'main' } } })).toBe(false);
     expect(patchingAvailable(true, { updates: {} })).toBe(false);
     expect(patchingAvailable(true, null)).toBe(false);
-    expect(patchingAvailable(false, mockConfig.expoConfig)).toBe(false);
+    expect(patchingAvailable(false, signedBuild)).toBe(false);
+    expect(patchingAvailable(true, signedBuild)).toBe(true);
   });
 
   it('a mis-signed patch that the updater refuses ends failed, never ready', async () => {
