@@ -146,7 +146,8 @@ export function addNotificationControls(app: Hono<Env>, store: DevStore): void {
       ? requests.find((r) => r.id === booking.request_id)
       : requests.find((r) => (code ? r.request_code === code : r.status === 'published' || r.status === 'quoted'));
     if (!request || (kind === 'confirmed' && !booking)) return problem(c, 404, 'no request to alert about');
-    const amount = typeof body.amount === 'number' ? body.amount : Number(request.min_total_price ?? 500000);
+    const amount =
+      typeof body.amount === 'number' ? body.amount : Number(booking?.total_price ?? request.min_total_price ?? 500000);
     const carrierName = typeof body.carrier_name === 'string' ? body.carrier_name : 'Nhà xe Hưng Phát';
     const now = store.now();
     const quoteId = randomUUID();

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,9 +37,18 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
   const seconds = alertSeconds(remainingMs);
   const expired = !alert.confirmed && seconds === 0;
   useEscapeKey(true, onClose);
+  const root = useRef<View>(null);
+
+  // In the browser the keyboard focus moves into the alert, onto its first control (the close button).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as { querySelector?: (selector: string) => { focus(): void } | null } | null;
+    node?.querySelector?.('[role="button"]')?.focus();
+  }, []);
 
   return (
     <View
+      ref={root}
       style={[StyleSheet.absoluteFill, styles.screen]}
       role="alertdialog"
       aria-modal
