@@ -27,6 +27,16 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
       </StandInPage>
     );
   }
+  if (module === 'about') {
+    // The version card has landed; the rest of the page follows.
+    return (
+      <StandInPage title={title} args={{ module }}>
+        <View style={styles.cards}>
+          <UpdateStatusWidget />
+        </View>
+      </StandInPage>
+    );
+  }
   if (module === 'notifications') {
     // The push card has landed; the notification switches follow.
     return (

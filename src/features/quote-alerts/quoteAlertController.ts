@@ -159,13 +159,17 @@ export class QuoteAlertController {
   private publish(): void {
     const queue = this.queue;
     const alert = queue?.current ?? null;
-    this.view.setState({
+    const next: QuoteAlertView = {
       alert,
       remainingMs: alert !== null && queue !== null ? queue.remaining(alert) : 0,
       offerDurationSeconds: queue?.offerDurationSeconds ?? 900,
       polling: this.mounted && this.active && this.foreground && this.userId !== null,
       userId: this.userId,
-    });
+    };
+    // The ticker notifies every second; the view redraws only when something it shows changed.
+    const shown = this.view.getState();
+    if ((Object.keys(next) as (keyof QuoteAlertView)[]).every((key) => next[key] === shown[key])) return;
+    this.view.setState(next);
   }
 
   /** Quote alerts, push and booking notices all on (a missing key counts as on). */
