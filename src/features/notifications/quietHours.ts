@@ -4,7 +4,7 @@ import type { PreferenceMap } from '@/lib/account/accountService';
 export function clockMinutes(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const parts = value.split(':');
-  if (parts.length !== 2 || !parts.every((part) => /^\d{1,2}$/.test(part))) return null;
+  if (parts.length !== 2 || !parts.every((part) => /^\d+$/.test(part))) return null;
   const hour = Number(parts[0]);
   const minute = Number(parts[1]);
   if (hour > 23 || minute > 59) return null;
