@@ -1,14 +1,20 @@
 // Two projects: the app runs under jest-expo; the stand-in API and other Node tools run in plain Node.
 const esmPackages = ['hono', '@hono', 'expo'].join('|');
 
+// Each clone keeps its own cache: clones on one machine share /tmp, and a shared module map
+// resolves one clone's imports into another's files.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
   globalSetup: '<rootDir>/jest.global-setup.js',
+  cacheDirectory,
   // A loaded machine may run a correct component test slowly; only a hung test should hit this.
   testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      cacheDirectory,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       // Services tested over real loopback sockets run in the Node project below.
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
@@ -25,6 +31,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      cacheDirectory,
       setupFiles: ['<rootDir>/test/queryTimers.js'],
       testMatch: ['<rootDir>/dev-api/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       moduleNameMapper: {

@@ -6,3 +6,44 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Reanimated and Worklets have no native part under Jest; their own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// expo-audio's native player class has no native part under Jest: a silent stand-in player.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => ({
+    playing: false,
+    pause: jest.fn(),
+    play: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));
+// expo-notifications warns about Expo Go on import and has no native part under Jest; the app's
+// push code is tested through its own messaging fake, so inert functions serve.
+jest.mock('expo-notifications', () => {
+  const inert = () => jest.fn(async () => null);
+  const subscription = () => jest.fn(() => ({ remove: jest.fn() }));
+  return {
+    AndroidAudioContentType: { SONIFICATION: 4 },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    AndroidImportance: { HIGH: 6 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    AndroidNotificationVisibility: { PRIVATE: 2 },
+    IosAuthorizationStatus: { PROVISIONAL: 3 },
+    addNotificationReceivedListener: subscription(),
+    addNotificationResponseReceivedListener: subscription(),
+    addPushTokenListener: subscription(),
+    cancelAllScheduledNotificationsAsync: inert(),
+    clearLastNotificationResponseAsync: inert(),
+    dismissAllNotificationsAsync: inert(),
+    getDevicePushTokenAsync: inert(),
+    getLastNotificationResponseAsync: inert(),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+    registerTaskAsync: inert(),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+    scheduleNotificationAsync: inert(),
+    setNotificationChannelAsync: inert(),
+    setNotificationHandler: jest.fn(),
+    unregisterForNotificationsAsync: inert(),
+  };
+});
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));

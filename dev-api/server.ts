@@ -7,6 +7,7 @@ import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import type { Json, JsonObject } from './json';
+import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
 import { DevStore, type StoreOptions } from './store';
@@ -148,6 +149,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   addAuthRoutes(app, store, { testMode: opts.testMode === true, onResetLink: opts.onResetLink, publicOrigin: opts.publicOrigin });
   addAccountRoutes(app, store);
+  addNotificationRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -211,6 +213,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   if (opts.testMode) {
     addAuthControls(app, store);
+    addNotificationControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
+import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
@@ -56,6 +57,8 @@ export class DevStore {
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
   seededAt = 0;
+  /** Push registrations, inboxes and quote alerts. */
+  readonly notifications = new NotificationBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -90,6 +93,7 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.notifications.reset(seed.inbox);
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();

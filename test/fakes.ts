@@ -43,6 +43,12 @@ export class FakeApi {
   post = async (path: string, opts: { data?: unknown } = {}) => this.answer('POST', path, opts.data);
   put = async (path: string, body?: unknown) => this.answer('PUT', path, body);
 
+  invalidations = 0;
+
+  invalidateReads = () => {
+    this.invalidations += 1;
+  };
+
   setAuthToken = (token: string | null) => {
     this.token = token;
     this.events.push(`setAuthToken:${token ?? 'none'}`);

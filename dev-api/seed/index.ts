@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
+import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
 import { withAccountData } from './profiles';
 import { seedTrips } from './trips';
@@ -13,6 +14,7 @@ export interface SeedData {
   readonly trips: JsonObject[];
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
+  readonly inbox: InboxEntry[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -23,5 +25,11 @@ export function buildSeed(ctx: SeedContext): SeedData {
     trips,
     plainAccounts.map((a) => a.user),
   );
-  return { accounts: withAccountData(ctx, plainAccounts, bookings), trips, bookings, requests };
+  return {
+    accounts: withAccountData(ctx, plainAccounts, bookings),
+    trips,
+    bookings,
+    requests,
+    inbox: seedInbox(ctx, bookings, requests),
+  };
 }

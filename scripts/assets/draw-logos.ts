@@ -16,6 +16,7 @@ const FONT = 'Helvetica, Arial, sans-serif';
 const TAGLINE = 'Ghép hàng, chành xe, vận chuyển toàn quốc';
 
 const OUT_DIR = path.resolve(__dirname, '../../assets/logos');
+const ICON_DIR = path.resolve(__dirname, '../../assets/icons');
 
 /**
  * The Q: a ring whose tail runs off to the right like a road, ending in an arrow (goods on the move).
@@ -53,12 +54,12 @@ function wordmark(x: number, baseline: number, size: number, anchor: 'start' | '
     letter-spacing="${-size * 0.02}" fill="${NAVY}" text-anchor="${anchor}">Quel<tspan fill="${ORANGE}">vado</tspan></text>`;
 }
 
-async function render(page: Page, markup: string, width: number, height: number, file: string): Promise<void> {
+async function render(page: Page, markup: string, width: number, height: number, file: string, dir = OUT_DIR): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${markup}</body></html>`,
   );
-  await page.screenshot({ path: path.join(OUT_DIR, file), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  await page.screenshot({ path: path.join(dir, file), omitBackground: true, clip: { x: 0, y: 0, width, height } });
   console.log(`drew ${file} (${width}x${height})`);
 }
 
@@ -119,6 +120,15 @@ async function main(): Promise<void> {
         <rect width="${size}" height="${size}" fill="url(#g3)"/>
         <g transform="translate(${offset - glyph * 0.02} ${offset - glyph * 0.02}) scale(${glyph / 100})">${qGlyph(WHITE)}</g>`;
       await render(page, svg(size, size, body), size, size, 'customer_app_icon.png');
+    }
+
+    // Status-bar icon of the notifications: Android draws only its alpha, so the white Q alone.
+    {
+      const size = 96;
+      const glyph = 80;
+      const offset = (size - glyph) / 2;
+      const body = `<g transform="translate(${offset} ${offset}) scale(${glyph / 100})">${qGlyph(WHITE)}</g>`;
+      await render(page, svg(size, size, body), size, size, 'notification_icon.png', ICON_DIR);
     }
   } finally {
     await browser.close();

@@ -14,6 +14,7 @@ import { debugLog } from '@/lib/utils/debugLog';
 import { CorvaTheme } from '@/ui/design';
 import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
+import { useBackgroundServices } from './backgroundServices';
 import { OAuthReturnWatcher } from './oauthReturn';
 import { QueryProvider } from './QueryProvider';
 import { ScreenLayers } from './ScreenLayers';
@@ -35,6 +36,8 @@ export function CorvantaApp() {
     if (Platform.OS !== 'web' || typeof BroadcastChannel === 'undefined') return;
     return followOtherTabs(AuthService.instance, new BroadcastChannel(SESSION_CHANNEL), () => window.location.reload());
   }, []);
+
+  useBackgroundServices();
 
   useEffect(() => {
     const watcher = new OAuthReturnWatcher(backendAuth, OAuthService.instance, OAuthFlowBus.instance, (error) =>

@@ -2,12 +2,14 @@ import { router, usePathname } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { QuoteAlertHost } from '@/features/quote-alerts';
 import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
 import { TopToast, TopToastHost } from '@/ui/toast/TopToast';
 
 import { AppDisplayHost } from './layers/AppDisplayHost';
 import { AppSwipeScope } from './layers/AppSwipeScope';
 import { MobileDensity } from './layers/MobileDensity';
+import { ToneWakeLayer } from './layers/ToneWakeLayer';
 
 const back = () => {
   if (router.canGoBack()) router.back();
@@ -24,21 +26,22 @@ function ToastNavigationCloser() {
 
 /** The layers every routed screen sits in, outermost first. */
 export function ScreenLayers({ children }: { children: ReactNode }) {
-  // The tone's pointer hook and the quote-alert host join these layers with their features.
   return (
-    <AppDisplayHost preferences={DeviceDisplayPreferences.customer}>
-      <AppSwipeScope onBack={back}>
-        <MobileDensity>
-          <View style={styles.fill}>
-            {children}
-            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-              <TopToastHost />
+    <ToneWakeLayer>
+      <AppDisplayHost preferences={DeviceDisplayPreferences.customer}>
+        <AppSwipeScope onBack={back}>
+          <MobileDensity>
+            <View style={styles.fill}>
+              <QuoteAlertHost>{children}</QuoteAlertHost>
+              <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+                <TopToastHost />
+              </View>
+              <ToastNavigationCloser />
             </View>
-            <ToastNavigationCloser />
-          </View>
-        </MobileDensity>
-      </AppSwipeScope>
-    </AppDisplayHost>
+          </MobileDensity>
+        </AppSwipeScope>
+      </AppDisplayHost>
+    </ToneWakeLayer>
   );
 }
 

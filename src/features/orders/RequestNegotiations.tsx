@@ -1,3 +1,7 @@
+import { useIsFocused } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { QuoteChatPresence } from '@/features/quote-alerts';
 import { StandInPage } from '@/ui/StandInPage';
 
 export interface RequestNegotiationsProps {
@@ -23,5 +27,12 @@ export function RequestNegotiations({
   shipperView,
   requestRow,
 }: RequestNegotiationsProps) {
+  const focused = useIsFocused();
+  const [owner] = useState(() => ({}));
+  // While this conversation is on screen, no quote alert interrupts about its request.
+  useEffect(() => {
+    QuoteChatPresence.instance.update(owner, requestId, focused);
+    return () => QuoteChatPresence.instance.remove(owner);
+  }, [owner, requestId, focused]);
   return <StandInPage title="Thương lượng giá" args={{ requestId, quoteId, inline, shipperView, requestRow }} />;
 }

@@ -18,13 +18,18 @@ async function renderModule(module: AccountModuleKey) {
 
 describe('AccountModuleScreen', () => {
   test.each([
-    ['settings', 'Cài đặt', true],
-    ['security', 'Bảo mật', false],
-    ['payment', 'Thanh toán', false],
-  ] as const)('%s: titled %p, text-size card shown: %p', async (module, title, card) => {
+    ['settings', 'Cài đặt', ['display-settings-card', 'update-status-card']],
+    ['about', 'Về ứng dụng', ['update-status-card']],
+    ['notifications', 'Thông báo', ['push-permission-card']],
+    ['security', 'Bảo mật', []],
+    ['payment', 'Thanh toán', []],
+  ] as const)('%s: titled %p, with the cards %p', async (module, title, cards) => {
     await renderModule(module);
     expect(screen.getByTestId('screen-title').props.children).toBe(title);
     expect(screen.getByTestId('screen-arg-module').props.children).toBe(`module: ${module}`);
-    expect(screen.queryByText('Kích thước chữ') !== null).toBe(card);
+    const shown = ['display-settings-card', 'update-status-card', 'push-permission-card'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(shown.sort()).toEqual([...cards].sort());
   });
 });

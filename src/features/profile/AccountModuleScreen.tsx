@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DisplaySettingsCard } from './DisplaySettingsCard';
+import { UpdateStatusWidget } from '@/features/app-update';
+import { PushPermissionCard } from '@/features/notifications';
 import { StandInPage } from '@/ui/StandInPage';
+
+import { DisplaySettingsCard } from './DisplaySettingsCard';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
 import { Space } from '@/ui/design';
@@ -14,11 +17,32 @@ export interface AccountModuleScreenProps {
 export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
   const title = ACCOUNT_MODULE_TITLES[module];
   if (module === 'settings') {
-    // Only the text-size card has landed so far; the rest of the settings follows.
+    // The update and text-size cards have landed so far; the rest of the settings follows.
     return (
       <StandInPage title={title} args={{ module }}>
         <View style={styles.cards}>
+          <UpdateStatusWidget />
           <DisplaySettingsCard />
+        </View>
+      </StandInPage>
+    );
+  }
+  if (module === 'about') {
+    // The version card has landed; the rest of the page follows.
+    return (
+      <StandInPage title={title} args={{ module }}>
+        <View style={styles.cards}>
+          <UpdateStatusWidget />
+        </View>
+      </StandInPage>
+    );
+  }
+  if (module === 'notifications') {
+    // The push card has landed; the notification switches follow.
+    return (
+      <StandInPage title={title} args={{ module }}>
+        <View style={styles.cards}>
+          <PushPermissionCard />
         </View>
       </StandInPage>
     );
@@ -28,5 +52,5 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
 
 const styles = StyleSheet.create({
   // The stand-in page centres its children; cards take the full width, up to a readable measure.
-  cards: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: Space[4] },
+  cards: { alignSelf: 'center', width: '100%', maxWidth: 640, marginTop: Space[4], gap: Space[4] },
 });

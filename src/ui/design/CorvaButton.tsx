@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ctaPaint, CTA_GRADIENT, resolveOwnBackground, type CtaOwnBackground, type CtaStates } from './ctaPaint';
 import { AppIcon } from './icons';
@@ -32,6 +32,8 @@ export interface CorvaButtonProps {
   readonly disabled?: boolean;
   /** Material Icons name shown before the label, coloured like it. */
   readonly icon?: string;
+  /** Work under way: a small spinner takes the icon's place. */
+  readonly busy?: boolean;
   /** The button's own background; a function gets the current states (a #DC2626 answer makes it a danger button). */
   readonly backgroundColor?: CtaOwnBackground;
   readonly style?: StyleProp<ViewStyle>;
@@ -60,6 +62,7 @@ export function CorvaButton({
   onLongPress,
   disabled = false,
   icon,
+  busy = false,
   backgroundColor,
   style,
   labelStyle,
@@ -114,7 +117,7 @@ export function CorvaButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -148,7 +151,11 @@ export function CorvaButton({
       {paint?.fill === 'danger' ? (
         <View testID={`${testID}-danger`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.danger]} />
       ) : null}
-      {icon ? <AppIcon name={icon} size={18} color={labelColor} style={styles.icon} testID={`${testID}-icon`} /> : null}
+      {busy ? (
+        <ActivityIndicator size={16} color={labelColor} style={styles.icon} testID={`${testID}-busy`} />
+      ) : icon ? (
+        <AppIcon name={icon} size={18} color={labelColor} style={styles.icon} testID={`${testID}-icon`} />
+      ) : null}
       <Text
         testID={`${testID}-label`}
         numberOfLines={1}

@@ -1,0 +1,2 @@
+export { AppUpdateService, type AppUpdatePhase, type AppUpdateSnapshot } from './appUpdateService';
+export { UpdateStatusWidget } from './UpdateStatusWidget';

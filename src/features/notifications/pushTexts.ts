@@ -1,0 +1,22 @@
+/** The push card's sentences and the fallback texts of a shown notification. */
+export const PushTexts = Object.freeze({
+  initial: 'Chưa bật thông báo trên thiết bị này.',
+  unsupported: 'Thiết bị này chưa hỗ trợ nhận thông báo. Bạn xem thông báo trong ứng dụng.',
+  buildNotReady: 'Bản ứng dụng này chưa sẵn sàng nhận thông báo. Bạn xem thông báo trong ứng dụng.',
+  initFailed: 'Chưa kết nối được thông báo điện thoại. Bạn có thể thử lại trong Tài khoản → Thông báo.',
+  signedOut: 'Đăng nhập để nhận thông báo đơn hàng.',
+  pushOff: 'Bạn đã tắt nhận thông báo trong tài khoản. Bấm Bật thông báo để mở lại.',
+  serverNotReady: 'Thông báo trên thiết bị đang chưa sẵn sàng. Bạn xem thông báo trong ứng dụng.',
+  notAllowed: 'Chưa cho phép nhận thông báo. Bạn bật quyền thông báo trong Cài đặt thiết bị hoặc trình duyệt.',
+  noToken: 'Chưa bật được thông báo trên thiết bị này. Bạn thử lại.',
+  enabled: 'Đã bật thông báo trên thiết bị này.',
+  syncFailed: 'Chưa đăng ký được thông báo. Kiểm tra mạng rồi thử lại.',
+  permissionOff: 'Quyền thông báo đang tắt. Bật thông báo cho ứng dụng trong Cài đặt của điện thoại/trình duyệt.',
+  enableFailed: 'Chưa bật được thông báo. Vui lòng thử lại.',
+  cardTitle: 'Thông báo trên điện thoại',
+  enable: 'Bật thông báo',
+  enabling: 'Đang kết nối…',
+  openSettings: 'Mở cài đặt thiết bị',
+  notificationTitle: 'Quelvado',
+  notificationBody: 'Bạn có cập nhật mới. Chạm để xem chi tiết.',
+});

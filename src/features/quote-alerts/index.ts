@@ -1,0 +1,3 @@
+export { QuoteAlertEvent } from './quoteAlertEvent';
+export { QuoteAlertHost } from './QuoteAlertHost';
+export { QuoteChatPresence } from './quoteChatPresence';
