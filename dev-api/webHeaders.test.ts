@@ -17,7 +17,7 @@ const ENTRY_JS = `const api="${BUILD_ORIGIN}/api";${'console.log("Quelvado");'.r
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array<number>(64).fill(0)]);
 
 const POLICY_START =
-  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; font-src 'self' data:; connect-src 'self'";
+  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; font-src 'self' data:; media-src 'self' blob:; worker-src 'self' blob:; connect-src 'self'";
 const POLICY_END = "; frame-ancestors 'none'; base-uri 'none'; object-src 'none'; form-action 'self'";
 
 let outer: string;

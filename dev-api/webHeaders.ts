@@ -38,6 +38,10 @@ const FIXED_DIRECTIVES = [
   // Avatars, vehicle and cargo photos come from anywhere on https; picked photos are blob: URLs.
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
+  // The notification tone plays from a blob: URL made of its bytes.
+  "media-src 'self' blob:",
+  // The vector map runs its tile work in a worker made from a blob: URL.
+  "worker-src 'self' blob:",
 ];
 
 const CLOSING_DIRECTIVES = ["frame-ancestors 'none'", "base-uri 'none'", "object-src 'none'", "form-action 'self'"];

@@ -5,7 +5,7 @@ import { ACCOUNTS, expectPath, openAt, screenTitle, signIn } from './support/ses
 
 // The app under the headers its host must send: it works, and the browser reports no violation.
 const CSP_PREFIX =
-  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; font-src 'self' data:; connect-src 'self'";
+  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; font-src 'self' data:; media-src 'self' blob:; worker-src 'self' blob:; connect-src 'self'";
 
 interface Watched {
   cspViolations: string[];
