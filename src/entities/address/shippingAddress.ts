@@ -13,7 +13,7 @@ export interface ShippingAddress {
 }
 
 /** The stored and transmitted form, with exactly these keys in this order. */
-export interface AddressSnapshot {
+export type AddressSnapshot = {
   province_code: number | null;
   ward_code: number | null;
   province_name: string;
@@ -21,7 +21,7 @@ export interface AddressSnapshot {
   full_address: string;
   latitude: number | null;
   longitude: number | null;
-}
+};
 
 export interface ShippingAddressFields {
   readonly province?: VietnamProvince | null;
