@@ -3,6 +3,7 @@ import { create as createHttpClient } from 'axios';
 import { LocationModel } from '@/entities/location/location';
 import { resolveApiBaseUrl } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
+import { serviceBase } from '@/lib/config/serviceBase';
 import { Settings } from '@/lib/config/settings';
 import { deviceLocation, UnsupportedOperationError, type DeviceLocation, type PositionFix } from '@/lib/platform/deviceLocation';
 import { CancelHandle } from '@/lib/utils/cancelHandle';
@@ -22,7 +23,6 @@ const CONNECT_MS = 3_000;
 // The client has one bound per request: the connect allowance plus the send or receive one.
 const OPERATOR_MS = CONNECT_MS + 4_000;
 const GEOCODER_MS = CONNECT_MS + 8_000;
-const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
 export type LookupPath = '/api/' | '/reverse';
 type Params = Readonly<Record<string, string | number>>;
@@ -46,14 +46,7 @@ export interface LocationServiceOptions {
  * machine (the stand-in); any other value falls back to the public service.
  */
 export function resolveGeocoderBase(setting: string = Settings.geocoderBase): string {
-  const base = setting.trim().replace(/\/+$/, '');
-  try {
-    const url = new URL(base);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname))) return base;
-  } catch {
-    // not a URL
-  }
-  return DEFAULT_GEOCODER_BASE;
+  return serviceBase(setting, DEFAULT_GEOCODER_BASE);
 }
 
 // Process-wide: every service object shares the last fix and the read in progress.
