@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DisplaySettingsCard } from './DisplaySettingsCard';
+import { PickupAddressField } from './PickupAddressField';
 import { StandInPage } from '@/ui/StandInPage';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
@@ -19,6 +20,16 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
       <StandInPage title={title} args={{ module }}>
         <View style={styles.cards}>
           <DisplaySettingsCard />
+        </View>
+      </StandInPage>
+    );
+  }
+  if (module === 'customer-setup') {
+    // Only the pickup address has landed so far; the rest of the setup follows.
+    return (
+      <StandInPage title={title} args={{ module }}>
+        <View style={styles.cards}>
+          <PickupAddressField />
         </View>
       </StandInPage>
     );
