@@ -4,6 +4,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { addAccountRoutes } from './account';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { FaultQueue, parseFault, type Fault } from './faults';
+import { addMapStyleRoutes } from './mapStyle';
+import { addPlaceRoutes } from './places';
 import { DETAIL, problem, type Ctx, type Env } from './http';
 import type { Json, JsonObject } from './json';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
@@ -117,6 +119,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   addAuthRoutes(app, store, opts.testMode === true);
   addAccountRoutes(app, store);
+  addPlaceRoutes(app, store);
+  addMapStyleRoutes(app);
 
   // --- trips (public) ---
 

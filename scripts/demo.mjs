@@ -8,7 +8,15 @@ const origin = `http://${host}:${port}`;
 console.log(`Building the web app for ${origin} …`);
 const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: origin },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: origin,
+    // The stand-in's own offline map style and Photon-shaped geocoder, unless set otherwise.
+    EXPO_PUBLIC_MAP_STYLE_HOST: process.env.EXPO_PUBLIC_MAP_STYLE_HOST ?? `${origin}/map-style`,
+    EXPO_PUBLIC_GEOCODER_BASE: process.env.EXPO_PUBLIC_GEOCODER_BASE ?? `${origin}/photon`,
+  },
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
