@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -60,21 +60,22 @@ function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, 
   const accent = addressAccent(isOrigin);
   const [locations] = useState(() => locationService ?? new LocationService());
   const [picker, setPicker] = useState<PickerRequest | null>(null);
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
   const [editor] = useState<AddressEditor>(() =>
     createAddressEditor(address, { pickupMode, requireMapLocation, requiredProvince }, {
       locations,
       locate: () => new ShipmentPickupService({ locations }).locate(),
       pickMap: (initial, initialQuery) => new Promise((resolve) => setPicker({ initial, initialQuery, resolve })),
-      finish: (finished) => closeRef.current(finished),
       dismissKeyboard: () => Keyboard.dismiss(),
     }),
   );
   useEffect(() => () => editor.dispose(), [editor]);
   const state = useStore(editor.store);
+  const { finished } = state;
+  useEffect(() => {
+    if (finished) onClose(finished);
+    // Closes once per finished address; a new onClose of the owner does not close again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [finished]);
   const insets = useSafeAreaInsets();
   const draft = editor.draft();
   const ready = draftReady(draft, pickupMode);
@@ -203,7 +204,7 @@ function StepField({ editor, state }: StepProps) {
       autoCapitalize="sentences"
       value={state.detail}
       onChangeText={editor.detailChanged}
-      trailing={<IconAction icon="my_location" label={T.useGps} busy={state.locating} onPress={() => void editor.useGps()} testID="editor-gps" />}
+      trailing={<IconAction icon="my_location" label={T.useGps} busy={state.locating} onPress={() => void editor.readGps()} testID="editor-gps" />}
     />
   );
 }
@@ -292,7 +293,7 @@ function DetailStep({ editor, state, accent }: StepProps) {
           subtitle={place.address ?? ''}
           icon="place"
           color={accent.color}
-          onPress={() => void editor.usePlace(place, place)}
+          onPress={() => void editor.choosePlace(place, place)}
           testID={`editor-suggestion-${i}`}
           trailing={<IconAction icon="map" label={T.adjustOnMap} color={accent.color} onPress={() => void editor.pickMap(place)} testID={`editor-suggestion-map-${i}`} />}
         />

@@ -125,7 +125,7 @@ function PickerBody({ title, type, initial = null, initialQuery = null, compactC
         ) : null}
         {roomy ? (
           <View style={styles.deviceRow}>
-            <CorvaButton mode="outlined" icon="my_location" onPress={() => void picker.useDevicePosition()} disabled={state.busy} testID="picker-use-device">
+            <CorvaButton mode="outlined" icon="my_location" onPress={() => void picker.pinDevicePosition()} disabled={state.busy} testID="picker-use-device">
               {T.useDevice}
             </CorvaButton>
             <Tooltip title={T.sources}>

@@ -10,6 +10,7 @@ import { ShippingAddressCard } from './ShippingAddressCard';
 
 // The map platform is not there under Jest: a stand-in surface that loads at once and reports a tap.
 jest.mock('@/ui/map/MapSurfaceView', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports, react-hooks/exhaustive-deps -- a hoisted mock factory */
   const React = require('react');
   const { Pressable, Text } = require('react-native');
   const noop = async () => {};
@@ -26,6 +27,7 @@ jest.mock('@/ui/map/MapSurfaceView', () => {
       return React.createElement(Pressable, { testID: 'fake-map', onPress: () => props.onClick({ latitude: 21.0265, longitude: 105.853 }) }, React.createElement(Text, null, props.accessibilityLabel));
     },
   };
+  /* eslint-enable @typescript-eslint/no-require-imports, react-hooks/exhaustive-deps */
 });
 
 const hangKhay = LocationModel.of({

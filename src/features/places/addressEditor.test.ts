@@ -23,7 +23,6 @@ const place = (fields: Partial<LocationModel> & { name: string }) =>
 function setup(address: ShippingAddress = ShippingAddress.empty, config: Partial<AddressEditorConfig> = {}, locate?: () => Promise<ShippingAddress | null>) {
   const searches: { query: string; token: CancelHandle; answer: ReturnType<typeof deferred<LocationModel[]>> }[] = [];
   const maps: { initial: LocationModel | null; initialQuery: string | null; answer: ReturnType<typeof deferred<LocationModel | null>> }[] = [];
-  const finished: ShippingAddress[] = [];
   const full: AddressEditorConfig = { pickupMode: false, requireMapLocation: false, requiredProvince: null, ...config };
   const editor = createAddressEditor(address, full, {
     locations: {
@@ -39,9 +38,12 @@ function setup(address: ShippingAddress = ShippingAddress.empty, config: Partial
       maps.push({ initial, initialQuery, answer });
       return answer.promise;
     },
-    finish: (a) => finished.push(a),
     dismissKeyboard: () => {},
     loadCatalogue: async () => catalogue,
+  });
+  const finished: ShippingAddress[] = [];
+  editor.store.subscribe((state) => {
+    if (state.finished && finished[finished.length - 1] !== state.finished) finished.push(state.finished);
   });
   return { editor, searches, maps, finished, config: full, state: () => editor.store.getState() };
 }
@@ -161,7 +163,7 @@ describe('the detail line', () => {
     const t = setup();
     await jest.advanceTimersByTimeAsync(0);
     const found = place({ name: 'Hàng Khay', address: '15 Hàng Khay, Phường Hoàn Kiếm, Thành phố Hà Nội', province: 'Thành phố Hà Nội', district: 'Phường Hoàn Kiếm' });
-    await t.editor.usePlace(found, found);
+    await t.editor.choosePlace(found, found);
     expect(t.finished).toHaveLength(1);
     expect(t.finished[0]).toMatchObject({ province: haNoi, ward: { code: 70 }, detail: found.address, location: found });
   });
@@ -169,7 +171,7 @@ describe('the detail line', () => {
   test('a place outside the required province is refused with its hint', async () => {
     const t = setup(ShippingAddress.empty, { requiredProvince: 'Hồ Chí Minh' });
     await jest.advanceTimersByTimeAsync(0);
-    await t.editor.usePlace(place({ name: 'Hồ Gươm', province: 'Hà Nội', district: 'Hoàn Kiếm' }), null);
+    await t.editor.choosePlace(place({ name: 'Hồ Gươm', province: 'Hà Nội', district: 'Hoàn Kiếm' }), null);
     expect(t.state()).toMatchObject({ message: 'Điểm giao phải thuộc Hồ Chí Minh.', province: hcm, pin: null });
     expect(t.finished).toEqual([]);
   });
@@ -206,7 +208,7 @@ describe('map and GPS', () => {
 
   test('a GPS read over 12 s ends with its message and clears the spinner', async () => {
     const t = setup(ShippingAddress.empty, {}, () => new Promise(() => {}));
-    const reading = t.editor.useGps();
+    const reading = t.editor.readGps();
     expect(t.state().locating).toBe(true);
     await jest.advanceTimersByTimeAsync(12_000);
     await reading;
@@ -216,7 +218,7 @@ describe('map and GPS', () => {
   test('a located address without a ward asks for the ward', async () => {
     const located = ShippingAddress.create({ province: hcm, location: place({ name: 'X', address: 'Chợ Bến Thành, Lê Lợi', latitude: 10.77, longitude: 106.7 }) });
     const t = setup(ShippingAddress.empty, {}, async () => located);
-    await t.editor.useGps();
+    await t.editor.readGps();
     expect(t.state()).toMatchObject({ province: hcm, ward: null, step: 1, detail: 'Chợ Bến Thành, Lê Lợi', message: T.chooseWardForPin, locating: false });
   });
 });

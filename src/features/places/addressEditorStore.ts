@@ -34,6 +34,8 @@ export interface AddressEditorState {
   readonly locating: boolean;
   readonly message: string | null;
   readonly suggestions: readonly LocationModel[];
+  /** The address the sheet closes with, once the user finished. */
+  readonly finished: ShippingAddress | null;
 }
 
 export interface AddressEditorConfig {
@@ -48,8 +50,6 @@ export interface AddressEditorDeps {
   readonly locate: () => Promise<ShippingAddress | null>;
   /** Opens the map picker; resolves with the chosen place or null. */
   readonly pickMap: (initial: LocationModel | null, initialQuery: string | null) => Promise<LocationModel | null>;
-  /** Closes the sheet with the finished address. */
-  readonly finish: (address: ShippingAddress) => void;
   readonly dismissKeyboard: () => void;
   readonly loadCatalogue?: () => Promise<readonly VietnamProvince[]>;
 }
@@ -117,6 +117,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
     locating: false,
     message: null,
     suggestions: [],
+    finished: null,
   }));
   let catalogue: Promise<readonly VietnamProvince[]> = Promise.resolve([]);
   let debounce: ReturnType<typeof setTimeout> | null = null;
@@ -166,7 +167,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
 
   const catalogueOrEmpty = () => catalogue.catch(() => [] as readonly VietnamProvince[]);
 
-  const usePlace = async (place: LocationModel, start: LocationModel | null) => {
+  const choosePlace = async (place: LocationModel, start: LocationModel | null) => {
     deps.dismissKeyboard();
     clearSuggestions();
     const provinces = await catalogueOrEmpty();
@@ -190,7 +191,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
     const candidate = ShippingAddress.create({ province, ward, detail, location: place });
     if (!config.pickupMode || shipmentAddressReady(candidate)) {
       if (province && ward) {
-        deps.finish(candidate);
+        set({ finished: candidate });
         return;
       }
       const nextProvince = province ?? current.province;
@@ -206,7 +207,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
     const { pin } = get();
     const initialQuery = start === null && pin === null ? ShippingAddress.fullAddress(draft()) : null;
     const chosen = await deps.pickMap(start ?? pin, initialQuery);
-    if (!closed && chosen) await usePlace(chosen, start);
+    if (!closed && chosen) await choosePlace(chosen, start);
   };
 
   startCatalogue();
@@ -216,7 +217,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
     config,
     draft,
     retryCatalogue: startCatalogue,
-    usePlace,
+    choosePlace,
     pickMap,
 
     setFilter(text: string): void {
@@ -281,7 +282,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
       }, DETAIL_SEARCH_DEBOUNCE_MS);
     },
 
-    async useGps(): Promise<void> {
+    async readGps(): Promise<void> {
       if (get().locating) return;
       deps.dismissKeyboard();
       set({ locating: true, message: null });
@@ -313,7 +314,7 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
         await pickMap();
         return;
       }
-      deps.finish(d);
+      set({ finished: d });
     },
 
     dispose(): void {

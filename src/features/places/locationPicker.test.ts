@@ -134,7 +134,7 @@ describe('selection', () => {
 
   test('the device position is pinned with the camera at 16; without one a message', async () => {
     const t = setup();
-    const asked = t.picker.useDevicePosition();
+    const asked = t.picker.pinDevicePosition();
     expect(t.state()).toMatchObject({ busy: true, selected: null });
     t.positions[0].resolve(fix(10.77, 106.7));
     await jest.advanceTimersByTimeAsync(0);
@@ -142,7 +142,7 @@ describe('selection', () => {
     t.reverses[0].answer.resolve(place('Chợ Bến Thành', 10.77, 106.7));
     await asked;
     expect(t.state().selected?.name).toBe('Chợ Bến Thành');
-    const again = t.picker.useDevicePosition();
+    const again = t.picker.pinDevicePosition();
     t.positions[1].resolve(null);
     await again;
     expect(t.state()).toMatchObject({ busy: false, statusMessage: PickerCopy.regular.noPositionOnRequest });

@@ -152,7 +152,7 @@ export function createLocationPicker({ locations, camera, messages, dismissKeybo
       return selectPoint(camera.center);
     },
 
-    async useDevicePosition(): Promise<void> {
+    async pinDevicePosition(): Promise<void> {
       selectionVersion += 1;
       const version = selectionVersion;
       store.setState({ busy: true, selected: null, statusMessage: null });

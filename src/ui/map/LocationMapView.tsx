@@ -5,7 +5,6 @@ import type { LatLng } from '@/entities/location/location';
 import type { LocationMapController } from './LocationMapController';
 import { mapStyleUrl } from './mapStyle';
 import { fitStops, initialCameraOf, MapRedrawer, type MapContent } from './mapRedraw';
-import type { MapSurface } from './mapSurface';
 import { MapSurfaceView } from './MapSurfaceView';
 
 const NONE: readonly LatLng[] = Object.freeze([]);
@@ -36,14 +35,9 @@ export function LocationMapView({
   testID,
 }: LocationMapViewProps) {
   const content: MapContent = useMemo(() => ({ stops, route, position, heading, live }), [stops, route, position, heading, live]);
-  const contentRef = useRef(content);
-  const surfaceRef = useRef<MapSurface | null>(null);
-  const shownRef = useRef(true);
   const latest = useRef({ controller, onTap });
   const [initialCamera] = useState(() => initialCameraOf(content, controller));
-  const [redrawer] = useState(
-    () => new MapRedrawer({ surface: () => surfaceRef.current, shown: () => shownRef.current, content: () => contentRef.current }),
-  );
+  const [redrawer] = useState(() => new MapRedrawer(content));
 
   useEffect(() => {
     latest.current = { controller, onTap };
@@ -52,18 +46,17 @@ export function LocationMapView({
   // A new configuration is drawn again; equal content by value does not start a redraw.
   const contentKey = JSON.stringify(content);
   useEffect(() => {
-    contentRef.current = content;
-    void redrawer.redraw();
+    void redrawer.update(content);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [contentKey, redrawer]);
 
   useEffect(
     () => () => {
-      shownRef.current = false;
+      redrawer.detach();
       const owner = latest.current.controller;
       if (owner) owner.map = null;
     },
-    [],
+    [redrawer],
   );
 
   return (
@@ -73,7 +66,7 @@ export function LocationMapView({
       initialCamera={initialCamera}
       accessibilityLabel={`Bản đồ OpenFreeMap. ${stops.length} điểm dừng.`}
       onCreated={(surface) => {
-        surfaceRef.current = surface;
+        redrawer.attach(surface);
         const owner = latest.current.controller;
         if (owner) {
           owner.map = surface;
@@ -82,11 +75,11 @@ export function LocationMapView({
         }
       }}
       onStyleLoaded={() => {
-        redrawer.ready = true;
-        void redrawer.redraw();
+        void redrawer.styleLoaded();
         const owner = latest.current.controller;
+        const surface = redrawer.surface;
         if (owner?.target) owner.move(owner.target, owner.targetZoom ?? initialCamera.zoom);
-        else if (surfaceRef.current) fitStops(surfaceRef.current, contentRef.current.stops).catch(() => {});
+        else if (surface) fitStops(surface, redrawer.content.stops).catch(() => {});
       }}
       onClick={(point) => latest.current.onTap?.(point)}
       onCameraMove={(target, zoom) => {

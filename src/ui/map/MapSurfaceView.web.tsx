@@ -20,7 +20,7 @@ function webglAvailable(): boolean {
 export function MapSurfaceView(props: MapSurfaceViewProps) {
   const host = useRef<View>(null);
   const latest = useRef(props);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(() => !webglAvailable());
 
   useEffect(() => {
     latest.current = props;
@@ -29,10 +29,7 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
   useEffect(() => {
     let cancelled = false;
     let remove: (() => void) | null = null;
-    if (!webglAvailable()) {
-      setFailed(true);
-      return undefined;
-    }
+    if (failed) return undefined;
     import('./maplibreWeb').then(
       ({ maplibregl, WebMapSurface }) => {
         const container = host.current as unknown as HTMLElement | null;
@@ -82,6 +79,8 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
       cancelled = true;
       remove?.();
     };
+    // The map is made once; a later failure only swaps in the fallback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (failed) {

@@ -114,29 +114,26 @@ describe('drawing', () => {
 });
 
 describe('serialised redraws', () => {
-  function redrawer(rec: ReturnType<typeof recordingSurface>, c: { current: MapContent }) {
-    const r = new MapRedrawer({ surface: () => rec.surface, shown: () => true, content: () => c.current });
-    r.ready = true;
-    return r;
-  }
-
-  test('nothing is drawn before the style has loaded', async () => {
+  test('nothing is drawn before the style has loaded, nor after the view went away', async () => {
     const rec = recordingSurface();
-    const r = new MapRedrawer({ surface: () => rec.surface, shown: () => true, content: () => content() });
-    await r.redraw();
+    const r = new MapRedrawer(content({ stops: [A] }));
+    r.attach(rec.surface);
+    await r.update(content({ stops: [B] }));
     expect(rec.ops).toEqual([]);
+    await r.styleLoaded();
+    expect(letters(rec)).toEqual(['A']);
+    r.detach();
+    await r.update(content({ stops: [A, B] }));
+    expect(letters(rec)).toEqual(['A']);
   });
 
   test('three changes during one redraw cause exactly one further redraw, of the latest content', async () => {
     const rec = recordingSurface();
-    const c = { current: content({ stops: [A] }) };
-    const r = redrawer(rec, c);
+    const r = new MapRedrawer(content({ stops: [A] }));
+    r.attach(rec.surface);
     const release = rec.hold();
-    const first = r.redraw();
-    for (const stops of [[A, B], [B], [C, A, B]]) {
-      c.current = content({ stops });
-      await r.redraw();
-    }
+    const first = r.styleLoaded();
+    for (const stops of [[A, B], [B], [C, A, B]]) await r.update(content({ stops }));
     release();
     await first;
     expect(rec.ops.filter((op) => op === 'clearCircles')).toHaveLength(2);
@@ -146,9 +143,10 @@ describe('serialised redraws', () => {
 
   test('a failing step ends that redraw but never stops later ones', async () => {
     const rec = recordingSurface();
-    const r = redrawer(rec, { current: content({ stops: [A, B] }) });
+    const r = new MapRedrawer(content({ stops: [A, B] }));
+    r.attach(rec.surface);
     rec.failOn('addCircle');
-    await r.redraw();
+    await r.styleLoaded();
     expect(r.drawing).toBe(false);
     expect(rec.ops).not.toContain('addSymbol');
     rec.failOn(null);

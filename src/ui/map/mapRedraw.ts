@@ -56,33 +56,60 @@ export async function fitStops(surface: MapSurface, stops: readonly LatLng[]): P
   await surface.animateToBounds(southWest, northEast, FIT_PADDING);
 }
 
-export interface MapRedrawSource {
-  surface(): MapSurface | null;
-  shown(): boolean;
-  content(): MapContent;
-}
-
 /**
- * Serialised redraws: requests during a redraw collapse into one more afterwards, and the drawing
- * flag is cleared however the redraw ended, so a failing step never stops the map from redrawing.
+ * Serialised redraws of one map view: requests during a redraw collapse into one more afterwards,
+ * and the drawing flag is cleared however the redraw ended, so a failing step never stops the map
+ * from redrawing. Nothing is drawn before the style has loaded or after the view went away.
  */
 export class MapRedrawer {
   ready = false;
   drawing = false;
   redrawPending = false;
+  private attached: MapSurface | null = null;
+  private shown = true;
 
-  constructor(private readonly source: MapRedrawSource) {}
+  constructor(private current: MapContent) {}
+
+  get surface(): MapSurface | null {
+    return this.attached;
+  }
+
+  get content(): MapContent {
+    return this.current;
+  }
+
+  attach(surface: MapSurface): void {
+    this.attached = surface;
+  }
+
+  /** The style has loaded: the first drawing. */
+  styleLoaded(): Promise<void> {
+    this.ready = true;
+    return this.redraw();
+  }
+
+  /** The owner replaced the configuration. */
+  update(content: MapContent): Promise<void> {
+    this.current = content;
+    return this.redraw();
+  }
+
+  /** The view went away. */
+  detach(): void {
+    this.shown = false;
+    this.attached = null;
+  }
 
   async redraw(): Promise<void> {
-    const surface = this.source.surface();
-    if (!this.ready || !this.source.shown() || surface === null) return;
+    const surface = this.attached;
+    if (!this.ready || !this.shown || surface === null) return;
     if (this.drawing) {
       this.redrawPending = true;
       return;
     }
     this.drawing = true;
     try {
-      await drawContent(surface, this.source.content());
+      await drawContent(surface, this.current);
     } catch {
       // A failed step ends this redraw where it stood; the next one starts from scratch.
     } finally {
