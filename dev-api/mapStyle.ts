@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Hono } from 'hono';
 
@@ -7,6 +7,8 @@ import { problem, type Ctx, type Env } from './http';
 // A small offline map style, so maps draw in tests and demos without the internet: background,
 // water and a few roads around Hà Nội and Hồ Chí Minh from a bundled GeoJSON file.
 const DATA_FILE = path.join(__dirname, 'map', 'vietnam.geojson');
+// The stop letters, digits and the position arrow (scripts/assets/map-glyphs.ts); other ranges are empty.
+const GLYPH_DIR = path.join(__dirname, 'map', 'glyphs');
 const RANGE = /^(\d{1,5})-(\d{1,5})$/;
 const FONTSTACK = /^[\p{L}\p{N} ,_-]{1,100}$/u;
 
@@ -66,6 +68,8 @@ export function addMapStyleRoutes(app: Hono<Env>): void {
     if (!FONTSTACK.test(fontstack) || !m || Number(m[1]) % 256 !== 0 || Number(m[2]) !== Number(m[1]) + 255) {
       return problem(c, 404, 'Glyph range not found');
     }
-    return c.body(emptyGlyphRange(fontstack, range) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/x-protobuf' });
+    const file = path.join(GLYPH_DIR, `${m[1]}-${m[2]}.pbf`);
+    const body = existsSync(file) ? new Uint8Array(readFileSync(file)) : emptyGlyphRange(fontstack, range);
+    return c.body(body as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/x-protobuf' });
   });
 }

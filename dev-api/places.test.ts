@@ -103,10 +103,12 @@ describe('the offline map style', () => {
     expect(((await data.json()) as Features).features.length).toBeGreaterThan(10);
   });
 
-  test('glyph ranges: 256 code points each, anything else is 404', async () => {
-    const ok = await api.app.request('/map-style/fonts/Noto%20Sans%20Regular/9472-9727.pbf');
-    expect(ok.status).toBe(200);
-    expect(new Uint8Array(await ok.arrayBuffer())).toEqual(emptyGlyphRange('Noto Sans Regular', '9472-9727'));
+  test('glyph ranges: 256 code points each, drawn for the stop letters, empty elsewhere, anything else 404', async () => {
+    const letters = await api.app.request('/map-style/fonts/Noto%20Sans%20Regular/0-255.pbf');
+    expect(letters.status).toBe(200);
+    expect((await letters.arrayBuffer()).byteLength).toBeGreaterThan(1_000);
+    const empty = await api.app.request('/map-style/fonts/Noto%20Sans%20Regular/256-511.pbf');
+    expect(new Uint8Array(await empty.arrayBuffer())).toEqual(emptyGlyphRange('Noto Sans Regular', '256-511'));
     for (const bad of ['/map-style/fonts/Noto%20Sans%20Regular/0-100.pbf', '/map-style/fonts/Noto%20Sans%20Regular/1-256.pbf', '/map-style/fonts/..%2F..%2Fetc/0-255.pbf']) {
       expect((await api.app.request(bad)).status).toBe(404);
     }
