@@ -36,7 +36,13 @@ async function expectMapOrFallback(page: Page, testInfo: TestInfo): Promise<bool
     console.log('places.e2e: no WebGL in this Chromium; the map shows its fallback text');
     return false;
   }
+  await mapSettled(page);
   return true;
+}
+
+/** Waits until the map has drawn its style, data and pin. */
+async function mapSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="picker-map"][data-map-idle="true"]')).toBeVisible();
 }
 
 test.describe('pickup address', () => {
@@ -67,6 +73,7 @@ test.describe('pickup address', () => {
     }
     await expect(page.getByTestId('picker-selected-coordinates')).not.toHaveText('21.026200, 105.853300');
     await expect(page.getByTestId('picker-selected-address')).toContainText('Thành phố Hà Nội');
+    if (drawn) await mapSettled(page);
     await screenshot(page, `location-picker-pinned-${size}`);
     const named = (await page.getByTestId('picker-selected-address').textContent()) ?? '';
     await page.getByTestId('picker-confirm').click();

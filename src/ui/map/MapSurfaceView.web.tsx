@@ -65,6 +65,11 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
           if (surface.hitsAnnotation(event.point)) return;
           latest.current.onClick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
         });
+        // Marks a settled map (style, sources and annotations drawn) for readers of the page.
+        const settled = (idle: boolean) => container.setAttribute('data-map-idle', String(idle));
+        map.on('idle', () => settled(true));
+        map.on('dataloading', () => settled(false));
+        map.on('movestart', () => settled(false));
         map.on('move', () => {
           const center = map.getCenter();
           latest.current.onCameraMove({ latitude: center.lat, longitude: center.lng }, map.getZoom());
