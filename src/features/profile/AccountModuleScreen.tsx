@@ -1,11 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DisplaySettingsCard } from './DisplaySettingsCard';
-import { PickupAddressField } from './PickupAddressField';
+import { loadPickupAddressField } from './loadPickupAddressField';
 import { StandInPage } from '@/ui/StandInPage';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
 import { Space } from '@/ui/design';
+
+// The places feature (address editor, map picker) loads only when this module is opened.
+const PickupAddressField = lazy(loadPickupAddressField);
 
 export interface AccountModuleScreenProps {
   readonly module: AccountModuleKey;
@@ -29,7 +33,9 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
     return (
       <StandInPage title={title} args={{ module }}>
         <View style={styles.cards}>
-          <PickupAddressField />
+          <Suspense fallback={<ActivityIndicator testID="pickup-address-loading" />}>
+            <PickupAddressField />
+          </Suspense>
         </View>
       </StandInPage>
     );
