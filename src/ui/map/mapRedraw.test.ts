@@ -1,6 +1,7 @@
 import { deferred } from '@test/fakes';
 
 import { LocationMapController } from './LocationMapController';
+import { mapStyleUrl } from './mapStyle';
 import { normalizeLatLng, VIETNAM_CENTER } from './mapCoordinates';
 import { drawContent, fitStops, initialCameraOf, MapRedrawer, type MapContent } from './mapRedraw';
 import type { MapSurface } from './mapSurface';
@@ -166,4 +167,12 @@ test('a detached controller records a move; attached, it animates to the normali
   expect(rec.drawn).toEqual([{ op: 'animateCamera', args: [{ latitude: 10, longitude: -170 }, 15] }]);
   controller.dispose();
   expect(controller.map).toBeNull();
+});
+
+test.each([
+  ['https://tiles.openfreemap.org/', 'https://tiles.openfreemap.org/styles/liberty'],
+  ['http://127.0.0.1:8080/map-style', 'http://127.0.0.1:8080/map-style/styles/liberty'],
+  ['http://tiles.example.com', 'https://tiles.openfreemap.org/styles/liberty'],
+])('the style of host %s is %s', (host, url) => {
+  expect(mapStyleUrl(host)).toBe(url);
 });
