@@ -66,6 +66,10 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
   }, [surface]);
 
   const { initialCamera } = props;
+  const cameraMoved = (view: { readonly center: readonly [number, number]; readonly zoom: number }) => {
+    const [longitude, latitude] = view.center;
+    latest.current.onCameraMove({ latitude, longitude }, view.zoom);
+  };
   return (
     <Map
       style={styles.map}
@@ -82,10 +86,8 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
         const [longitude, latitude] = event.nativeEvent.lngLat;
         latest.current.onClick({ latitude, longitude });
       }}
-      onRegionIsChanging={(event) => {
-        const [longitude, latitude] = event.nativeEvent.center;
-        latest.current.onCameraMove({ latitude, longitude }, event.nativeEvent.zoom);
-      }}
+      onRegionIsChanging={(event) => cameraMoved(event.nativeEvent)}
+      onRegionDidChange={(event) => cameraMoved(event.nativeEvent)}
     >
       <Camera ref={camera} initialViewState={{ center: lngLat(initialCamera.target), zoom: initialCamera.zoom, bearing: 0, pitch: 0 }} />
       <GeoJSONSource id="qlv-route" data={collection(shown.lines)}>
