@@ -47,3 +47,10 @@ jest.mock('expo-notifications', () => {
   };
 });
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+// MapLibre Native has no native part under Jest: its views render as plain views.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Stub = ({ testID, children }) => React.createElement(View, { testID }, children);
+  return { Map: Stub, Camera: () => null, GeoJSONSource: Stub, Layer: () => null };
+});

@@ -6,6 +6,8 @@ import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMapStyleRoutes } from './mapStyle';
+import { addPlaceRoutes } from './places';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
@@ -150,6 +152,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addAuthRoutes(app, store, { testMode: opts.testMode === true, onResetLink: opts.onResetLink, publicOrigin: opts.publicOrigin });
   addAccountRoutes(app, store);
   addNotificationRoutes(app, store);
+  addPlaceRoutes(app, store);
+  addMapStyleRoutes(app);
 
   // --- trips (public) ---
 

@@ -8,7 +8,13 @@ const port = Number(process.env.DEMO_PORT ?? process.env.DEV_API_PORT ?? 8080);
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
 const origin = `http://${host}:${port}`;
 // The build and the stand-in read the same settings, so the stand-in's CSP names what the build calls.
-const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin };
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_API_BASE_URL: origin,
+  // The stand-in's own offline map style and Photon-shaped geocoder, unless set otherwise.
+  EXPO_PUBLIC_MAP_STYLE_HOST: process.env.EXPO_PUBLIC_MAP_STYLE_HOST ?? `${origin}/map-style`,
+  EXPO_PUBLIC_GEOCODER_BASE: process.env.EXPO_PUBLIC_GEOCODER_BASE ?? `${origin}/photon`,
+};
 const parentAtStart = process.ppid;
 
 // DEMO_SKIP_EXPORT=1 serves whatever dist/ holds (the demo's own tests use it).

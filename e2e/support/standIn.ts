@@ -23,7 +23,15 @@ export function exportWeb(): void {
   const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: BUILD_ORIGIN },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: BUILD_ORIGIN,
+      // The map style and the geocoder fallback come from the stand-in too: no internet in tests.
+      EXPO_PUBLIC_MAP_STYLE_HOST: `${BUILD_ORIGIN}/map-style`,
+      EXPO_PUBLIC_GEOCODER_BASE: `${BUILD_ORIGIN}/photon`,
+    },
   });
   if (res.status !== 0) throw new Error('web export failed');
 }

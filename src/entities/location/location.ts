@@ -58,6 +58,17 @@ export interface LocationChanges {
   readonly type?: LocationType;
 }
 
+export interface LocationFields {
+  readonly id?: string | null;
+  readonly name: string;
+  readonly address?: string | null;
+  readonly province?: string | null;
+  readonly district?: string | null;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly type: LocationType;
+}
+
 export interface LocationJson {
   readonly id: string | null;
   readonly name: string;
@@ -73,6 +84,20 @@ export interface LocationJson {
 // The type and its functions share one name, so `LocationModel.latLng(place)` reads like a getter.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const LocationModel = Object.freeze({
+  /** A place from its fields; `id`, `address`, `province` and `district` default to null. */
+  of(fields: LocationFields): LocationModel {
+    return Object.freeze({
+      id: fields.id ?? null,
+      name: fields.name,
+      address: fields.address ?? null,
+      province: fields.province ?? null,
+      district: fields.district ?? null,
+      latitude: fields.latitude,
+      longitude: fields.longitude,
+      type: fields.type,
+    });
+  },
+
   /** The failure as a value: a TypeError for a value of the wrong JSON type. */
   safeParse(json: unknown): ReadResult<LocationModel> {
     return readWith(locationSchema, json);

@@ -1,13 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { UpdateStatusWidget } from '@/features/app-update';
 import { PushPermissionCard } from '@/features/notifications';
 import { StandInPage } from '@/ui/StandInPage';
 
 import { DisplaySettingsCard } from './DisplaySettingsCard';
+import { loadPickupAddressField } from './loadPickupAddressField';
 
 import { ACCOUNT_MODULE_TITLES, type AccountModuleKey } from './accountModules';
 import { Space } from '@/ui/design';
+
+// The places feature (address editor, map picker) loads only when this module is opened.
+const PickupAddressField = lazy(loadPickupAddressField);
 
 export interface AccountModuleScreenProps {
   readonly module: AccountModuleKey;
@@ -43,6 +48,18 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
       <StandInPage title={title} args={{ module }}>
         <View style={styles.cards}>
           <PushPermissionCard />
+        </View>
+      </StandInPage>
+    );
+  }
+  if (module === 'customer-setup') {
+    // Only the pickup address has landed so far; the rest of the setup follows.
+    return (
+      <StandInPage title={title} args={{ module }}>
+        <View style={styles.cards}>
+          <Suspense fallback={<ActivityIndicator testID="pickup-address-loading" />}>
+            <PickupAddressField />
+          </Suspense>
         </View>
       </StandInPage>
     );

@@ -133,6 +133,11 @@ function functionTone(icon: string): Tone {
  * Colours are "#RRGGBB"; icons are Material Icons names ("local_shipping_outlined").
  */
 export const CorvaColors = Object.freeze({
+  /** A #RRGGBB colour at an opacity, as rgba() text (tints behind accents). */
+  withOpacity(color: string, opacity: number): string {
+    return `rgba(${channel(color, 1)}, ${channel(color, 3)}, ${channel(color, 5)}, ${opacity})`;
+  },
+
   /** WCAG contrast ratio of two colours, 1..21, symmetric in its arguments. */
   contrast,
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import {
@@ -49,6 +49,14 @@ export interface CorvaTextFieldProps {
   readonly secret?: { readonly hidden: boolean; readonly onToggle: () => void };
   readonly editable?: boolean;
   readonly onSubmitEditing?: () => void;
+  /** At most this many characters can be typed (no counter is shown). */
+  readonly maxLength?: number;
+  /** Overrides the kind's capitalisation. */
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The keyboard's action key. */
+  readonly returnKeyType?: TextInputProps['returnKeyType'];
+  /** A control at the end of the box (a GPS or clear button). */
+  readonly trailing?: ReactNode;
   readonly testID: string;
 }
 
@@ -64,6 +72,10 @@ export function CorvaTextField({
   secret,
   editable = true,
   onSubmitEditing,
+  maxLength,
+  autoCapitalize,
+  returnKeyType,
+  trailing,
   testID,
 }: CorvaTextFieldProps) {
   const theme = useCorvaTheme();
@@ -113,7 +125,11 @@ export function CorvaTextField({
             },
           ]}
           {...KIND_PROPS[kind]}
+          maxLength={maxLength}
+          returnKeyType={returnKeyType}
+          {...(autoCapitalize !== undefined ? { autoCapitalize } : null)}
         />
+        {trailing}
         {secret ? (
           <Pressable
             testID={`${testID}-toggle`}

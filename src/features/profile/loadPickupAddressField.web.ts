@@ -1,0 +1,6 @@
+import type { PickupAddressField } from './PickupAddressField';
+
+/** The pickup-address field with the places feature behind it: a chunk of its own, off the first load. */
+export function loadPickupAddressField(): Promise<{ default: typeof PickupAddressField }> {
+  return import('./PickupAddressField').then((mod) => ({ default: mod.PickupAddressField }));
+}
