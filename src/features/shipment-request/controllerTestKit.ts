@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/lib/api/apiService';
 
 import { completeRequestFields } from './requestTestFields';
-import type { RequestSubmitter } from './requestTypes';
+import type { RequestBody, RequestPhoto, RequestSubmitter } from './requestTypes';
 import { ShipmentRequestController, type ShipmentRequestDeps } from './shipmentRequestController';
 import type { ShipmentRequestInputs } from './shipmentRequestState';
 import type { WizardHooks } from './wizard/wizardHooks';
@@ -20,7 +20,7 @@ export function fakeWizardHooks(): jest.Mocked<WizardHooks> {
   return {
     restoreDraft: jest.fn(),
     saveDraft: jest.fn(),
-    hasDraft: jest.fn(() => false),
+    hasDraft: jest.fn((_owner: string | null) => false),
     dropDraft: jest.fn(),
     loadDefaultGoods: jest.fn(async () => {}),
     restoreWizardPickup: jest.fn(async () => {}),
@@ -38,7 +38,9 @@ export interface Kit {
 }
 
 export function controllerKit(inputs: Partial<ShipmentRequestInputs> = {}, change: Partial<ShipmentRequestDeps> = {}): Kit {
-  const submitter = { create: jest.fn(async () => reply({ id: 'R-1', request_code: 'QVR-3001' })) };
+  const submitter: Kit['submitter'] = {
+    create: jest.fn(async (_body: RequestBody, _photos: readonly RequestPhoto[]) => reply({ id: 'R-1', request_code: 'QVR-3001' })),
+  };
   const wizard = fakeWizardHooks();
   const deps = {
     user: jest.fn(() => ({ id: 'u-1', fullName: 'Nguyễn Văn An', phone: '0901234567' })),
