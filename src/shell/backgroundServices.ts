@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 
 import { AppUpdateService } from '@/features/app-update';
 import { PushService } from '@/features/notifications';
+import { LocationService } from '@/lib/location/locationService';
 import { appHref } from '@/navigation/paths';
 
 /**
- * After the first frame: the code-patch updater and push start without being waited for; a tapped
+ * After the first frame: the code-patch updater, push and one device-position read (it only warms the
+ * shared fix cache) start without being waited for; a tapped
  * notification's route then replaces the current location after the next frame, the route of the
  * notification that started the app after the first.
  */
@@ -18,6 +20,7 @@ export function useBackgroundServices(): void {
     afterFrame(() => {
       void AppUpdateService.instance.initialize();
       void PushService.instance.init();
+      new LocationService().getCurrentLocation().catch(() => null);
     });
     const open = (route: string) => afterFrame(() => router.replace(appHref(route)));
     const stop = PushService.instance.opened.listen(open);
