@@ -1,17 +1,28 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { flush } from '@test/fakes';
+
 import { useBackgroundServices } from './backgroundServices';
 
-const calls: string[] = [];
+const mockCalls: string[] = [];
+let mockTapped: ((route: string) => void) | null = null;
+const mockReplace = jest.fn();
+
+jest.mock('expo-router', () => ({ router: { replace: (href: unknown) => mockReplace(href) } }));
 
 jest.mock('@/features/app-update', () => ({
-  AppUpdateService: { instance: { initialize: jest.fn(async () => void calls.push('update')) } },
+  AppUpdateService: { instance: { initialize: jest.fn(async () => void mockCalls.push('update')) } },
 }));
 jest.mock('@/features/notifications', () => ({
   PushService: {
     instance: {
-      init: jest.fn(async () => void calls.push('push')),
-      opened: { listen: () => () => undefined },
+      init: jest.fn(async () => void mockCalls.push('push')),
+      opened: {
+        listen: (fn: (route: string) => void) => {
+          mockTapped = fn;
+          return () => (mockTapped = null);
+        },
+      },
       consumePendingRoute: () => null,
     },
   },
@@ -19,7 +30,7 @@ jest.mock('@/features/notifications', () => ({
 jest.mock('@/lib/location/locationService', () => ({
   LocationService: jest.fn().mockImplementation(() => ({
     getCurrentLocation: jest.fn(() => {
-      calls.push('position');
+      mockCalls.push('position');
       return Promise.reject(new Error('no fix'));
     }),
   })),
@@ -28,7 +39,8 @@ jest.mock('@/lib/location/locationService', () => ({
 describe('background services after the first frame', () => {
   let frames: FrameRequestCallback[];
   beforeEach(() => {
-    calls.length = 0;
+    mockCalls.length = 0;
+    mockReplace.mockClear();
     frames = [];
     jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     jest.spyOn(global, 'cancelAnimationFrame').mockImplementation(() => undefined);
@@ -37,17 +49,27 @@ describe('background services after the first frame', () => {
 
   it('starts the updater, push and one position read in that order, none before the frame', async () => {
     renderHook(() => useBackgroundServices());
-    expect(calls).toEqual([]);
-    frames.forEach((frame) => frame(0));
-    await Promise.resolve();
+    expect(mockCalls).toEqual([]);
+    frames.splice(0).forEach((frame) => frame(0));
+    await flush();
     // A failed position read is swallowed: nothing waits on it.
-    expect(calls).toEqual(['update', 'push', 'position']);
+    expect(mockCalls).toEqual(['update', 'push', 'position']);
+  });
+
+  it('opens a tapped notification’s route with a replace after the next frame', async () => {
+    renderHook(() => useBackgroundServices());
+    frames.splice(0).forEach((frame) => frame(0));
+    await flush();
+    mockTapped?.('/shipper/negotiation/q1');
+    expect(mockReplace).not.toHaveBeenCalled();
+    frames.splice(0).forEach((frame) => frame(0));
+    expect(mockReplace).toHaveBeenCalledWith('/shipper/negotiation/q1');
   });
 
   it('starts nothing once the shell is gone before the frame', () => {
     const { unmount } = renderHook(() => useBackgroundServices());
     unmount();
     frames.forEach((frame) => frame(0));
-    expect(calls).toEqual([]);
+    expect(mockCalls).toEqual([]);
   });
 });
