@@ -2,3 +2,4 @@ export { ShipmentRequestScreen, type ShipmentRequestScreenProps } from './Shipme
 export { CorvaMoneyBlock, type CorvaMoneyBlockProps } from './CorvaMoneyBlock';
 export type { ShipmentRequestInputs } from './shipmentRequestState';
 export type { RequestCarrier, RequestPhoto, RequestSubmitter, RequestBody } from './requestTypes';
+export { marketShipmentSubmission } from './marketShipmentSubmission';
