@@ -28,6 +28,8 @@ import CarrierOrders from '@/app/(carrier)/carrier/orders';
 // Each route file builds its screen with the arguments its path and query give.
 
 jest.mock('@/features/ai-matching/load', () => ({ loadAiMatching: jest.fn() }));
+// The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
+jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
 
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
