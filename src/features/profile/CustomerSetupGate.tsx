@@ -34,8 +34,8 @@ export function CustomerSetupGate({ children, repository }: CustomerSetupGatePro
     let alive = true;
     const auth = AuthService.instance;
     const check = async () => {
-      const user = auth.user;
-      if (!auth.signedIn || user === null) {
+      const { user, signedIn } = auth.store.getState();
+      if (!signedIn || user === null) {
         lastUser.current = null;
         return;
       }
@@ -44,7 +44,7 @@ export function CustomerSetupGate({ children, repository }: CustomerSetupGatePro
       busy.current = true;
       try {
         const setup = await repo.read();
-        if (!alive || auth.user?.id !== user.id) return;
+        if (!alive || auth.store.getState().user?.id !== user.id) return;
         lastUser.current = user.id;
         if (setup.completed !== true) {
           await new Promise<void>((resolve) => {

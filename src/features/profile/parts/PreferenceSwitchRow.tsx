@@ -23,8 +23,6 @@ export function PreferenceSwitchRow({ title, value, disabled, onChange, testID }
         disabled={disabled}
         onValueChange={onChange}
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
         testID={testID}
       />
     </View>
