@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, ProgressBar } from 'react-native-paper';
 
+
 import { SafetySettings } from '@/features/safety';
+import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
 import { accountModulePath, Paths } from '@/navigation/paths';
@@ -17,7 +19,6 @@ import { ProfileBottomBar } from './ProfileBottomBar';
 import { profileFigures, profileName, PROFILE_GROUPS } from './profileFigures';
 import { ProfileFigures } from './ProfileFigures';
 import { ProfileHero } from './ProfileHero';
-import { SignOutDialog, useSignOut } from './signOut';
 import { sectionOf, useAccountView } from './useAccountView';
 
 function rowsOf(keys: readonly string[]) {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ShipmentRequestScreen } from '@/features/shipper';
+import { ShipmentRequestScreen } from '@/features/shipper/ShipmentRequestScreen';
 import { firstParam, queryKey } from '@/navigation/params';
 
 export default function PostDemandRoute() {
