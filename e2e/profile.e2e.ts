@@ -261,6 +261,11 @@ test.describe('achievements', () => {
     await expect(page.locator('[data-testid^="level-badge-"][data-testid$="-open"]')).toHaveCount(1);
     await expect(page.locator('[data-testid^="level-badge-"][data-testid$="-locked"]')).toHaveCount(5);
     await expect(page.locator('[data-testid^="month-bar-"]')).toHaveCount(12);
+    // The badges sit in the year's panel, under its progress bar, not over the next panels.
+    const year = (await page.getByTestId('achievements-year').boundingBox())!;
+    const badges = (await page.getByTestId('level-badges').boundingBox())!;
+    expect(badges.y + badges.height).toBeLessThanOrEqual(year.y + year.height);
+    expect((await page.getByTestId('achievements-progress').boundingBox())!.height).toBeLessThanOrEqual(4);
     await screenshot(page, 'achievements-phone');
     await page.getByTestId('achievements-to-month').click();
     await page.getByTestId('month-bar-12').click();
