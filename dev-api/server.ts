@@ -3,6 +3,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { addAccountRoutes } from './account';
 import { addAiMatchRoutes } from './aiMatch';
+import { addProfileAchievementsRoutes } from './profileAchievements';
+import { addProfileSetupRoutes } from './profileSetup';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addCarrierRoutes } from './carriers';
 import { bodyLimit } from './bodyLimit';
@@ -156,6 +158,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   addAuthRoutes(app, store, { testMode: opts.testMode === true, onResetLink: opts.onResetLink, publicOrigin: opts.publicOrigin });
   addAccountRoutes(app, store);
+  addProfileSetupRoutes(app, store);
+  addProfileAchievementsRoutes(app, store);
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
   addMapStyleRoutes(app);

@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -35,8 +36,12 @@ const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/fe
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
 const title = () => screen.getByTestId('screen-title').props.children as string;
 
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
+  <QueryClientProvider client={queryClient}>
+    <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
+  </QueryClientProvider>
 );
 
 // The router's test harness runs on fake timers; let the loads' promise chains run out.
@@ -65,7 +70,7 @@ describe('route files', () => {
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
     ['admin/trips', AdminTrips, '/admin/trips', 'Tổng quan quản trị', ['section: trips']],
-    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', ['module: payment']],
+    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', []],
     ['profile/[module]', AccountModule, '/profile/Settings', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/constructor', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/achievements', 'Thành tích gửi hàng', []],
