@@ -36,8 +36,8 @@ function host(over: Partial<WizardDefaultsState<Carrier>> = {}) {
     ...over,
   };
   const toasts: string[] = [];
-  const h = {
-    user: 'u1' as string | null,
+  const h: WizardHost<Carrier> & { user: string | null; shown: boolean; toasts: string[]; readonly state: WizardDefaultsState<Carrier> } = {
+    user: 'u1',
     shown: true,
     toasts,
     get state() {
@@ -50,7 +50,7 @@ function host(over: Partial<WizardDefaultsState<Carrier>> = {}) {
     mounted: () => h.shown,
     signedInUserId: () => h.user,
     toast: (message: string) => toasts.push(message),
-  } satisfies WizardHost<Carrier> & Record<string, unknown>;
+  };
   return h;
 }
 

@@ -48,6 +48,7 @@ export const WizardTexts = Object.freeze({
   driverNotes: 'Ghi chú cho tài xế',
   // Service page
   servicePanel: 'Loại dịch vụ',
+  moreOptions: 'Tùy chọn thêm',
   moreOptionsCarrier: 'Nhà xe ưu tiên',
   moreOptionsMarket: 'Gửi riêng NCC của chuyến',
   fixedCarrierHint: 'Chỉ NCC này nhận được đơn.',
