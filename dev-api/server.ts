@@ -8,10 +8,12 @@ import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
+import { addRequestControls, addRequestRoutes } from './requests';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
 import {
@@ -154,6 +156,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
   addMapStyleRoutes(app);
+  addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addUploadRoutes(app, store.uploads);
 
   // --- trips (public) ---
 
@@ -218,6 +222,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   if (opts.testMode) {
     addAuthControls(app, store);
     addNotificationControls(app, store);
+    addRequestControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

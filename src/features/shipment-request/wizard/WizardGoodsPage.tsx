@@ -3,7 +3,8 @@ import { Chip, IconButton } from 'react-native-paper';
 
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
 
-import { optionalPositiveNumber } from './optionalPositiveNumber';
+import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
+
 import { PreviewInput } from './PreviewInput';
 import { WizardCollapsible } from './WizardCollapsible';
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';
@@ -26,7 +27,6 @@ export function toggled(set: readonly string[], label: string): string[] {
 
 /** Step 1: goods, quantity and size, photos, care and notes for the driver. */
 export function WizardGoodsPage({ form, actions, context, slots, validateAll }: WizardGoodsPageProps) {
-  const { texts } = form;
   const count = form.packageCount;
   return (
     <View style={styles.page}>
@@ -89,17 +89,17 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
         </View>
         <PreviewInput
           label={T.weight}
-          value={texts.weightKg}
+          value={form.weightKg}
           onChange={(text) => actions.setText('weightKg', text)}
           keyboard="decimal-pad"
-          validate={(text) => optionalPositiveNumber(text, 50_000)}
+          validate={(text) => optionalPositiveNumber(text, { max: WEIGHT_CEILING })}
           forceValidate={validateAll}
           readOnly={context.market}
           testID="wizard-weight"
         />
         <PreviewInput
           label={T.volume}
-          value={texts.volumeM3}
+          value={form.volumeM3}
           onChange={(text) => actions.setText('volumeM3', text)}
           keyboard="decimal-pad"
           validate={(text) => optionalPositiveNumber(text)}
@@ -108,7 +108,7 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
         />
         <PreviewInput
           label={T.description}
-          value={texts.cargoDescription}
+          value={form.cargoDescription}
           onChange={(text) => actions.setText('cargoDescription', text)}
           testID="wizard-description"
         />
@@ -134,7 +134,7 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
             </Chip>
           ))}
         </View>
-        <PreviewInput label={T.driverNotes} value={texts.driverNotes} onChange={(text) => actions.setText('driverNotes', text)} testID="wizard-driver-notes" />
+        <PreviewInput label={T.driverNotes} value={form.driverNotes} onChange={(text) => actions.setText('driverNotes', text)} testID="wizard-driver-notes" />
       </WizardPanel>
     </View>
   );

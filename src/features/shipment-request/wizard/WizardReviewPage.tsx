@@ -5,7 +5,7 @@ import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/des
 
 import { PreviewInput } from './PreviewInput';
 import type { WizardActions, WizardForm, WizardSlots } from './wizardModel';
-import type { WizardIssue } from './wizardNavigation';
+import type { WizardIssue } from '../requestChecks';
 import { WizardPanel } from './WizardPanel';
 import {
   goodsRows,
@@ -33,7 +33,7 @@ export interface WizardReviewPageProps {
 }
 
 export function reviewStateOf(form: WizardForm): WizardReviewState {
-  return { ...form, ...form.texts, carrierName: form.carrier?.name ?? null };
+  return { ...form, carrierName: form.carrier?.name ?? null };
 }
 
 function Rows({ rows, testID }: { readonly rows: readonly ReviewRow[]; readonly testID: string }) {
@@ -72,7 +72,7 @@ export function WizardReviewPage({ form, actions, slots, issues, go, validateAll
             <>
               <PreviewInput
                 label={T.senderName}
-                value={form.texts.senderName}
+                value={form.senderName}
                 onChange={(text) => actions.setText('senderName', text)}
                 validate={(text) => (text.trim() === '' ? T.senderNameMissing : null)}
                 forceValidate={validateAll}
@@ -80,7 +80,7 @@ export function WizardReviewPage({ form, actions, slots, issues, go, validateAll
               />
               <PreviewInput
                 label={T.senderPhone}
-                value={form.texts.senderPhone}
+                value={form.senderPhone}
                 onChange={(text) => actions.setText('senderPhone', text)}
                 keyboard="phone-pad"
                 validate={shipmentPhoneError}
@@ -116,7 +116,7 @@ export function WizardReviewPage({ form, actions, slots, issues, go, validateAll
 
       <WizardPanel title="Hàng hóa" missing={stepHasIssue(issues, 1)} edit={() => go(1)} testID="wizard-review-goods">
         <Rows rows={goodsRows(review)} testID="wizard-review-goods" />
-        {form.photoCount > 0 ? slots.photoThumbnails() : null}
+        {form.photos.length > 0 ? slots.photoThumbnails() : null}
       </WizardPanel>
 
       <WizardPanel title={T.moneyPanel} missing={stepHasIssue(issues, 2)} edit={() => go(2)} testID="wizard-review-money">

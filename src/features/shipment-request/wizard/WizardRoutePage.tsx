@@ -19,9 +19,8 @@ export interface WizardRoutePageProps {
 
 /** Step 0: the recipient, the drop-off and the times. */
 export function WizardRoutePage({ form, actions, context, onRecipientLayout }: WizardRoutePageProps) {
-  const { texts } = form;
-  const nameError = form.issuesShown && texts.recipientName.trim() === '' ? T.recipientNameMissing : null;
-  const phoneError = form.issuesShown ? shipmentPhoneError(texts.recipientPhone) : null;
+  const nameError = form.issuesShown && form.recipientName.trim() === '' ? T.recipientNameMissing : null;
+  const phoneError = form.issuesShown ? shipmentPhoneError(form.recipientPhone) : null;
   const delivery = form.deliveryEnabled && form.delivery !== null ? previewMoment(form.delivery) : T.deliveryOptional;
   const afterPick = async (pick: () => Promise<void>) => {
     await pick();
@@ -33,8 +32,8 @@ export function WizardRoutePage({ form, actions, context, onRecipientLayout }: W
       <View onLayout={onRecipientLayout}>
         <WizardPanel title={T.recipientPanel} testID="wizard-recipient">
           <RecipientFields
-            name={texts.recipientName}
-            phone={texts.recipientPhone}
+            name={form.recipientName}
+            phone={form.recipientPhone}
             onNameChange={(text) => actions.setText('recipientName', text)}
             onPhoneChange={(text) => actions.setText('recipientPhone', text)}
             onSelected={actions.selectRecipient}

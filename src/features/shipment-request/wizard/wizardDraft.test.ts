@@ -1,24 +1,18 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 
-import { mayWriteDraft, wizardRestorePatch, wizardSnapshot, type WizardDraftFields } from './wizardDraft';
+import { initialShipmentRequestFields, WIZARD_TEXT_FIELDS, type ShipmentRequestFields } from '../shipmentRequestState';
+import { mayWriteDraft, wizardRestorePatch, wizardSnapshot } from './wizardDraft';
 
-type Photo = { name: string };
-type Carrier = { id: string; name: string | null };
-
-const fields = (): WizardDraftFields<Photo, Carrier> => ({
-  texts: {
-    senderName: 'An',
-    senderPhone: '0912345678',
-    recipientName: 'Bình',
-    recipientPhone: '0987654321',
-    driverNotes: 'Gọi trước',
-    cargoDescription: 'Thùng giấy',
-    weightKg: '12,5',
-    volumeM3: '',
-    minPrice: '60.000',
-    maxPrice: '',
-    codAmount: '0',
-  },
+const filled = (): ShipmentRequestFields => ({
+  ...initialShipmentRequestFields(new Date(2027, 2, 10)),
+  senderName: 'An',
+  senderPhone: '0912345678',
+  recipientName: 'Bình',
+  recipientPhone: '0987654321',
+  driverNotes: 'Gọi trước',
+  cargoDescription: 'Thùng giấy',
+  weightKg: '12,5',
+  minPrice: '60.000',
   origin: ShippingAddress.create({ detail: 'Kho A' }),
   destination: ShippingAddress.create({ detail: 'Nhà B' }),
   pickupDate: new Date(2027, 2, 11),
@@ -28,48 +22,67 @@ const fields = (): WizardDraftFields<Photo, Carrier> => ({
   deliveryEnabled: true,
   pickupEdited: true,
   serviceMode: 'full_unit',
-  cargoCategory: 'general',
   packageCount: 4,
-  vehicleType: 'truck',
   allowOutsideRange: false,
-  codEnabled: false,
   corvaPayer: 'receiver',
   goods: ['Đồ điện tử', 'Văn phòng phẩm'],
   care: ['Giữ khô ráo'],
-  photos: [{ name: 'cargo-1.jpg' }],
+  photos: [{ fileName: 'cargo-1.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) }],
   carrier: { id: 'c1', name: 'Nhà xe Sao Mai' },
   pinned: true,
   wizardStep: 2,
   senderEdit: true,
-  senderAddressChanged: false,
 });
 
-test('the snapshot holds 24 entries in order, and restoring it gives every value back with the touched marks', () => {
-  const source = fields();
+test('the snapshot holds 24 entries in order, and restoring it gives every kept value back with the touched marks', () => {
+  const source = filled();
   const draft = wizardSnapshot(source);
   expect(Object.keys(draft)).toEqual([
     'texts', 'origin', 'destination', 'date', 'time', 'flexible', 'delivery', 'deliveryEnabled', 'pickupEdited', 'service',
     'category', 'packages', 'vehicle', 'negotiation', 'codEnabled', 'corvaPayer', 'goods', 'care', 'photos', 'carrier',
     'pinned', 'step', 'senderEdit', 'senderAddressChanged',
   ]);
-  const { texts, originTouched, serviceTouched, goodsTouched, pinTouched, ...rest } = wizardRestorePatch<Photo, Carrier>(draft);
-  expect(texts).toEqual(source.texts);
-  expect([originTouched, serviceTouched, goodsTouched, pinTouched]).toEqual([true, true, true, true]);
-  const { texts: _t, ...values } = source;
-  expect(rest).toEqual(values);
+  const patch = wizardRestorePatch(draft);
+  const restored = { ...initialShipmentRequestFields(), ...patch };
+  for (const field of WIZARD_TEXT_FIELDS) expect(restored[field]).toBe(source[field]);
+  expect(restored).toMatchObject({
+    origin: source.origin,
+    destination: source.destination,
+    pickupDate: source.pickupDate,
+    pickupTime: source.pickupTime,
+    flexibleTime: true,
+    delivery: source.delivery,
+    deliveryEnabled: true,
+    pickupEdited: true,
+    serviceMode: 'full_unit',
+    packageCount: 4,
+    allowOutsideRange: false,
+    corvaPayer: 'receiver',
+    goods: source.goods,
+    care: source.care,
+    photos: source.photos,
+    carrier: source.carrier,
+    pinned: true,
+    wizardStep: 2,
+    senderEdit: true,
+    originTouched: true,
+    serviceTouched: true,
+    goodsTouched: true,
+    pinTouched: true,
+  });
 });
 
 test('the snapshot copies the lists, so later edits do not reach the draft', () => {
   const goods = ['Đồ điện tử'];
-  const draft = wizardSnapshot({ ...fields(), goods });
+  const draft = wizardSnapshot({ ...filled(), goods });
   goods.push('Văn phòng phẩm');
   expect(draft.goods).toEqual(['Đồ điện tử']);
 });
 
 test('a damaged draft falls back to safe values', () => {
-  const patch = wizardRestorePatch<Photo, Carrier>({ texts: [42, null], step: 9, corvaPayer: 'x', pinned: 'yes', goods: 'no' });
-  expect(patch.texts.senderName).toBe('42');
-  expect(patch.texts.senderPhone).toBe('');
+  const patch = wizardRestorePatch({ texts: [42, null], step: 9, corvaPayer: 'x', pinned: 'yes', goods: 'no' });
+  expect(patch.senderName).toBe('42');
+  expect(patch.senderPhone).toBe('');
   expect(patch).toMatchObject({ wizardStep: 3, corvaPayer: 'sender', pinned: false, goods: [], photos: [], carrier: null, delivery: null });
 });
 

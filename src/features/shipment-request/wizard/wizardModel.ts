@@ -1,69 +1,19 @@
 import type { ReactNode } from 'react';
 
-import type { ShippingAddress } from '@/entities/address/shippingAddress';
 import type { RecipientSuggestion } from '@/features/places';
 
-import type { WizardTextField } from './wizardDraft';
-import type { ClockTime } from './wizardFormat';
-import type { WizardIssue } from './wizardNavigation';
+import type { WizardIssue } from '../requestChecks';
+import type { RequestCarrier } from '../requestTypes';
+import type { FieldsChange, RequestTextField, ShipmentRequestFields } from '../shipmentRequestState';
 
-/** A preferred carrier as the wizard shows it. */
-export interface WizardCarrier {
-  readonly id: string;
-  readonly name: string | null;
-}
-
-/** The part of the screen's one state that the wizard reads. */
-export interface WizardForm {
-  readonly texts: Readonly<Record<WizardTextField, string>>;
-  readonly wizardStep: number;
-  readonly submitting: boolean;
-  readonly photosBusy: boolean;
-  readonly formError: string | null;
-  readonly issuesShown: boolean;
-  readonly senderEditorOpen: boolean;
-  readonly pickupEdited: boolean;
-  readonly pickupDate: Date;
-  readonly pickupTime: ClockTime;
-  readonly delivery: Date | null;
-  readonly deliveryEnabled: boolean;
-  readonly flexibleTime: boolean;
-  readonly origin: ShippingAddress;
-  readonly destination: ShippingAddress;
-  readonly pickupError: string | null;
-  readonly dropoffError: string | null;
-  readonly goods: readonly string[];
-  readonly care: readonly string[];
-  readonly packageCount: number;
-  readonly photoCount: number;
-  readonly serviceMode: string;
-  readonly allowOutsideRange: boolean;
-  readonly codEnabled: boolean;
-  readonly corvaPayer: string;
-  readonly carrier: WizardCarrier | null;
-  readonly pinned: boolean;
-  readonly pinSaving: boolean;
-  readonly savingDefaultGoods: boolean;
-  readonly locatingPickup: boolean;
-  readonly resetCount: number;
-  /** None when nobody was signed in as the wizard opened: defaults cannot be stored. */
-  readonly draftOwner: string | null;
-}
-
-/** What the wizard changes: the form plus the marks that keep automatic fill-ins off. */
-export interface WizardPatch extends WizardForm {
-  readonly goodsTouched: boolean;
-  readonly serviceTouched: boolean;
-  readonly originTouched: boolean;
-  readonly senderAddressChanged: boolean;
-  readonly senderEdit: boolean;
-}
+/** The wizard reads the screen's one state as it is. */
+export type WizardForm = ShipmentRequestFields;
 
 /** What the wizard asks of the screen. */
 export interface WizardActions {
   /** Every change of the form goes through here: it applies, redraws and saves the draft. */
-  update(patch: Partial<WizardPatch>): void;
-  setText(field: WizardTextField, text: string): void;
+  update(change: FieldsChange): void;
+  setText(field: RequestTextField, text: string): void;
   /** The issue list of the current form. */
   issues(): readonly WizardIssue[];
   goBack(): void;
@@ -73,7 +23,7 @@ export interface WizardActions {
   selectDate(): Promise<void>;
   selectTime(): Promise<void>;
   chooseDelivery(): Promise<void>;
-  chooseCarrier(carrier: WizardCarrier | null): Promise<void>;
+  chooseCarrier(carrier: RequestCarrier | null): Promise<void>;
   setPin(on: boolean): Promise<void>;
   saveDefaultGoods(): Promise<void>;
   saveDraft(): void;

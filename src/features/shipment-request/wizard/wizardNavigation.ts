@@ -1,15 +1,12 @@
 import type { ShippingAddress } from '@/entities/address/shippingAddress';
 import { shipmentAddressReady, shipmentPhoneError } from '@/features/places';
 
+import type { WizardIssue } from '../requestChecks';
 import { clockOf, type ClockTime } from './wizardFormat';
 import { clampStep, WIZARD_LAST_STEP } from './wizardSteps';
 import { WizardTexts as T } from './wizardTexts';
 
-/** A fault of the form and the step that holds it (0 route, 1 goods, 2 service and fare, 3 sender). */
-export interface WizardIssue {
-  readonly message: string;
-  readonly step: number;
-}
+export type { WizardIssue };
 
 /** What the step moves read of the screen's state. */
 export interface WizardNavState {

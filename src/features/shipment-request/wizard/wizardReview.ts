@@ -2,7 +2,7 @@ import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { shipmentAddressReady, shipmentPhoneError } from '@/features/places';
 
 import { previewClock, previewDate, previewMoment, type ClockTime } from './wizardFormat';
-import type { WizardIssue } from './wizardNavigation';
+import type { WizardIssue } from '../requestChecks';
 import { WizardTexts as T } from './wizardTexts';
 
 /** What the review page reads of the form. */

@@ -1,6 +1,8 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { entryNamed, VietnamAdministrativeService, type VietnamProvince } from '@/entities/address/vietnamAdmin';
 
+import type { WizardIssue } from '../requestChecks';
+
 import { clampDay, previewClock, previewDate, previewPickup } from './wizardFormat';
 import { issueScrollTarget, wizardGoPatch, wizardNextAction, wizardShowIssuesPatch, type WizardNavState } from './wizardNavigation';
 import { canFewerPackages, canMorePackages, clampStep, mainButtonLabel, stepHint, stepTitle, steppedPackages, tabBarColor } from './wizardSteps';
@@ -73,7 +75,7 @@ describe('moving between steps', () => {
 
 describe('the issues jump', () => {
   test('a sender issue keeps the review with the sender inputs open and scrolls to the sender', () => {
-    const issues = [
+    const issues: WizardIssue[] = [
       { message: 'Nhập họ tên người gửi.', step: 3 },
       { message: 'Nhập họ tên người nhận.', step: 0 },
     ];
@@ -96,7 +98,7 @@ describe('the issues jump', () => {
   });
 
   test('a recipient issue goes to step 0 with its message, scrolled to the recipient', () => {
-    const issues = [{ message: 'Nhập họ tên người nhận.', step: 0 }];
+    const issues: WizardIssue[] = [{ message: 'Nhập họ tên người nhận.', step: 0 }];
     const patch = wizardShowIssuesPatch(base({ wizardStep: 3, origin: ready(), destination: ready() }), issues)!;
     expect(patch).toMatchObject({ wizardStep: 0, formError: 'Nhập họ tên người nhận.', pickupError: null, dropoffError: null, issuesShown: true });
     expect(issueScrollTarget(issues[0])).toBe('recipient');

@@ -1,3 +1,5 @@
+import { DEFAULT_GOODS_CATEGORIES } from '@/features/shipment-defaults';
+
 /** The wizard's own words. */
 export const WizardTexts = Object.freeze({
   steps: ['Tuyến & giờ', 'Hàng hóa', 'Dịch vụ & cước', 'Kiểm tra'] as const,
@@ -97,16 +99,8 @@ export const WizardTexts = Object.freeze({
   blank: '—',
 });
 
-/** The seven goods categories, in display order; also the only values the default-goods store keeps. */
-export const GOODS_CATEGORIES = Object.freeze([
-  'Thực phẩm & Đồ uống',
-  'Văn phòng phẩm',
-  'Quần áo & Phụ kiện',
-  'Đồ điện tử',
-  'Nguyên vật liệu / Linh kiện',
-  'Đồ gia dụng / Nội thất',
-  'Khác với danh mục đã nêu',
-] as const);
+/** The seven goods categories, in display order; the same list the default-goods store keeps. */
+export const GOODS_CATEGORIES = DEFAULT_GOODS_CATEGORIES;
 
 export const CARE_INSTRUCTIONS = Object.freeze(['Hàng dễ vỡ', 'Cần nhiệt độ thích hợp', 'Giữ khô ráo', 'Thực phẩm có mùi'] as const);
 
