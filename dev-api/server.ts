@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { addAccountRoutes } from './account';
+import { addProfileAchievementsRoutes } from './profileAchievements';
+import { addProfileSetupRoutes } from './profileSetup';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
@@ -153,6 +155,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   addAuthRoutes(app, store, { testMode: opts.testMode === true, onResetLink: opts.onResetLink, publicOrigin: opts.publicOrigin });
   addAccountRoutes(app, store);
+  addProfileSetupRoutes(app, store);
+  addProfileAchievementsRoutes(app, store);
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
   addMapStyleRoutes(app);
