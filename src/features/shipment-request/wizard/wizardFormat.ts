@@ -34,16 +34,6 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
 }
 
-/** The initial day of a picker, kept between its first and last selectable days. */
-export function clampDay(initial: Date, first: Date, last: Date): Date {
-  const day = startOfDay(initial).getTime();
-  const lo = startOfDay(first).getTime();
-  const hi = startOfDay(last).getTime();
-  if (day < lo) return startOfDay(first);
-  if (day > hi) return startOfDay(last);
-  return startOfDay(initial);
-}
-
 /** Date and time of a moment: "dd/MM/yyyy · HH:mm". */
 export function previewMoment(moment: Date): string {
   return `${previewDate(moment)} · ${previewClock(clockOf(moment))}`;

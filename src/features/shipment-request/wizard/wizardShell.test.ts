@@ -3,7 +3,7 @@ import { entryNamed, VietnamAdministrativeService, type VietnamProvince } from '
 
 import type { WizardIssue } from '../requestChecks';
 
-import { clampDay, previewClock, previewDate, previewPickup } from './wizardFormat';
+import { previewClock, previewDate, previewPickup } from './wizardFormat';
 import { issueScrollTarget, wizardGoPatch, wizardNextAction, wizardShowIssuesPatch, type WizardNavState } from './wizardNavigation';
 import { canFewerPackages, canMorePackages, clampStep, mainButtonLabel, stepHint, stepTitle, steppedPackages, tabBarColor } from './wizardSteps';
 
@@ -152,11 +152,4 @@ describe('shell texts', () => {
     expect(previewPickup(new Date(2027, 0, 5, 23, 59), { hour: 8, minute: 30 })).toEqual(new Date(2027, 0, 5, 8, 30));
   });
 
-  test.each([
-    ['before the first day', new Date(2027, 0, 1), new Date(2027, 0, 10)],
-    ['after the last day', new Date(2029, 0, 1), new Date(2028, 0, 10)],
-    ['inside', new Date(2027, 5, 1, 9, 30), new Date(2027, 5, 1)],
-  ])('the initial picker day %s is clamped', (_, initial, want) => {
-    expect(clampDay(initial, new Date(2027, 0, 10, 15), new Date(2028, 0, 10, 15))).toEqual(want);
-  });
 });
