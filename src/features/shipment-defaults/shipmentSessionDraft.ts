@@ -38,7 +38,7 @@ export function createShipmentSessionDraft(session: () => DraftSession) {
       draftMap = { ...draft };
     },
 
-    /** Drops the owner and the draft (after a successful post). */
+    /** Drops the draft: no owner, no draft. */
     clear(): void {
       ownerId = null;
       draftMap = null;
