@@ -3,6 +3,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { addAccountRoutes } from './account';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
+import { addBookingRoutes } from './bookings';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
@@ -153,6 +154,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addAccountRoutes(app, store);
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
+  addBookingRoutes(app, store, { testMode: opts.testMode === true });
   addMapStyleRoutes(app);
 
   // --- trips (public) ---
