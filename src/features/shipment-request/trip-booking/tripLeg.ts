@@ -112,10 +112,12 @@ export function followLeg(trip: Trip, origin: ShippingAddress, destination: Ship
   if (!ShippingAddress.hasMapLocation(origin) || !ShippingAddress.hasMapLocation(destination)) return { kind: 'unpinned' };
   const forward = closestLeg(trip, origin, destination, false);
   const reverse = closestLeg(trip, origin, destination, true);
-  if (reverse !== null && (forward === null || forward.distanceKm - reverse.distanceKm > REVERSE_MARGIN_KM)) {
-    return { kind: 'reversed' };
-  }
-  return { kind: 'forward', leg: forward };
+  return legCountsReversed(forward?.distanceKm ?? null, reverse?.distanceKm ?? null) ? { kind: 'reversed' } : { kind: 'forward', leg: forward };
+}
+
+/** Reversed only when a reverse pair exists and no forward one beats it within the margin. */
+export function legCountsReversed(forwardKm: number | null, reverseKm: number | null): boolean {
+  return reverseKm !== null && (forwardKm === null || forwardKm - reverseKm > REVERSE_MARGIN_KM);
 }
 
 /** What the form records of a pickup stop: the ids, the pickup day and time, the stop's window. */
