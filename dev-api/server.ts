@@ -9,10 +9,12 @@ import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
+import { addRequestControls, addRequestRoutes } from './requests';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
 import {
@@ -156,6 +158,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addPlaceRoutes(app, store);
   addBookingRoutes(app, store, { testMode: opts.testMode === true });
   addMapStyleRoutes(app);
+  addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addUploadRoutes(app, store.uploads);
 
   // --- trips (public) ---
 
@@ -220,6 +224,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   if (opts.testMode) {
     addAuthControls(app, store);
     addNotificationControls(app, store);
+    addRequestControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -6,6 +6,7 @@ import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
+import { UploadBook } from './uploads';
 import { OneTimeTokens, SessionBook, newToken, type IssuedToken, type OneTimeToken, type SessionLookup } from './tokens';
 
 export type { IssuedToken, OneTimeToken, SessionLookup } from './tokens';
@@ -59,6 +60,8 @@ export class DevStore {
   seededAt = 0;
   /** Push registrations, inboxes and quote alerts. */
   readonly notifications = new NotificationBook();
+  /** Photos received with requests and bookings. */
+  readonly uploads = new UploadBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -94,6 +97,7 @@ export class DevStore {
     this.bookings = seed.bookings;
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
+    this.uploads.clear();
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();
