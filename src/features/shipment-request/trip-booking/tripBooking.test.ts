@@ -100,7 +100,7 @@ describe('seeding from the trip', () => {
     expect(f.legWindow).toMatch(/\(dự kiến \d\d:\d\d\)$/);
   });
 
-  test('the reference fare is written at seeding: the trip's minimum price wins at 1 kg; no pricing keeps the default', () => {
+  test('the reference fare is written at seeding: the trip minimum price wins at 1 kg; no pricing keeps the default', () => {
     const priced = setup({}, tripOf({ price_per_kg: 2000, price_per_m3: 0, minimum_price: 120000 }));
     priced.controller.booking.applyBookingTrip(priced.controller.inputs.trip as Trip);
     expect(priced.controller.fields.minPrice).toBe('120.000');
