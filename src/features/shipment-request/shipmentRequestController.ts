@@ -424,8 +424,15 @@ export class ShipmentRequestController {
     return true;
   }
 
-  /** Opens the address editor of a card (the view sets it). */
-  editAddress: ((anchor: string) => Promise<void>) | null = null;
+  private editAddress: ((anchor: string) => Promise<void>) | null = null;
+
+  /** The view's way to open a card's address editor; returns the unset function. */
+  setAddressEditor(edit: (anchor: string) => Promise<void>): () => void {
+    this.editAddress = edit;
+    return () => {
+      if (this.editAddress === edit) this.editAddress = null;
+    };
+  }
 
   private async handleReply(data: unknown): Promise<void> {
     const code = replyCode(data);

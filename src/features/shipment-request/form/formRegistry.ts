@@ -43,7 +43,12 @@ export class FormRegistry {
   private offset = 0;
   private viewport = 0;
   private errorsShown = false;
-  reducedMotion = false;
+  private reducedMotion = false;
+
+  /** The platform asks for reduced animations: scroll at once. */
+  setReducedMotion(reduced: boolean): void {
+    this.reducedMotion = reduced;
+  }
 
   register(key: string, field: RegisteredField): () => void {
     this.fields.set(key, field);
