@@ -13,6 +13,8 @@ export interface FlowNavigator {
   replace(path: string): void;
   dismissKeyboard?(): void;
   nextFrame(): Promise<void>;
+  /** Opens the address editor of the card under an anchor key. */
+  editAddress?(anchor: string): Promise<void>;
 }
 
 export const FlowTexts = Object.freeze({
@@ -31,7 +33,7 @@ export async function goNext(controller: ShipmentRequestController, nav: FlowNav
   const f = controller.fields;
   if (f.submitting || f.photosBusy) return;
   const step = f.flowStep;
-  const passed = await validateStep(controller, step);
+  const passed = await validateStep(controller, step, nav.editAddress);
   if (!passed || !controller.model.isShown()) return;
   nav.dismissKeyboard?.();
   if (step < LAST_FLOW_STEP) {

@@ -70,8 +70,15 @@ export function priceStepError(f: Pick<ShipmentRequestFields, 'minPrice' | 'maxP
   return null;
 }
 
-/** The check of one step of the trip flow before moving on; true when the flow may go on. */
-export async function validateStep(controller: ShipmentRequestController, step: number): Promise<boolean> {
+/**
+ * The check of one step of the trip flow before moving on; true when the flow may go on.
+ * `editAddress` opens the address editor of the card under an anchor key (the view owns the cards).
+ */
+export async function validateStep(
+  controller: ShipmentRequestController,
+  step: number,
+  editAddress?: (anchor: string) => Promise<void>,
+): Promise<boolean> {
   const { model, form } = controller;
   const shown = () => model.isShown();
   const update = (change: Partial<ShipmentRequestFields>) => model.get().update(change);
@@ -91,8 +98,8 @@ export async function validateStep(controller: ShipmentRequestController, step: 
             : FormAnchors.recipient;
       await form.reveal(anchor, shown);
       if (shown() && !found.senderFault) {
-        if (found.pickupNotReady) await controller.editAddress?.(FormAnchors.pickupCard);
-        else if (found.dropoffNotReady) await controller.editAddress?.(FormAnchors.dropoffCard);
+        if (found.pickupNotReady) await editAddress?.(FormAnchors.pickupCard);
+        else if (found.dropoffNotReady) await editAddress?.(FormAnchors.dropoffCard);
       }
       return false;
     }

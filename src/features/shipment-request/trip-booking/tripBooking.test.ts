@@ -73,10 +73,16 @@ function setup(inputs: Partial<ShipmentRequestInputs> = {}, trip: Trip | null = 
   };
   const controller = new ShipmentRequestController({ wizard: false, submitEnabled: false, trip, ...inputs }, deps);
   const edits: string[] = [];
-  controller.editAddress = async (anchor) => {
-    edits.push(anchor);
+  const nav = {
+    canPop: jest.fn(() => true),
+    pop: jest.fn(),
+    replace: jest.fn(),
+    dismissKeyboard: jest.fn(),
+    nextFrame: jest.fn(async () => {}),
+    editAddress: jest.fn(async (anchor: string) => {
+      edits.push(anchor);
+    }),
   };
-  const nav = { canPop: jest.fn(() => true), pop: jest.fn(), replace: jest.fn(), dismissKeyboard: jest.fn(), nextFrame: jest.fn(async () => {}) };
   return { controller, env, nav, edits };
 }
 
@@ -173,7 +179,7 @@ describe('step checks', () => {
     const s = setup();
     readyForm(s.controller);
     s.controller.model.get().update(change);
-    expect(await validateStep(s.controller, 0)).toBe(false);
+    expect(await validateStep(s.controller, 0, s.nav.editAddress)).toBe(false);
     expect(s.controller.fields).toMatchObject(expected);
     expect(s.edits).toEqual(edits);
   });
