@@ -5,6 +5,7 @@ import { addAccountRoutes } from './account';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
+import { addBookingRoutes } from './bookings';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
@@ -159,6 +160,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addProfileAchievementsRoutes(app, store);
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
+  addBookingRoutes(app, store, { testMode: opts.testMode === true });
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addUploadRoutes(app, store.uploads);
