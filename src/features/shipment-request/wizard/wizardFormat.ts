@@ -1,19 +1,15 @@
+import { previewClock as clockOfDate, previewDate } from '../requestBody';
+import { pickupMoment } from '../requestChecks';
+import type { TimeOfDay } from '../shipmentRequestState';
+
+export { previewDate };
+
 /** A time of day, 24-hour. */
-export interface ClockTime {
-  readonly hour: number;
-  readonly minute: number;
-}
+export type ClockTime = TimeOfDay;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** dd/MM/yyyy */
-export function previewDate(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-/** HH:mm */
+/** HH:mm of a time of day. */
 export function previewClock(time: ClockTime): string {
-  return `${two(time.hour)}:${two(time.minute)}`;
+  return clockOfDate(new Date(2000, 0, 1, time.hour, time.minute));
 }
 
 export function clockOf(date: Date): ClockTime {
@@ -21,20 +17,18 @@ export function clockOf(date: Date): ClockTime {
 }
 
 /** The pickup moment: the calendar day of `date` with the hour and minute of `time`, local. */
-export function previewPickup(date: Date, time: ClockTime): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
-}
+export const previewPickup = pickupMoment;
 
 /** The local start of a date's calendar day. */
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+export { startOfDay } from '@/ui/pickers';
 
 export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  const moved = new Date(date.getTime());
+  moved.setDate(moved.getDate() + days);
+  return moved;
 }
 
 /** Date and time of a moment: "dd/MM/yyyy · HH:mm". */
 export function previewMoment(moment: Date): string {
-  return `${previewDate(moment)} · ${previewClock(clockOf(moment))}`;
+  return `${previewDate(moment)} · ${clockOfDate(moment)}`;
 }
