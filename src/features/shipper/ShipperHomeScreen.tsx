@@ -42,7 +42,7 @@ function Tile({ tile }: { readonly tile: ModeTile }) {
   const to = tile.to;
   return (
     <TouchableRipple
-      onPress={to === null ? undefined : () => router.replace(to)}
+      onPress={to === null ? undefined : () => router.navigate(to)}
       disabled={to === null}
       accessibilityRole="button"
       accessibilityState={{ disabled: to === null }}

@@ -1,5 +1,6 @@
 import type { ShippingAddress } from '@/entities/address/shippingAddress';
 import { ShipmentPickupService } from '@/features/places';
+import { PreferredCarrierStore } from '@/features/carrier-picker';
 import { DefaultGoodsStore, ShipmentSessionDraft } from '@/features/shipment-defaults';
 import { AccountService } from '@/lib/account/accountService';
 import { AuthService } from '@/lib/session/authService';
@@ -25,14 +26,6 @@ export interface WizardDeps {
   readonly toast: (message: string) => void;
 }
 
-// Until the carrier picker's store is in, pins can be neither read nor stored.
-const noPinStore: PinStorePort<RequestCarrier> = {
-  load: async () => null,
-  save: async () => {
-    throw new Error('Could not persist preferred carrier');
-  },
-};
-
 /** The app's own stores and services. */
 export function defaultWizardDeps(): WizardDeps {
   const pickup = new ShipmentPickupService();
@@ -44,7 +37,7 @@ export function defaultWizardDeps(): WizardDeps {
       load: async (userId) => [...(await DefaultGoodsStore.load(userId))],
       save: (userId, goods) => DefaultGoodsStore.save(userId, new Set(goods)),
     },
-    pins: noPinStore,
+    pins: PreferredCarrierStore,
     locate: () => pickup.locate(),
     toast: (message) => TopToast.show(message),
   };
