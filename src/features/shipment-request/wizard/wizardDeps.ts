@@ -37,7 +37,17 @@ export function defaultWizardDeps(): WizardDeps {
       load: async (userId) => [...(await DefaultGoodsStore.load(userId))],
       save: (userId, goods) => DefaultGoodsStore.save(userId, new Set(goods)),
     },
-    pins: PreferredCarrierStore,
+    pins: {
+      load: async (userId) => {
+        const pinned = await PreferredCarrierStore.load(userId);
+        return pinned?.id ? { id: pinned.id, name: pinned.name, verified: pinned.verified } : null;
+      },
+      save: (userId, carrier) =>
+        PreferredCarrierStore.save(
+          userId,
+          carrier === null ? null : { id: carrier.id, name: carrier.name ?? '', recentUsedAt: null, verified: carrier.verified ?? false },
+        ),
+    },
     locate: () => pickup.locate(),
     toast: (message) => TopToast.show(message),
   };
