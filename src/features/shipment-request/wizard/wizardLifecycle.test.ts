@@ -160,7 +160,7 @@ test('leaving while a post is on its way keeps no half-sent draft; after the pos
   expect(reopened.model.get()).toMatchObject({ recipientName: '', driverNotes: '', wizardStep: 0 });
 });
 
-let catalogue: VietnamProvince[];
+let catalogue: readonly VietnamProvince[];
 beforeAll(async () => {
   catalogue = await VietnamAdministrativeService.load();
 });
