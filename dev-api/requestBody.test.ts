@@ -17,7 +17,7 @@ describe('the shipment-request body as the server checks it', () => {
     ['the maximum below the minimum', { min_total_price: 600_000, max_total_price: 500_000 }, false, 'max_total_price must not be below min_total_price'],
     ['a market fare of 1', { min_total_price: 1, max_total_price: 1 }, true, null],
     ['a market fare of 0', { min_total_price: 0, max_total_price: 0 }, true, 'min_total_price must be above 0'],
-    ['a missing key', { max_total_price: undefined }, false, 'max_total_price is required'],
+    ['a missing key', { max_total_price: undefined as unknown as null }, false, 'max_total_price is required'],
     ['an unknown payer', { corva_payer: 'carrier' }, false, 'corva_payer must be sender or receiver'],
     ['0 packages', { package_count: 0 }, false, 'package_count must be 1 to 999'],
   ])('%s', (_case, change, market, detail) => {

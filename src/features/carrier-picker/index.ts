@@ -13,3 +13,8 @@ export {
   SAVE_CARRIER_FAILED,
   type PreferredCarrierStoreApi,
 } from './preferredCarrierStore';
+export { CapacityIndicator, type CapacityIndicatorProps } from './CapacityIndicator';
+export { CarrierHeader, type CarrierHeaderProps } from './CarrierHeader';
+export { CarrierTrustBlock, type CarrierTrustBlockProps } from './CarrierTrustBlock';
+export { LiveGPSStatus } from './LiveGPSStatus';
+export { fillColor, fillPercentage, medalLabel, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';
