@@ -29,6 +29,16 @@ import CarrierOrders from '@/app/(carrier)/carrier/orders';
 // Each route file builds its screen with the arguments its path and query give.
 
 jest.mock('@/features/ai-matching/load', () => ({ loadAiMatching: jest.fn() }));
+// The request screen is a live form: here only the inputs its route hands it are looked at.
+jest.mock('@/features/shipment-request', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
+    ShipmentRequestScreen: (p: { wizard: boolean; serviceMode: string | null; submitEnabled: boolean }) => (
+      <StandInPage title="Đăng nhu cầu gửi hàng" args={{ wizard: p.wizard, serviceMode: p.serviceMode, submitEnabled: p.submitEnabled }} />
+    ),
+  };
+});
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
 
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
@@ -52,10 +62,10 @@ function show(route: string, file: ComponentType, url: string) {
 
 describe('route files', () => {
   test.each([
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach&ui=simple-preview', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: shared', 'allowSubmit: false']],
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: shared', 'allowSubmit: true']],
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: express', 'allowSubmit: true']],
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: null', 'allowSubmit: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach&ui=simple-preview', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: shared', 'submitEnabled: false']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: shared', 'submitEnabled: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: express', 'submitEnabled: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: null', 'submitEnabled: true']],
     ['shipper/booking/[id]', ShipperBooking, '/shipper/booking/QVB-1001', 'Chi tiết đơn hàng', ['id: QVB-1001', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['shipper/request/[id]', ShipperRequest, '/shipper/request/R%201', 'Chi tiết nhu cầu gửi hàng', ['id: R 1', 'isRequest: true', 'carrierMode: false', 'demo: false']],
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],

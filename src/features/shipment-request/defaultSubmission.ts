@@ -1,9 +1,9 @@
 import { ApiService, appendPhotos } from '@/lib/api/apiService';
 
-import { PHOTOS_MAX } from './requestChecks';
 import type { RequestBody, RequestPhoto, RequestSubmitter } from './requestTypes';
 
 export const TOO_MANY_PHOTOS = 'Tối đa 3 ảnh hàng hóa';
+const PHOTOS_MAX = 3;
 
 /** "cargo-<i>.png" or "cargo-<i>.jpg", counted from 1. */
 export function cargoPhotoName(photo: RequestPhoto, index: number): string {
@@ -26,7 +26,7 @@ export function requestForm(body: RequestBody, photos: readonly RequestPhoto[]):
 /** Posts JSON to "/api/requests/", or a form to "/api/requests/with-images" when photos come along. */
 export function defaultRequestSubmitter(api: () => ApiService = () => ApiService.instance): RequestSubmitter {
   return {
-    create(body, photos) {
+    async create(body, photos) {
       if (photos.length === 0) return api().post('/api/requests/', { data: body });
       return api().post('/api/requests/with-images', {
         data: requestForm(body, photos),

@@ -1,7 +1,7 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { parseVnNumber } from '@/lib/format/vnNumber';
 
-import { pickupMoment, weightValue } from './requestChecks';
+import { pickupMoment, weightValue } from './requestMoments';
 import { RequestTexts as T } from './requestTexts';
 import type { RequestBody } from './requestTypes';
 import type { ShipmentRequestFields } from './shipmentRequestState';

@@ -3,7 +3,10 @@ import { shipmentAddressReady, shipmentPhoneError } from '@/features/places';
 import { parseVnNumber } from '@/lib/format/vnNumber';
 
 import { RequestTexts as T } from './requestTexts';
-import type { ShipmentRequestFields, TimeOfDay } from './shipmentRequestState';
+import { pickupMoment } from './requestMoments';
+import type { ShipmentRequestFields } from './shipmentRequestState';
+
+export { pickupMoment, weightValue } from './requestMoments';
 
 export const FARE_FLOOR = 50_000;
 export const FARE_CEILING = 9_999_999_999;
@@ -46,20 +49,10 @@ export function optionalPositiveNumber(text: string | null | undefined, { max }:
   return max === undefined ? T.positive : `${T.positive}${T.notAbove}${Math.trunc(max)}`;
 }
 
-/** The pickup moment: the day of `date` at the hour and minute of `time`, local. */
-export function pickupMoment(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
-}
-
 function startOfMinute(now: Date): Date {
   const cut = new Date(now.getTime());
   cut.setSeconds(0, 0);
   return cut;
-}
-
-/** The weight as posted: blank counts as 1. Null when unreadable. */
-export function weightValue(text: string): number | null {
-  return blank(text) ? 1 : parseVnNumber(text);
 }
 
 export interface IssueContext {
