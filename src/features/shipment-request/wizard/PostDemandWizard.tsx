@@ -14,6 +14,7 @@ import type { ShipmentRequestController } from '../shipmentRequestController';
 import type { WizardActions, WizardContext, WizardSlots } from './wizardModel';
 import { chooseDelivery, selectPickupDate, selectPickupTime } from './wizardPickers';
 import { WizardPhotoThumbnails } from './WizardPhotoThumbnails';
+import { wizardRoutinesOf } from './wizardHooks';
 import { WizardShell } from './WizardShell';
 
 const navigator: FlowNavigator = {
@@ -26,6 +27,7 @@ const navigator: FlowNavigator = {
 
 function wizardActions(controller: ShipmentRequestController): WizardActions {
   const { model } = controller;
+  const routines = wizardRoutinesOf(controller.wizard);
   const now = () => new Date();
   return {
     update: (change) => model.get().updatePreview(change),
@@ -40,9 +42,9 @@ function wizardActions(controller: ShipmentRequestController): WizardActions {
     selectDate: () => selectPickupDate(model, platformPickers, now()),
     selectTime: () => selectPickupTime(model, platformPickers),
     chooseDelivery: () => chooseDelivery(model, platformPickers),
-    chooseCarrier: (carrier) => controller.wizard.chooseCarrier(carrier),
-    setPin: (on) => controller.wizard.setPin(on),
-    saveDefaultGoods: () => controller.wizard.saveDefaultGoods(),
+    chooseCarrier: (carrier) => routines?.chooseCarrier(carrier) ?? Promise.resolve(),
+    setPin: (on) => routines?.setPin(on) ?? Promise.resolve(),
+    saveDefaultGoods: () => routines?.saveDefaultGoods() ?? Promise.resolve(),
     saveDraft: () => controller.wizard.saveDraft(),
   };
 }
@@ -53,7 +55,7 @@ export function PostDemandWizard({ controller }: ShipmentRequestFlowProps) {
   const fields = useStore(model.store);
   const [actions] = useState(() => wizardActions(controller));
   useEffect(() => {
-    controller.wizard.bindRecentPickup(() => controller.restoreRecentPickup());
+    wizardRoutinesOf(controller.wizard)?.bindRecentPickup(() => controller.restoreRecentPickup());
   }, [controller]);
 
   const context: WizardContext = useMemo(

@@ -38,6 +38,10 @@ export interface WizardHooks {
   restorePin(): Promise<void>;
   /** Jumps to the first issue's step and shows its message. */
   showIssues(issues: readonly WizardIssue[]): void;
+}
+
+/** The hooks plus what the wizard's own pages run. */
+export interface WizardRoutines extends WizardHooks {
   /** The goods page's "Đặt làm mặc định". */
   saveDefaultGoods(): Promise<void>;
   /** Stores the pin; true when stored for the user still signed in. */
@@ -48,7 +52,7 @@ export interface WizardHooks {
   bindRecentPickup(routine: () => Promise<void>): void;
 }
 
-export function createWizardHooks(model: ShipmentRequestScreenModel, _form: FormRegistry, deps: WizardDeps = defaultWizardDeps()): WizardHooks {
+export function createWizardHooks(model: ShipmentRequestScreenModel, _form: FormRegistry, deps: WizardDeps = defaultWizardDeps()): WizardRoutines {
   const { inputs } = model;
   const fields = (): ShipmentRequestFields => model.get();
   let recentPickup: () => Promise<void> = () => Promise.resolve();
@@ -99,4 +103,9 @@ export function createWizardHooks(model: ShipmentRequestScreenModel, _form: Form
       recentPickup = routine;
     },
   };
+}
+
+/** The wizard's own routines when the screen's hooks are the wizard's (tests may hand in bare hooks). */
+export function wizardRoutinesOf(hooks: WizardHooks): WizardRoutines | null {
+  return 'chooseCarrier' in hooks && 'bindRecentPickup' in hooks ? (hooks as WizardRoutines) : null;
 }
