@@ -119,4 +119,70 @@ test.describe('post-demand wizard', () => {
     await page.waitForFunction(() => window.location.pathname.startsWith('/shipper/request/'));
     expect(errors).toEqual([]);
   });
+
+  test('leave at step 2 and come back: the draft is there; after posting, the wizard opens empty', async ({ page, errors }) => {
+    await openWizardFromHome(page);
+    await page.getByTestId('recipient-name').fill('Lê Hoa');
+    await page.getByTestId('recipient-phone').fill('0977111222');
+    await pickAddress(page, 'dropoff-address', HANOI, HOAN_KIEM_WARD, '15 Hàng Khay');
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('wizard-weight').fill('75');
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByTestId('wizard-counter')).toHaveText('3/4');
+    await page.getByTestId('wizard-close').click();
+    await expectPath(page, '/shipper');
+
+    await page.getByTestId('home-shared').click();
+    await expect(page.getByTestId('wizard-counter')).toHaveText('3/4');
+    await screenshot(page, 'wizard-draft-restored-phone');
+    await page.getByTestId('wizard-step-tab-1').click();
+    await expect(page.getByTestId('wizard-weight')).toHaveValue('75');
+    await page.getByTestId('wizard-step-tab-0').click();
+    await expect(page.getByTestId('recipient-name')).toHaveValue('Lê Hoa');
+    await expect(page.getByTestId('dropoff-address-line')).toContainText('15 Hàng Khay');
+
+    await page.getByTestId('wizard-step-tab-3').click();
+    await expect(page.getByTestId('pickup-address-line')).toContainText('Hồ Hoàn Kiếm');
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByTestId('request-success-dialog')).toBeVisible();
+    await page.getByTestId('request-new').click();
+    await expect(page.getByTestId('wizard-counter')).toHaveText('1/4');
+    await page.getByTestId('wizard-close').click();
+    await expectPath(page, '/shipper');
+    await page.getByTestId('home-shared').click();
+    await expect(page.getByTestId('wizard-counter')).toHaveText('1/4');
+    await expect(page.getByTestId('recipient-name')).toHaveValue('');
+    await expect(page.getByTestId('dropoff-address-line')).toHaveText('Chạm để chọn địa chỉ');
+    expect(errors).toEqual([]);
+  });
+
+  test('the issues jump from the review with a missing recipient goes back to the route step', async ({ page }) => {
+    await openWizardFromHome(page);
+    await page.getByTestId('wizard-step-tab-3').click();
+    await expect(page.getByTestId('pickup-address-line')).toContainText('Hồ Hoàn Kiếm');
+    await expect(page.getByTestId('wizard-review-missing')).toBeVisible();
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByTestId('wizard-counter')).toHaveText('1/4');
+    await expect(page.getByTestId('wizard-error')).toHaveText('Nhập họ tên người nhận.');
+    await expect(page.getByText('Nhập họ tên người nhận', { exact: true })).toBeVisible();
+    await screenshot(page, 'wizard-issues-jump-phone');
+  });
+
+  test('the delivery picker in the browser: a cancelled pick changes nothing, a chosen one shows and can be cleared', async ({ page }) => {
+    await openWizardFromHome(page);
+    await page.getByTestId('delivery-time').click();
+    await page.getByTestId('platform-picker-cancel').click();
+    await expect(page.getByTestId('delivery-time-value')).toHaveText('Tùy chọn');
+    await expect(page.getByTestId('clear-delivery')).toBeHidden();
+    const day = isoDayFromNow(3);
+    // The day, then at once the time of day.
+    await page.getByTestId('delivery-time').click();
+    await page.getByTestId('platform-picker-day').fill(day.iso);
+    await page.getByTestId('platform-picker-confirm').click();
+    await page.getByTestId('platform-picker-time').fill('17:45');
+    await page.getByTestId('platform-picker-confirm').click();
+    await expect(page.getByTestId('delivery-time-value')).toHaveText(`${day.shown} · 17:45`);
+    await page.getByTestId('clear-delivery').click();
+    await expect(page.getByTestId('delivery-time-value')).toHaveText('Tùy chọn');
+  });
 });

@@ -68,7 +68,7 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
         <View style={styles.stepper}>
           <Text style={styles.stepperLabel}>{T.packages}</Text>
           <IconButton
-            icon="minus"
+            icon="remove"
             mode="outlined"
             disabled={!canFewerPackages(count)}
             onPress={() => actions.update({ packageCount: steppedPackages(count, -1) })}
@@ -79,7 +79,7 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
             {count}
           </Text>
           <IconButton
-            icon="plus"
+            icon="add"
             mode="outlined"
             disabled={!canMorePackages(count)}
             onPress={() => actions.update({ packageCount: steppedPackages(count, 1) })}

@@ -135,6 +135,7 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
         <View style={styles.column}>{page}</View>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: Space[3] + insets.bottom }]}>
+        <View style={styles.bottomColumn}>
         <Text style={styles.hint} testID="wizard-hint">
           {stepHint(step)}
         </Text>
@@ -145,6 +146,7 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
           <CorvaButton mode="contained" onPress={next} disabled={blocked} busy={form.submitting} style={styles.next} testID="wizard-next">
             {mainButtonLabel(step, form.submitting, context.market)}
           </CorvaButton>
+        </View>
         </View>
       </View>
       <CorvaDialog
@@ -176,7 +178,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: Space[4], alignItems: 'center' },
   column: { width: '100%', maxWidth: WIZARD_PAGE_MAX_WIDTH },
-  bottom: { backgroundColor: CorvaPalette.white, paddingHorizontal: Space[4], paddingTop: Space[2], gap: Space[2], borderTopWidth: 1, borderTopColor: CorvaPalette.border },
+  bottom: { backgroundColor: CorvaPalette.white, paddingHorizontal: Space[4], paddingTop: Space[2], borderTopWidth: 1, borderTopColor: CorvaPalette.border },
+  bottomColumn: { width: '100%', maxWidth: WIZARD_PAGE_MAX_WIDTH, alignSelf: 'center', gap: Space[2] },
   hint: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
   buttons: { flexDirection: 'row', gap: Space[3] },
   back: { flex: 1 },
