@@ -128,6 +128,8 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardDismissMode="on-drag"
+        // The browser has no drag-to-dismiss: a drag of the page takes the focus off the input.
+        onScrollBeginDrag={Platform.OS === 'web' ? () => Keyboard.dismiss() : undefined}
         keyboardShouldPersistTaps="handled"
         onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
         testID={`wizard-step-${step}`}
