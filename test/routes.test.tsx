@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -43,8 +44,11 @@ const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/fe
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
 const title = () => screen.getByTestId('screen-title').props.children as string;
 
+// Pages that read through the query cache (the trip page's booking opener) need a client; nothing answers.
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
+  <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } })}>
+    <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
+  </QueryClientProvider>
 );
 
 // The router's test harness runs on fake timers; let the loads' promise chains run out.
