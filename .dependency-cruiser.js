@@ -30,8 +30,21 @@ module.exports = {
       name: 'feature-through-its-index',
       comment: 'outside the features, a feature is reached only through its index.ts',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/features/', '\\.test\\.tsx?$'] },
+      from: { path: '^src/', pathNot: ['^src/features/', '^src/app/', '\\.test\\.tsx?$'] },
       to: { path: '^src/features/[^/]+/', pathNot: '^src/features/[^/]+/index\\.ts$' },
+    },
+    {
+      // A route file may also name the component file it renders, so that the web build puts that
+      // screen in the route's chunk instead of every screen of a feature shared by two routes in the
+      // first load (Metro does not tree-shake an index).
+      name: 'route-through-index-or-screen',
+      comment: 'a route file reaches a feature through its index.ts or one of its top-level component files',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/features/[^/]+/',
+        pathNot: ['^src/features/[^/]+/index\\.ts$', '^src/features/[^/]+/[A-Z][A-Za-z]*\\.tsx$'],
+      },
     },
     {
       name: 'feature-to-feature-through-index',

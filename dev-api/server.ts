@@ -2,14 +2,17 @@ import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { addAccountRoutes } from './account';
+import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
+import { addCarrierRoutes } from './carriers';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
+import { addSeatMapRoutes } from './seatMaps';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
@@ -160,6 +163,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addUploadRoutes(app, store.uploads);
+  addCarrierRoutes(app, store);
+  addAiMatchRoutes(app, store);
+  addSeatMapRoutes(app);
 
   // --- trips (public) ---
 

@@ -31,7 +31,7 @@ import CarrierOrders from '@/app/(carrier)/carrier/orders';
 
 jest.mock('@/features/ai-matching/load', () => ({ loadAiMatching: jest.fn() }));
 // The request screen is a live form: here only the inputs its route hands it are looked at.
-jest.mock('@/features/shipment-request', () => {
+jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
   return {

@@ -1,1 +1,1 @@
-export { LoginCallbackScreen as default } from '@/features/auth';
+export { LoginCallbackScreen as default } from '@/features/auth/LoginCallbackScreen';

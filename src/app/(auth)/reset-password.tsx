@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ResetPasswordScreen } from '@/features/auth';
+import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { firstParam } from '@/navigation/params';
 
 export default function ResetPasswordRoute() {

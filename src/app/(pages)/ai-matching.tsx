@@ -1,4 +1,4 @@
-import { AIMatchingRoute } from '@/features/ai-matching';
+import { AIMatchingRoute } from '@/features/ai-matching/AIMatchingRoute';
 
 export default function AIMatchingPage() {
   return <AIMatchingRoute />;

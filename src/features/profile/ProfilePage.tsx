@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { StandInPage } from '@/ui/StandInPage';
 import { useSession } from '@/lib/session/useSession';
 
-import { SignOutDialog, useSignOut } from './signOut';
+import { SignOutDialog, useSignOut } from '@/features/sign-out';
 
 /** The profile page of every role; for now its title and the way out of the session. */
 export function ProfilePage() {

@@ -1,4 +1,3 @@
 export { AccountModuleRoute } from './AccountModuleRoute';
 export { CustomerSetupGate } from './CustomerSetupGate';
 export { ProfilePage } from './ProfilePage';
-export { SignOutDialog, useSignOut, type SignOutFlow } from './signOut';

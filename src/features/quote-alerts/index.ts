@@ -1,3 +1,2 @@
-export { QuoteAlertEvent } from './quoteAlertEvent';
 export { QuoteAlertHost } from './QuoteAlertHost';
 export { QuoteChatPresence } from './quoteChatPresence';

@@ -73,7 +73,8 @@ function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: { tit
         onValueChange={onChange}
         disabled={disabled}
         accessibilityLabel={title}
-        trackColor={{ true: CorvaPalette.brandOrange }}
+        trackColor={{ true: CorvaPalette.brandOrange, false: CorvaPalette.outline }}
+        thumbColor={CorvaPalette.white}
         testID={testID}
       />
     </View>

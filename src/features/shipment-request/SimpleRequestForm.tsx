@@ -64,6 +64,11 @@ export function SimpleRequestForm({ controller }: ShipmentRequestFlowProps) {
     });
   }, [controller, form]);
 
+  // A new failure is read in the banner at the top of the form.
+  useEffect(() => {
+    if (f.formError !== null) scroll.current?.scrollTo({ y: 0, animated: !reducedMotion });
+  }, [f.formError, f.issuesShown, reducedMotion]);
+
   const senderRef = useFormAnchor(form, FormAnchors.sender);
   const pickupRef = useFormAnchor(form, FormAnchors.pickupCard);
   const dropoffRef = useFormAnchor(form, FormAnchors.dropoffCard);

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SignOutDialog, useSignOut } from '@/features/profile';
+import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';

@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { NotificationAudio } from '@/features/notifications';
+import { loadBackgroundServices } from '../loadBackgroundServices';
 
 const wake = () => {
   // Only makes sure the tone service exists; it plays nothing and takes no touch or key.
-  void NotificationAudio.instance;
+  void loadBackgroundServices().then((services) => services.NotificationAudio.instance).catch(() => undefined);
 };
 
 /** The outermost layer: the first touch, click or key anywhere brings the notification tone up. */

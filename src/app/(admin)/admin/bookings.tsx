@@ -1,4 +1,4 @@
-import { AdminDashboardScreen } from '@/features/admin';
+import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 
 export default function AdminBookingsRoute() {
   return <AdminDashboardScreen section="bookings" />;

@@ -1,1 +1,1 @@
-export { AdminComplaintsScreen as default } from '@/features/admin';
+export { AdminComplaintsScreen as default } from '@/features/admin/AdminComplaintsScreen';

@@ -1,4 +1,4 @@
-import { AdminDashboardScreen } from '@/features/admin';
+import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 
 export default function AdminDashboardRoute() {
   return <AdminDashboardScreen section={null} />;

@@ -1,1 +1,1 @@
-export { AdminLogsScreen as default } from '@/features/admin';
+export { AdminLogsScreen as default } from '@/features/admin/AdminLogsScreen';

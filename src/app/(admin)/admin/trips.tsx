@@ -1,4 +1,4 @@
-import { AdminDashboardScreen } from '@/features/admin';
+import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 
 export default function AdminTripsRoute() {
   return <AdminDashboardScreen section="trips" />;

@@ -1,1 +1,1 @@
-export { AdminUsersScreen as default } from '@/features/admin';
+export { AdminUsersScreen as default } from '@/features/admin/AdminUsersScreen';

@@ -1,1 +1,1 @@
-export { AdminVerificationsScreen as default } from '@/features/admin';
+export { AdminVerificationsScreen as default } from '@/features/admin/AdminVerificationsScreen';

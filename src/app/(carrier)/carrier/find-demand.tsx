@@ -1,1 +1,1 @@
-export { FindDemandScreen as default } from '@/features/carrier';
+export { FindDemandScreen as default } from '@/features/carrier/FindDemandScreen';

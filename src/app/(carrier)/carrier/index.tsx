@@ -1,1 +1,1 @@
-export { CarrierDashboardScreen as default } from '@/features/carrier';
+export { CarrierDashboardScreen as default } from '@/features/carrier/CarrierDashboardScreen';

@@ -1,4 +1,4 @@
-import { OrdersPage } from '@/features/orders';
+import { OrdersPage } from '@/features/orders/OrdersPage';
 
 export default function CarrierOrdersRoute() {
   return <OrdersPage carrierMode />;

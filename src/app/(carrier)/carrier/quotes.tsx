@@ -1,1 +1,1 @@
-export { QuotesScreen as default } from '@/features/carrier';
+export { QuotesScreen as default } from '@/features/carrier/QuotesScreen';

@@ -1,1 +1,1 @@
-export { PostTripScreen as default } from '@/features/post-trip';
+export { PostTripScreen as default } from '@/features/post-trip/PostTripScreen';

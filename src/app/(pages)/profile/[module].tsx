@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AccountModuleRoute } from '@/features/profile';
+import { AccountModuleRoute } from '@/features/profile/AccountModuleRoute';
 import { firstParam } from '@/navigation/params';
 
 export default function AccountModulePage() {

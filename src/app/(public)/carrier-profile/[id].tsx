@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CarrierProfileScreen } from '@/features/carrier';
+import { CarrierProfileScreen } from '@/features/carrier/CarrierProfileScreen';
 import { firstParam } from '@/navigation/params';
 
 export default function CarrierProfileRoute() {

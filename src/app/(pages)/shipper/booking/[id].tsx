@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrdersPage } from '@/features/orders';
+import { OrdersPage } from '@/features/orders/OrdersPage';
 import { firstParam } from '@/navigation/params';
 
 export default function ShipperBookingRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TripDetailScreen } from '@/features/trip';
+import { TripDetailScreen } from '@/features/trip/TripDetailScreen';
 import { firstParam } from '@/navigation/params';
 
 export default function TripDetailRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TripMapScreen } from '@/features/trip';
+import { TripMapScreen } from '@/features/trip/TripMapScreen';
 import { firstParam } from '@/navigation/params';
 
 export default function TripMapRoute() {

@@ -1,5 +1,5 @@
-import { CustomerSetupGate } from '@/features/profile';
-import { ShipperHomeScreen } from '@/features/shipper';
+import { CustomerSetupGate } from '@/features/profile/CustomerSetupGate';
+import { ShipperHomeScreen } from '@/features/shipper/ShipperHomeScreen';
 
 export default function ShipperHomeRoute() {
   return (

@@ -1,1 +1,1 @@
-export { TripSearchScreen as default } from '@/features/home';
+export { TripSearchScreen as default } from '@/features/home/TripSearchScreen';

@@ -1,1 +1,1 @@
-export { CustomerDemoScreen as default } from '@/features/shipper';
+export { CustomerDemoScreen as default } from '@/features/shipper/CustomerDemoScreen';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TripFeedScreen } from '@/features/market';
+import { TripFeedScreen } from '@/features/market/TripFeedScreen';
 import { firstParam } from '@/navigation/params';
 
 export default function TripFeedRoute() {

@@ -1,0 +1,19 @@
+export {
+  fileNameOf,
+  imageMime,
+  MAX_CARGO_PHOTO_BYTES,
+  MAX_CARGO_PHOTOS,
+  type CargoPhoto,
+  type CargoPhotoMime,
+  type CargoPhotoSelection,
+} from './cargoPhoto';
+export { CargoPhotoService } from './cargoPhotoService';
+export { CargoPhotoTexts } from './cargoPhotoTexts';
+export {
+  cargoPhotoFileName,
+  cargoPhotoParts,
+  REQUESTS_PATH,
+  REQUESTS_WITH_IMAGES_PATH,
+  ShipmentRequestSubmission,
+  type CreatedRequest,
+} from './shipmentRequestSubmission';

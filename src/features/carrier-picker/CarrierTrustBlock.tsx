@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+
+import { medalLabel } from './carrierBlocks';
+import { MedalBadge } from './MedalBadge';
+
+export interface CarrierTrustBlockProps {
+  readonly name: string;
+  readonly logoUrl?: string | null;
+  /** The carrier's rating. */
+  readonly score?: number | null;
+  readonly reviewCount?: number | null;
+  readonly testID?: string;
+}
+
+/** The carrier's logo tile with its trust medal, and its name below; shown on trip cards. */
+export function CarrierTrustBlock({ name, logoUrl, score, reviewCount, testID = 'carrier-trust-block' }: CarrierTrustBlockProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showLogo = typeof logoUrl === 'string' && logoUrl !== '' && failed !== logoUrl;
+  return (
+    <View testID={testID} style={styles.block}>
+      <View style={styles.tile}>
+        {showLogo ? (
+          <Image
+            testID={`${testID}-logo`}
+            source={{ uri: logoUrl }}
+            contentFit="contain"
+            cachePolicy="disk"
+            style={styles.logo}
+            onError={() => setFailed(logoUrl)}
+            accessibilityLabel={`Logo ${name}`}
+          />
+        ) : (
+          <AppIcon testID={`${testID}-truck`} name="local_shipping_outlined" size={36} color={P.brandOrange} />
+        )}
+        <View style={styles.medal}>
+          <MedalBadge label={medalLabel(score, reviewCount)} testID={`${testID}-medal`} />
+        </View>
+      </View>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: 88 },
+  tile: {
+    width: 88,
+    height: 72,
+    padding: Space[2],
+    backgroundColor: P.pageBackground,
+    borderWidth: 1,
+    borderColor: P.border,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%', borderRadius: Radius.sm },
+  medal: { position: 'absolute', top: -4, right: -4 },
+  name: {
+    marginTop: Space[1.5],
+    color: P.navy,
+    fontSize: 11,
+    fontWeight: '700',
+    lineHeight: 13,
+    textAlign: 'center',
+    fontFamily: fontFamilyFor('700'),
+  },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+
+/** Whether the vehicle's live position is available; no live feed exists yet, so it reads not connected. */
+export function LiveGPSStatus({ testID = 'live-gps-status' }: { readonly testID?: string }) {
+  return (
+    <View testID={testID} style={styles.pill} accessible accessibilityLabel="Định vị trực tiếp: Chưa kết nối">
+      <View style={styles.dot} />
+      <Text style={styles.label}>Chưa kết nối</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: P.neutralFill,
+    borderWidth: 1,
+    borderColor: P.border,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space[2.5],
+    paddingVertical: Space[1.5],
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: P.danger, marginRight: Space[1.5] },
+  label: { color: P.mutedText, fontSize: 11, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+});

@@ -1,0 +1,20 @@
+export {
+  CARRIER_SUGGESTIONS_PATH,
+  carrierSuggestionFromJson,
+  fetchCarrierSuggestions,
+  hasCarrierId,
+  type CarrierSuggestion,
+} from './carrierSuggestion';
+export { carrierFieldError } from './carrierSelectorModel';
+export {
+  createPreferredCarrierStore,
+  PREFERRED_CARRIER_KEY_PREFIX,
+  PreferredCarrierStore,
+  SAVE_CARRIER_FAILED,
+  type PreferredCarrierStoreApi,
+} from './preferredCarrierStore';
+export { CapacityIndicator, type CapacityIndicatorProps } from './CapacityIndicator';
+export { CarrierHeader, type CarrierHeaderProps } from './CarrierHeader';
+export { CarrierTrustBlock, type CarrierTrustBlockProps } from './CarrierTrustBlock';
+export { LiveGPSStatus } from './LiveGPSStatus';
+export { fillColor, fillPercentage, medalLabel, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';

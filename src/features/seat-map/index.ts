@@ -1,0 +1,13 @@
+export { SeatMap, type SeatMapProps } from './SeatMap';
+export {
+  legendViews,
+  SEAT_VIEWS,
+  seatMapPath,
+  seatMapSchema,
+  seatStatesFromJson,
+  seatTappable,
+  seatViewOf,
+  SeatView,
+  type SeatStates,
+} from './seatState';
+export { useSeatStates } from './useSeatStates';

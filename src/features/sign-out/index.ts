@@ -1,0 +1,1 @@
+export { SignOutDialog, useSignOut, type SignOutFlow } from './signOut';
