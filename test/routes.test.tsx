@@ -15,6 +15,7 @@ import AIMatching from '@/app/(pages)/ai-matching';
 import AdminTrips from '@/app/(admin)/admin/trips';
 import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
+import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
 import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
 import AccountModule from '@/app/(pages)/profile/[module]';
@@ -37,6 +38,10 @@ jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
     ShipmentRequestScreen: (p: { wizard: boolean; serviceMode: string | null; submitEnabled: boolean }) => (
       <StandInPage title="Đăng nhu cầu gửi hàng" args={{ wizard: p.wizard, serviceMode: p.serviceMode, submitEnabled: p.submitEnabled }} />
     ),
+    TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
+      <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
+    ),
+    TripBookingOpener: () => null,
   };
 });
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
@@ -66,6 +71,8 @@ describe('route files', () => {
     ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: shared', 'submitEnabled: true']],
     ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: express', 'submitEnabled: true']],
     ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: null', 'submitEnabled: true']],
+    ['shipper/book-trip/[tripId]', BookTrip, '/shipper/book-trip/T%201?pickup=s1&dropoff=s3', 'Đặt chỗ trên chuyến', ['tripId: T 1', 'pickupStopId: s1', 'dropoffStopId: s3']],
+    ['shipper/book-trip/[tripId]', BookTrip, '/shipper/book-trip/T1', 'Đặt chỗ trên chuyến', ['tripId: T1', 'pickupStopId: null', 'dropoffStopId: null']],
     ['shipper/booking/[id]', ShipperBooking, '/shipper/booking/QVB-1001', 'Chi tiết đơn hàng', ['id: QVB-1001', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['shipper/request/[id]', ShipperRequest, '/shipper/request/R%201', 'Chi tiết nhu cầu gửi hàng', ['id: R 1', 'isRequest: true', 'carrierMode: false', 'demo: false']],
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],

@@ -28,7 +28,7 @@ export function CollapsedLine({ text, onPress, testID }: { text: string; onPress
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={text} testID={testID} style={styles.collapsed}>
       <View style={styles.collapsedRow}>
-        <Text style={styles.collapsedText} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.collapsedText} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-text`}>
           {text}
         </Text>
         <AppIcon name="expand_more" size={20} color={CorvaPalette.mutedText} />

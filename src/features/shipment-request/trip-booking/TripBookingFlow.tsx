@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -100,7 +100,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
   return (
     <View style={styles.page} testID="trip-booking">
       <View style={styles.header}>
-        <Text style={styles.title} role="heading" numberOfLines={1} testID="trip-booking-title">{`${T.titlePrefix}${tripCode}`}</Text>
+        <Text style={styles.title} role="heading" testID="trip-booking-title">{`${T.titlePrefix}${tripCode}`}</Text>
         <View style={styles.chips}>
           <StepChipStrip
             labels={T.steps}
@@ -110,11 +110,13 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
           />
         </View>
       </View>
-      <ProgressBar progress={stepProgress(f.flowStep)} color={CorvaPalette.brandOrange} style={styles.progress} testID="trip-booking-progress" />
+      <View style={styles.progress} role="progressbar" aria-valuenow={Math.round(stepProgress(f.flowStep) * 100)} testID="trip-booking-progress">
+        <View style={[styles.progressFill, { width: `${stepProgress(f.flowStep) * 100}%` }]} />
+      </View>
       {f.formError !== null ? (
         <View style={styles.banner} role="alert" testID="trip-booking-error">
           <AppIcon name="error_outline" size={20} color={CorvaPalette.danger} />
-          <Text style={styles.bannerText}>{f.formError}</Text>
+          <Text style={styles.bannerText} testID="trip-booking-error-text">{f.formError}</Text>
         </View>
       ) : null}
       <View style={styles.scrollBox} ref={scrollBox} collapsable={false}>
@@ -164,10 +166,12 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaPalette.pageBackground },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[2], backgroundColor: CorvaPalette.white },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 17, color: CorvaPalette.navy, flexShrink: 1 },
-  chips: { flex: 1, alignItems: 'flex-end' },
+  // On a phone the chips wrap under the title rather than cutting the trip code.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space[3], rowGap: Space[2], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[2], backgroundColor: CorvaPalette.white },
+  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
+  chips: { flexGrow: 1, alignItems: 'flex-start' },
   progress: { height: 4, backgroundColor: CorvaPalette.neutralFill },
+  progressFill: { height: 4, backgroundColor: CorvaPalette.brandOrange },
   banner: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginHorizontal: Space[4], marginTop: Space[3], padding: Space[3], borderRadius: Radius.md, backgroundColor: CorvaTones.red.background },
   bannerText: { flex: 1, color: CorvaPalette.danger, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
   scrollBox: { flex: 1 },

@@ -55,7 +55,7 @@ export function TripBookingOpener({ tripId, pickupStopId = null, dropoffStopId =
             key={stop.id}
             selected={stop.id === leg.pickup.id}
             showSelectedCheck={false}
-            style={stop.id === leg.pickup.id ? styles.chosen : undefined}
+            style={stop.id === leg.pickup.id ? styles.chosen : styles.idle}
             onPress={() => setChosen((c) => ({ pickup: stop.id, dropoff: c.dropoff }))}
             testID={`opener-pickup-${stop.sequence}`}
           >
@@ -70,7 +70,7 @@ export function TripBookingOpener({ tripId, pickupStopId = null, dropoffStopId =
             key={stop.id}
             selected={stop.id === leg.dropoff.id}
             showSelectedCheck={false}
-            style={stop.id === leg.dropoff.id ? styles.chosen : undefined}
+            style={stop.id === leg.dropoff.id ? styles.chosen : styles.idle}
             onPress={() => setChosen((c) => ({ pickup: c.pickup, dropoff: stop.id }))}
             testID={`opener-dropoff-${stop.sequence}`}
           >
@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
   label: { fontSize: 12, color: CorvaPalette.mutedText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
-  chosen: { backgroundColor: CorvaPalette.orangeTint },
+  chosen: { backgroundColor: CorvaPalette.orangeTint, borderWidth: 1, borderColor: CorvaPalette.brandOrange },
+  idle: { backgroundColor: CorvaPalette.white, borderWidth: 1, borderColor: CorvaPalette.border },
 });
