@@ -272,3 +272,19 @@ test.describe('achievements', () => {
     expect(copied).toMatch(/^Thành tích gửi hàng \d{4}: \d+ đơn hoàn thành, .* kg, tổng cước .* đ\. Quelvado\.$/);
   });
 });
+
+test('the wide layout keeps the hub and the report centred and readable', { tag: '@desktop-only' }, async ({ page }) => {
+  await signInAs(page, ACCOUNTS.shipper, '/shipper');
+  await openAt(page, '/shipper/profile');
+  await expect(page.getByTestId('profile-name')).toHaveText('Nguyễn Thị Lan');
+  const hero = (await page.getByTestId('profile-hero').boundingBox())!;
+  expect(hero.width).toBeLessThanOrEqual(840);
+  await screenshot(page, 'profile-shipper-desktop');
+  await openAt(page, '/profile/achievements');
+  await expect(page.getByTestId('achievements-level')).toBeVisible();
+  // Three metric tiles side by side once the panel is 650 wide or more.
+  const tiles = page.getByTestId('metrics-annual').locator(':scope > div');
+  const [first, third] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(2).boundingBox())!];
+  expect(Math.abs(first.y - third.y)).toBeLessThan(2);
+  await screenshot(page, 'achievements-desktop');
+});

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactNode, RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar } from 'react-native-paper';
+import { Appbar, ProgressBar, Text } from 'react-native-paper';
 import type { Href } from 'expo-router';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
@@ -53,7 +53,13 @@ export function ModulePage({
           accessibilityLabel="Quay lại"
           testID="module-back"
         />
-        <Appbar.Content title={title} titleStyle={styles.title} testID="screen-title" accessibilityRole="header" />
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header" testID="screen-title">
+              {title}
+            </Text>
+          }
+        />
         {actions}
       </Appbar.Header>
       {progress ? <ProgressBar indeterminate testID="module-progress" /> : <View style={styles.bar} />}
