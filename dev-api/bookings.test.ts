@@ -110,15 +110,16 @@ describe('booking space on a trip', () => {
     const res = await postForm(api, form(bodyFor(trip), [{ name: 'cargo.png', bytes: PNG, type: 'image/png' }]), shipper);
     expect(res.status).toBe(201);
     const stored = api.store.bookings.find((b) => b.id === res.body.id);
-    expect(stored?.cargo_images).toEqual([{ name: 'cargo.png', mime_type: 'image/png', size: PNG.length }]);
+    expect(stored?.cargo_images).toEqual([{ id: expect.any(String), file_name: 'cargo.png', content_type: 'image/png' }]);
+    expect(api.store.uploads.photosOf(String(res.body.id))).toHaveLength(1);
   });
 
   test.each([
-    ['no booking_json', null, [{ name: 'cargo.png', bytes: PNG, type: 'image/png' }], 'booking_json must be a JSON object'],
-    ['booking_json that is not JSON', '{', [{ name: 'cargo.png', bytes: PNG, type: 'image/png' }], 'booking_json must be a JSON object'],
-    ['no photo', 'body', [], 'photos: at least one photo is required'],
-    ['a text file called a PNG', 'body', [{ name: 'cargo.png', bytes: new TextEncoder().encode('hello world'), type: 'image/png' }], 'Ảnh hàng hóa phải là JPEG hoặc PNG.'],
-    ['four photos', 'body', Array.from({ length: 4 }, () => ({ name: 'cargo.png', bytes: PNG, type: 'image/png' })), 'Tối đa 3 ảnh hàng hóa.'],
+    ['no booking_json', null, [{ name: 'cargo.png', bytes: PNG, type: 'image/png' }], 'booking_json is required'],
+    ['booking_json that is not JSON', '{', [{ name: 'cargo.png', bytes: PNG, type: 'image/png' }], 'booking_json is not valid JSON'],
+    ['no photo', 'body', [], 'photos is required'],
+    ['a text file called a PNG', 'body', [{ name: 'cargo.png', bytes: new TextEncoder().encode('hello world'), type: 'image/png' }], 'photos must be JPEG or PNG images'],
+    ['four photos', 'body', Array.from({ length: 4 }, () => ({ name: 'cargo.png', bytes: PNG, type: 'image/png' })), 'at most 3 photos'],
   ])('a form with %s is refused', async (_case, json, photos, detail) => {
     const body = json === 'body' ? bodyFor(tripOf(api, 'QV-T013')) : json;
     expect(await postForm(api, form(body, photos), shipper)).toEqual({ status: 422, body: { detail } });

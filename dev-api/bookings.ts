@@ -3,10 +3,11 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
-import { DETAIL, Fields, isPhone, jsonObjectBody, length, PHOTO_LIMIT, problem, type Ctx, type Env } from './http';
+import { DETAIL, Fields, isPhone, jsonObjectBody, length, problem, type Ctx, type Env } from './http';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { isoUtc } from './seed/time';
 import type { DevStore } from './store';
+import { readPhotoForm, type PhotoForm } from './uploads';
 
 const CATEGORIES: ReadonlySet<string> = new Set([
   'general',
@@ -22,7 +23,6 @@ const MAX_WEIGHT_KG = 50_000;
 const MAX_PACKAGES = 999;
 const FARE_MIN = 50_000;
 const MONEY_MAX = 9_999_999_999;
-const MAX_PHOTOS = 3;
 const MAX_NAME = 120;
 const MAX_NOTE = 1000;
 
@@ -37,11 +37,6 @@ export const BOOKING_DETAIL = {
   fareLow: 'Cước đề xuất phải từ 50.000 đ.',
   fareOrder: 'Cước tối đa không được thấp hơn cước đề xuất.',
   capacity: (freeKg: number) => `Chuyến chỉ còn ${freeKg.toLocaleString('vi-VN')} kg trống trên chặng này.`,
-  noPhotos: 'photos: at least one photo is required',
-  tooManyPhotos: `Tối đa ${MAX_PHOTOS} ảnh hàng hóa.`,
-  notImage: 'Ảnh hàng hóa phải là JPEG hoặc PNG.',
-  photoTooLarge: 'Mỗi ảnh hàng hóa tối đa 5 MB.',
-  bookingJson: 'booking_json must be a JSON object',
 } as const;
 
 function stopsOf(trip: JsonObject): JsonObject[] {
@@ -226,35 +221,6 @@ function nextBookingCode(store: DevStore): string {
   return `QVB-${highest + 1}`;
 }
 
-interface PhotoMeta {
-  readonly name: string;
-  readonly mime: string;
-  readonly size: number;
-}
-
-/** The media type by the first bytes: JPEG or PNG only, whatever the part claims. */
-function imageMime(bytes: Uint8Array): string | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'image/png';
-  return null;
-}
-
-/** The photo parts of a form, checked by count, size and first bytes; or the 422 detail. */
-async function readPhotos(parts: readonly unknown[]): Promise<PhotoMeta[] | string> {
-  const files = parts.filter((p): p is File => p instanceof File);
-  if (files.length !== parts.length || files.length === 0) return BOOKING_DETAIL.noPhotos;
-  if (files.length > MAX_PHOTOS) return BOOKING_DETAIL.tooManyPhotos;
-  const out: PhotoMeta[] = [];
-  for (const file of files) {
-    if (file.size > PHOTO_LIMIT) return BOOKING_DETAIL.photoTooLarge;
-    const mime = imageMime(new Uint8Array(await file.arrayBuffer()));
-    if (mime === null) return BOOKING_DETAIL.notImage;
-    out.push({ name: file.name, mime, size: file.size });
-  }
-  return out;
-}
-
 export interface BookingRouteOptions {
   /** Adds GET /__dev/bookings/last-body: the last accepted booking body exactly as it came. */
   readonly testMode?: boolean;
@@ -264,7 +230,7 @@ export interface BookingRouteOptions {
 export function addBookingRoutes(app: Hono<Env>, store: DevStore, opts: BookingRouteOptions = {}): void {
   let lastBody: JsonObject | null = null;
 
-  const accept = (c: Ctx, body: JsonObject, photos: readonly PhotoMeta[]): Response => {
+  const accept = (c: Ctx, body: JsonObject, photos: PhotoForm['photos']): Response => {
     const account = signedIn(c, store);
     if (account instanceof Response) return account;
     if (account.user.user_type !== 'shipper') return problem(c, 403, BOOKING_DETAIL.shipperOnly);
@@ -274,7 +240,7 @@ export function addBookingRoutes(app: Hono<Env>, store: DevStore, opts: BookingR
     row.booking_code = nextBookingCode(store);
     row.shipper_id = account.user.id;
     row.created_at = isoUtc(store.now());
-    row.cargo_images = photos.map((p) => ({ name: p.name, mime_type: p.mime, size: p.size }));
+    row.cargo_images = store.uploads.keep(String(row.id), photos).map((p) => ({ id: p.token, file_name: p.fileName, content_type: p.mimeType }));
     holdCapacity(trip, from, to, Number(row.weight_kg));
     store.bookings.unshift(row);
     lastBody = structuredClone(body);
@@ -295,26 +261,10 @@ export function addBookingRoutes(app: Hono<Env>, store: DevStore, opts: BookingR
   app.post('/api/bookings/with-images', async (c) => {
     const account = signedIn(c, store);
     if (account instanceof Response) return account;
-    if (!/^\s*multipart\/form-data\b/i.test(c.req.header('content-type') ?? '')) {
-      return problem(c, 415, 'Content-Type must be multipart/form-data');
-    }
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return problem(c, 400, 'Body is not a valid multipart form');
-    }
-    const json = form.get('booking_json');
-    let body: unknown = null;
-    try {
-      body = typeof json === 'string' ? JSON.parse(json) : null;
-    } catch {
-      body = null;
-    }
-    if (!isJsonObject(body)) return problem(c, 422, BOOKING_DETAIL.bookingJson);
-    const photos = await readPhotos(form.getAll('photos'));
-    if (typeof photos === 'string') return problem(c, 422, photos);
-    return accept(c, body, photos);
+    const form = await readPhotoForm(c, 'booking_json');
+    if (form instanceof Response) return form;
+    store.uploads.lastParts = form.parts;
+    return accept(c, form.json, form.photos);
   });
 
   if (opts.testMode) {

@@ -38,10 +38,16 @@ jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
     ShipmentRequestScreen: (p: { wizard: boolean; serviceMode: string | null; submitEnabled: boolean }) => (
       <StandInPage title="Đăng nhu cầu gửi hàng" args={{ wizard: p.wizard, serviceMode: p.serviceMode, submitEnabled: p.submitEnabled }} />
     ),
+  };
+});
+// The trip-booking page reads its trip before it shows the screen: here only its route's arguments count.
+jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
     TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
     ),
-    TripBookingOpener: () => null,
   };
 });
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
