@@ -142,7 +142,7 @@ describe('policy through the route table', () => {
 
   test('the route files serve every path of the app', () => {
     expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/admin/logs']));
-    expect(concretePaths).toHaveLength(38);
+    expect(concretePaths).toHaveLength(39);
   });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(
