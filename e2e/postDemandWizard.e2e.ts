@@ -7,6 +7,12 @@ import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
 const HOAN_KIEM = { latitude: 21.0288, longitude: 105.8525 };
 
+// A 1×1 PNG: what the file chooser hands the photo picker.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function openWizardFromHome(page: Page): Promise<void> {
   await openAt(page, '/login');
   await signIn(page, ACCOUNTS.shipper);
@@ -83,6 +89,10 @@ test.describe('post-demand wizard', () => {
     await expect(page.getByTestId('packages-count')).toHaveText('2');
     await page.getByTestId('wizard-weight').fill('120');
     await page.getByTestId('care-chip-0').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('cargo-photo-gallery').click();
+    await (await chooser).setFiles({ name: 'thung-hang.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByTestId('cargo-photo-1')).toBeVisible();
     await screenshot(page, `wizard-step-1-${size}`);
     await page.getByTestId('wizard-next').click();
 
@@ -98,6 +108,7 @@ test.describe('post-demand wizard', () => {
     await expect(page.getByTestId('wizard-review-missing')).toBeHidden();
     await expect(page.getByTestId('wizard-review-goods-row-0')).toContainText('Đồ điện tử, Văn phòng phẩm');
     await expect(page.getByTestId('wizard-review-schedule-row-1')).toContainText(`${day.shown} · 09:30`);
+    await expect(page.getByTestId('wizard-review-photos').locator('img')).toHaveCount(1);
     await screenshot(page, `wizard-step-3-${size}`);
     await page.getByTestId('wizard-next').click();
 
@@ -105,9 +116,26 @@ test.describe('post-demand wizard', () => {
     await expect(dialog).toContainText('Đặt đơn thành công');
     await screenshot(page, `wizard-posted-${size}`);
     const last = await (await fetch(`${origin}/__dev/last-request`)).json();
-    expect(last.path).toBe('/api/requests/');
+    expect(last.path).toBe('/api/requests/with-images');
+    expect(last.parts).toEqual([
+      expect.objectContaining({ name: 'request_json' }),
+      expect.objectContaining({ name: 'photos', file_name: 'cargo-1.png', content_type: 'image/png', size: PNG.length }),
+    ]);
+    const [y, m, d] = day.iso.split('-').map(Number);
     expect(last.body).toMatchObject({
       service_mode: 'full_unit',
+      preferred_carrier_id: null,
+      sender_name: 'Nguyễn Thị Lan',
+      destination_address: expect.stringContaining('15 Hàng Khay'),
+      origin_address: expect.stringContaining('Hồ Hoàn Kiếm'),
+      // 09:30 in Hà Nội (the browser's time zone, UTC+7, no daylight saving) is 02:30 UTC.
+      preferred_departure_start: new Date(Date.UTC(y!, m! - 1, d!, 2, 30)).toISOString(),
+      is_flexible_time: false,
+      volume_m3: null,
+      cod_amount: 0,
+      corva_payer: 'sender',
+      min_total_price: 50000,
+      max_total_price: null,
       recipient_name: 'Trần Bình',
       recipient_phone: '0987654321',
       package_count: 2,

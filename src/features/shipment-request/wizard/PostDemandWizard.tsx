@@ -3,6 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'zustand';
 
+import { CargoPhotoPicker } from '@/features/cargo-photos';
+import { CarrierSelector } from '@/features/carrier-picker';
 import { platformPickers } from '@/ui/pickers';
 import { TopToast } from '@/ui/toast/TopToast';
 
@@ -16,6 +18,7 @@ import { chooseDelivery, selectPickupDate, selectPickupTime } from './wizardPick
 import { WizardPhotoThumbnails } from './WizardPhotoThumbnails';
 import { wizardRoutinesOf } from './wizardHooks';
 import { WizardShell } from './WizardShell';
+import { pickerPhotosOf, requestCarrierOf, suggestionOf, wizardPhotoOf } from './wizardSlotValues';
 
 const navigator: FlowNavigator = {
   canPop: () => router.canGoBack(),
@@ -72,8 +75,18 @@ export function PostDemandWizard({ controller }: ShipmentRequestFlowProps) {
     [inputs],
   );
 
+  const pickerPhotos = useMemo(() => pickerPhotosOf(fields.photos), [fields.photos]);
+  const selectedCarrier = useMemo(() => suggestionOf(fields.carrier), [fields.carrier]);
   const slots: WizardSlots = {
-    photoPicker: () => null,
+    photoPicker: ({ onBusy }) => (
+      <CargoPhotoPicker
+        photos={pickerPhotos}
+        onChanged={(photos) => actions.update({ photos: photos.map(wizardPhotoOf) })}
+        compactCopy
+        dense
+        onBusyChanged={onBusy}
+      />
+    ),
     photoThumbnails: () => <WizardPhotoThumbnails photos={fields.photos} />,
     moneyBlock: () => (
       <CorvaMoneyBlock
@@ -91,7 +104,9 @@ export function PostDemandWizard({ controller }: ShipmentRequestFlowProps) {
         form={form}
       />
     ),
-    carrierSelector: () => null,
+    carrierSelector: ({ enabled }) => (
+      <CarrierSelector selected={selectedCarrier} onChange={(choice) => void actions.chooseCarrier(requestCarrierOf(choice))} enabled={enabled} openRecentAtStart compact />
+    ),
   };
 
   return <WizardShell form={fields} actions={actions} context={context} slots={slots} />;

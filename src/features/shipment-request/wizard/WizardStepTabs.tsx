@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: Space[12], justifyContent: 'center', borderRadius: Radius.sm },
   inner: { gap: Space[1.5] },
   bar: { height: 4, borderRadius: Radius.pill },
-  label: { color: CorvaPalette.secondaryText, fontSize: 12, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+  label: { color: CorvaPalette.secondaryText, fontSize: 11, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
   current: { color: CorvaPalette.navy, fontFamily: fontFamilyFor('800') },
 });
