@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
+import { useScaledTextStyles } from '@/ui/display/displayScale';
 import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 const HomeTexts = Object.freeze({
-  title: 'Gửi hàng hôm nay',
+  title: 'Trang chủ',
   hello: 'Xin chào',
   headline: 'Một đơn gửi. Trọn hành trình.',
   lead: 'Nhận báo giá từ nhà xe hoặc chọn chuyến đang có tải trống.',
@@ -66,10 +67,14 @@ function Tile({ tile }: { readonly tile: ModeTile }) {
 export function ShipperHomeScreen() {
   const insets = useSafeAreaInsets();
   const fullName = useSession((view) => view.user?.fullName ?? null);
+  const text = useScaledTextStyles(textStyles);
   usePageTitle(HomeTexts.title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: Space[4] + insets.top }]}>
-      <Text style={styles.greeting} testID="home-greeting" accessibilityRole="header">
+      <Text style={text.title} testID="screen-title" accessibilityRole="header">
+        {HomeTexts.title}
+      </Text>
+      <Text style={text.greeting} testID="home-greeting">
         {homeGreeting(fullName)}
       </Text>
       <View style={styles.card}>
@@ -88,10 +93,14 @@ export function ShipperHomeScreen() {
   );
 }
 
+const textStyles = {
+  title: { color: CorvaPalette.navy, fontSize: 22, fontFamily: fontFamilyFor('800') },
+  greeting: { color: CorvaPalette.ink, fontSize: 17, fontFamily: fontFamilyFor('600') },
+} as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaPalette.pageBackground },
   content: { padding: Space[4], gap: Space[3], width: '100%', maxWidth: 720, alignSelf: 'center' },
-  greeting: { color: CorvaPalette.navy, fontSize: 20, fontFamily: fontFamilyFor('700') },
   card: { backgroundColor: CorvaPalette.white, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
   headline: { color: CorvaPalette.ink, fontSize: 22, fontFamily: fontFamilyFor('800') },
   lead: { color: CorvaPalette.bodyText, fontSize: 14, fontFamily: fontFamilyFor('400') },
