@@ -158,7 +158,7 @@ test.describe('profile hub', () => {
     await screenshot(page, 'profile-admin-phone');
   });
 
-  test('the personal module saves a name and a phone that survive a reload, and takes https avatars only', async ({ page }) => {
+  test('the personal module saves a name and a phone that survive a reload, and takes https avatars only', async ({ page, devControl }) => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     await openAt(page, '/profile/personal');
     const name = page.getByTestId('field-full_name');
@@ -183,11 +183,12 @@ test.describe('profile hub', () => {
     // The saved phone passes the access policy: the app goes on to the home, not to phone completion.
     await openAt(page, '/shipper/orders');
     await expectPath(page, '/shipper/orders');
+    await devControl('/__dev/reset');
   });
 });
 
 test.describe('notifications and settings', () => {
-  test('switches and quiet hours save at once and survive a reload', async ({ page }) => {
+  test('switches and quiet hours save at once and survive a reload', async ({ page, devControl }) => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     await openAt(page, '/profile/notifications');
     await expect(screenTitle(page)).toHaveText('Cài đặt thông báo');
@@ -208,6 +209,7 @@ test.describe('notifications and settings', () => {
     await page.reload();
     await expect(page.getByRole('switch', { name: 'SMS' })).toBeChecked();
     await expect(page.getByTestId('pref-quiet_start')).toContainText('06:05');
+    await devControl('/__dev/reset');
   });
 
   test('the theme choice turns the app dark', async ({ page }) => {
@@ -261,6 +263,11 @@ test.describe('achievements', () => {
     await expect(page.locator('[data-testid^="level-badge-"][data-testid$="-open"]')).toHaveCount(1);
     await expect(page.locator('[data-testid^="level-badge-"][data-testid$="-locked"]')).toHaveCount(5);
     await expect(page.locator('[data-testid^="month-bar-"]')).toHaveCount(12);
+    // The badges sit in the year's panel, under its progress bar, not over the next panels.
+    const year = (await page.getByTestId('achievements-year').boundingBox())!;
+    const badges = (await page.getByTestId('level-badges').boundingBox())!;
+    expect(badges.y + badges.height).toBeLessThanOrEqual(year.y + year.height);
+    expect((await page.getByTestId('achievements-progress').boundingBox())!.height).toBeLessThanOrEqual(4);
     await screenshot(page, 'achievements-phone');
     await page.getByTestId('achievements-to-month').click();
     await page.getByTestId('month-bar-12').click();

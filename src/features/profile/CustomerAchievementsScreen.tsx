@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, ProgressBar, Text as PaperText } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text as PaperText } from 'react-native-paper';
 import { z } from 'zod/mini';
 
 import { useApiRead } from '@/lib/api/useApiRead';
@@ -27,6 +27,7 @@ import {
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
 import { ModulePage } from './parts/ModulePage';
+import { ThinProgress } from './parts/ThinProgress';
 import { PreferenceDropdown } from './parts/PreferenceDropdown';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
@@ -124,7 +125,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
           <Text style={styles.line} testID="achievements-progress-line">
             {progressLine(orders)}
           </Text>
-          <ProgressBar progress={progressValue(orders)} color={CorvaTones.gold.foreground} testID="achievements-progress" />
+          <ThinProgress progress={progressValue(orders)} color={CorvaTones.gold.foreground} testID="achievements-progress" />
           <LevelBadges level={level} />
         </Panel>
         <Panel gold testID="achievements-lifetime">

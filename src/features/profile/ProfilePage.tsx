@@ -1,7 +1,7 @@
 import { router, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, ProgressBar } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 
 import { SafetySettings } from '@/features/safety';
@@ -15,6 +15,7 @@ import { CorvaMenuGroup } from '@/ui/cta/CorvaMenuGroup';
 
 import { ACCOUNT_MODULE_ICONS, ACCOUNT_MODULE_TITLES, isAccountModuleKey } from './accountModules';
 import { ModulePage } from './parts/ModulePage';
+import { ThinProgress } from './parts/ThinProgress';
 import { ProfileBottomBar } from './ProfileBottomBar';
 import { profileFigures, profileName, PROFILE_GROUPS } from './profileFigures';
 import { ProfileFigures } from './ProfileFigures';
@@ -79,7 +80,7 @@ export function ProfilePage() {
             </CorvaButton>
           </View>
         ) : null}
-        {account.loading ? <ProgressBar indeterminate testID="profile-loading" /> : null}
+        {account.loading ? <ThinProgress testID="profile-loading" /> : null}
         {account.error !== null ? (
           <Card mode="contained" testID="profile-error">
             <Card.Content>

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import type { ReactNode, RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import type { Href } from 'expo-router';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Space, useCorvaTheme } from '@/ui/design';
+
+import { ThinProgress } from './ThinProgress';
 
 export interface ModulePageProps {
   readonly title: string;
@@ -62,7 +64,7 @@ export function ModulePage({
         />
         {actions}
       </Appbar.Header>
-      {progress ? <ProgressBar indeterminate testID="module-progress" /> : <View style={styles.bar} />}
+      {progress ? <ThinProgress testID="module-progress" /> : <View style={styles.bar} />}
       <ScrollView
         ref={scrollRef}
         style={styles.fill}

@@ -22,39 +22,42 @@ export interface PreferenceDropdownProps {
 export function PreferenceDropdown({ label, choices, value, disabled, onChange, testID }: PreferenceDropdownProps) {
   const [open, setOpen] = useState(false);
   const selected = choices.find((c) => c.value === value) ?? choices[0];
+  const anchor = (
+    <Button
+      mode="outlined"
+      icon={({ size, color }) => <AppIcon name="arrow_drop_down" size={size} color={color} />}
+      contentStyle={styles.anchor}
+      disabled={disabled}
+      onPress={() => setOpen(true)}
+      accessibilityLabel={`${label}: ${selected.label}`}
+      testID={testID}
+    >
+      {selected.label}
+    </Button>
+  );
+  // The menu is mounted only while open: a closed web menu moves the focus to its anchor whenever
+  // the page re-renders (a text-size change, say), taking it from the control in use.
   return (
     <View style={styles.block}>
-      <Text variant="labelLarge">{label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Button
-            mode="outlined"
-            icon={({ size, color }) => <AppIcon name="arrow_drop_down" size={size} color={color} />}
-            contentStyle={styles.anchor}
-            disabled={disabled}
-            onPress={() => setOpen(true)}
-            accessibilityLabel={`${label}: ${selected.label}`}
-            testID={testID}
-          >
-            {selected.label}
-          </Button>
-        }
-      >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice.value}
-            title={choice.label}
-            leadingIcon={choice.value === selected.value ? 'check' : undefined}
-            onPress={() => {
-              setOpen(false);
-              if (choice.value !== value) onChange(choice.value);
-            }}
-            testID={`${testID}-${choice.value}`}
-          />
-        ))}
-      </Menu>
+      {label !== '' ? <Text variant="labelLarge">{label}</Text> : null}
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice.value}
+              title={choice.label}
+              leadingIcon={choice.value === selected.value ? 'check' : undefined}
+              onPress={() => {
+                setOpen(false);
+                if (choice.value !== value) onChange(choice.value);
+              }}
+              testID={`${testID}-${choice.value}`}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }
