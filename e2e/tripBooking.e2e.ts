@@ -130,3 +130,15 @@ test.describe('trip booking', () => {
     await expect(page.getByTestId('recipient-name')).toHaveValue('Trần Thị Mai');
   });
 });
+
+test('the wide layout: steps centred, the package count and weight side by side @desktop-only', async ({ page, origin }) => {
+  const trip = await seededTrip(origin);
+  await openBooking(page, trip);
+  await fillRoute(page);
+  await screenshot(page, 'trip-booking-route-desktop');
+  await fillCargo(page, '30');
+  const count = await page.getByTestId('packages-count').boundingBox();
+  const weight = await page.getByTestId('cargo-weight').boundingBox();
+  expect(count && weight && Math.abs(count.y - weight.y) < 40).toBe(true);
+  await screenshot(page, 'trip-booking-cargo-desktop');
+});

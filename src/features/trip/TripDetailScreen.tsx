@@ -1,6 +1,8 @@
 import { TripBookingOpener } from '@/features/shipment-request';
 import { StandInPage } from '@/ui/StandInPage';
 
+import { TripBlocks } from './TripBlocks';
+
 export interface TripDetailScreenProps {
   readonly tripId: string;
   /** The leg of a search result, when the shipper came from one. */
@@ -8,10 +10,11 @@ export interface TripDetailScreenProps {
   readonly dropoffStopId?: string | null;
 }
 
-/** One trip's details; for now its title, arguments and the trip-booking opener. */
+/** One trip's details, with the trip-booking opener. */
 export function TripDetailScreen({ tripId, pickupStopId = null, dropoffStopId = null }: TripDetailScreenProps) {
   return (
     <StandInPage title="Chi tiết chuyến xe" args={{ tripId }}>
+      <TripBlocks tripId={tripId} />
       <TripBookingOpener tripId={tripId} pickupStopId={pickupStopId} dropoffStopId={dropoffStopId} />
     </StandInPage>
   );

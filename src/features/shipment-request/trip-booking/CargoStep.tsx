@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { CargoPhotoPicker } from '@/features/cargo-photos';
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
@@ -15,6 +16,7 @@ import { CATEGORY_LABELS } from '../shipmentRequestState';
 import { Divider, NotchedSection } from './BookingParts';
 import { BookingTexts as T } from './bookingTexts';
 import { cargoTitle } from './bookingSummary';
+import { photosForForm, photosForPicker } from './cargoPhotos';
 
 const SIDE_BY_SIDE_WIDTH = 600;
 
@@ -127,6 +129,13 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
           <VnAmountField label={T.volume} value={f.volumeM3} suffix="m³" error={volumeError} disabled={f.submitting} onChangeText={(t) => setCargoText('volumeM3', t)} testID="cargo-volume" />
         </View>
       </View>
+      <Divider />
+      <CargoPhotoPicker
+        photos={photosForPicker(f.photos)}
+        onChanged={(photos) => update({ photos: photosForForm(photos) })}
+        enabled={!f.submitting}
+        onBusyChanged={(photosBusy) => update({ photosBusy })}
+      />
     </NotchedSection>
   );
 }
