@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
+import { ACCOUNTS, expectPath, openAt, screenTitle, signIn } from './support/session';
 
 // The post-demand wizard from the shipper home to a posted request, against the stand-in.
 
@@ -103,7 +103,7 @@ test.describe('post-demand wizard', () => {
     await page.getByTestId('wizard-next').click();
 
     // Step 3: review; the pickup came from the device position.
-    await expect(page.getByTestId('screen-title')).toHaveText('Kiểm tra đơn hàng');
+    await expect(screenTitle(page)).toHaveText('Kiểm tra đơn hàng');
     await expect(page.getByTestId('pickup-address-line')).toContainText('Hồ Hoàn Kiếm');
     await expect(page.getByTestId('wizard-review-missing')).toBeHidden();
     await expect(page.getByTestId('wizard-review-goods-row-0')).toContainText('Đồ điện tử, Văn phòng phẩm');
