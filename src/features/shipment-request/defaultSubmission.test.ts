@@ -1,6 +1,6 @@
 import type { ApiService } from '@/lib/api/apiService';
 
-import { defaultRequestSubmitter, requestForm } from './defaultSubmission';
+import { defaultRequestSubmitter } from './defaultSubmission';
 
 const body = { service_mode: 'shared', weight_kg: 1 };
 const photo = (i: number, mimeType: string) => ({ fileName: `IMG_${i}.heic`, mimeType, bytes: Uint8Array.from([i]) });
@@ -35,7 +35,6 @@ describe('the default submitter', () => {
     const { api, post } = fakeApi();
     const four = [1, 2, 3, 4].map((i) => photo(i, 'image/jpeg'));
     await expect(defaultRequestSubmitter(() => api).create(body, four)).rejects.toThrow('Tối đa 3 ảnh hàng hóa');
-    expect(() => requestForm(body, four)).toThrow('Tối đa 3 ảnh hàng hóa');
     expect(post).not.toHaveBeenCalled();
   });
 });

@@ -5,3 +5,4 @@ export type { RequestCarrier, RequestPhoto, RequestSubmitter, RequestBody } from
 export { TripBookingRoute, type TripBookingRouteProps } from './trip-booking/TripBookingRoute';
 export { TripBookingOpener, openTripBooking, type TripBookingOpenerProps } from './trip-booking/TripBookingOpener';
 export { goBack, goNext, selectRecipient, type FlowNavigator } from './flowNavigation';
+export { marketShipmentSubmission } from './marketShipmentSubmission';

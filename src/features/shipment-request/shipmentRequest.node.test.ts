@@ -5,9 +5,10 @@ import { memoryPreferences } from '@/lib/platform/preferences';
 import { AuthService } from '@/lib/session/authService';
 import { setDebugSink } from '@/lib/utils/debugLog';
 import { createAuthRequests } from '@/features/auth/credentialRequests';
+import { ShipmentRequestSubmission } from '@/features/cargo-photos/shipmentRequestSubmission';
 import { startStandIn } from '@test/standIn';
 
-import { defaultRequestSubmitter } from './defaultSubmission';
+import { cargoPhotoOf } from './cargoPhotoOf';
 import { buildRequestBody } from './requestBody';
 import { completeRequestFields } from './requestTestFields';
 
@@ -39,7 +40,7 @@ test('posted with two photos, stored for the shipper and listed first with the s
     { fileName: 'IMG_1.jpeg', mimeType: 'image/jpeg', bytes: JPEG },
     { fileName: 'scan.png', mimeType: 'image/png', bytes: PNG },
   ];
-  const created = await defaultRequestSubmitter(() => api).create(body, photos);
+  const created = await new ShipmentRequestSubmission(api).create(body, photos.map(cargoPhotoOf));
   const data = created.data as Record<string, unknown>;
   expect(created.status).toBe(201);
   expect(data.request_code).toMatch(/^QVR-\d+$/);
