@@ -165,7 +165,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
-  addSeatMapRoutes(app);
+  addSeatMapRoutes(app, store);
 
   // --- trips (public) ---
 

@@ -24,13 +24,17 @@ test.describe('carrier blocks and seat map', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a passenger trip draws its seats; free ones are chosen and unchosen, held and booked ones never', async ({ page, errors }, testInfo) => {
-    await openAt(page, '/trip/QV-P101');
+  test('a van selling seats draws them; free ones are chosen and unchosen, held and booked ones never', async ({ page, origin, errors }, testInfo) => {
+    await openAt(page, `/trip/${await tripId(origin, 'QV-T002')}`);
     const map = page.getByTestId('seat-map');
     await expect(map).toBeVisible();
-    await expect(map.getByRole('button')).toHaveCount(3);
+    await expect(map.getByRole('button')).toHaveCount(9);
     await map.getByRole('button', { name: 'Chọn ghế 2' }).click();
     await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 2' })).toBeVisible();
+    await map.getByRole('button', { name: 'Chọn ghế 5' }).click();
+    await map.getByRole('button', { name: 'Bỏ chọn ghế 2' }).click();
+    await expect(map.getByRole('button', { name: 'Chọn ghế 2' })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 5' })).toBeVisible();
     await expect(map.getByRole('button', { name: 'Chọn ghế 4' })).toHaveCount(0);
     for (const label of ['Trống', 'Đang chọn', 'Đã đặt', 'Tài xế', 'Đang giữ chỗ', 'Đóng bán']) {
       await expect(page.getByTestId('seat-map-legend').getByText(label, { exact: true })).toBeVisible();

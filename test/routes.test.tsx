@@ -50,6 +50,8 @@ jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
     ),
   };
 });
+// The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
+jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
 
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);

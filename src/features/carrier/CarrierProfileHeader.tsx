@@ -44,5 +44,5 @@ export function CarrierProfileHeader({ carrierId }: { readonly carrierId: string
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', maxWidth: 640, alignSelf: 'stretch' },
+  header: { width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

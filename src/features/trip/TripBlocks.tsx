@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { passengerLayoutFor } from '@/entities/seat-layout/passengerSeatLayout';
-import { Trip } from '@/entities/trip/trip';
+import { Trip, VehicleType } from '@/entities/trip/trip';
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { CapacityIndicator, CarrierTrustBlock, LiveGPSStatus } from '@/features/carrier-picker';
 import { SeatMap, useSeatStates } from '@/features/seat-map';
@@ -18,14 +18,14 @@ function tripReadPath(tripId: string): string | null {
   }
 }
 
-/** The trip's carrier, capacity and position blocks, once the trip has loaded. */
-function CargoTripBlocks({ tripId }: { readonly tripId: string }) {
+/** What the trip page shows so far: the shared carrier, capacity and position blocks, and a van's seats. */
+export function TripBlocks({ tripId }: { readonly tripId: string }) {
   const path = tripReadPath(tripId);
   const read = useApiRead(path ?? '/api/trips/-', { schema: TripApiMapper.schema, enabled: path !== null });
   const trip = read.data;
   if (!trip) return null;
   return (
-    <View style={styles.section} testID="trip-blocks">
+    <View style={styles.blocks} testID="trip-blocks">
       <View style={styles.row}>
         <CarrierTrustBlock name={trip.carrier.name} logoUrl={trip.carrier.logoUrl} score={trip.carrier.rating} reviewCount={trip.carrier.reviewCount} />
         <LiveGPSStatus />
@@ -38,11 +38,12 @@ function CargoTripBlocks({ tripId }: { readonly tripId: string }) {
         confirmedVolume={Trip.confirmedM3(trip)}
         heldVolume={Trip.heldM3(trip)}
       />
+      {trip.vehicle.vehicleType === VehicleType.van ? <PassengerSeats tripId={tripId} /> : null}
     </View>
   );
 }
 
-/** A passenger trip's seats, which the visitor may tap to choose. */
+/** A van's passenger seats, which the visitor may tap to choose; a van that sells none shows nothing. */
 function PassengerSeats({ tripId }: { readonly tripId: string }) {
   const read = useSeatStates(tripId);
   const [chosen, setChosen] = useState<readonly number[]>([]);
@@ -60,18 +61,8 @@ function PassengerSeats({ tripId }: { readonly tripId: string }) {
   );
 }
 
-/** What the trip page shows so far: the shared carrier, capacity and seat blocks. */
-export function TripBlocks({ tripId }: { readonly tripId: string }) {
-  return (
-    <View style={styles.blocks}>
-      <CargoTripBlocks tripId={tripId} />
-      <PassengerSeats tripId={tripId} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  blocks: { width: '100%', maxWidth: 520, marginTop: Space[4] },
-  section: { gap: Space[3], marginBottom: Space[4] },
+  blocks: { width: '100%', maxWidth: 520, marginTop: Space[4], gap: Space[3] },
+  section: { marginTop: Space[1] },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
 });
