@@ -58,8 +58,10 @@ const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => nod
 const title = () => screen.getByTestId('screen-title').props.children as string;
 
 // Pages that read through the query cache (the trip page's booking opener) need a client; nothing answers.
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } })}>
+  <QueryClientProvider client={queryClient}>
     <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
   </QueryClientProvider>
 );
@@ -92,7 +94,7 @@ describe('route files', () => {
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
     ['admin/trips', AdminTrips, '/admin/trips', 'Tổng quan quản trị', ['section: trips']],
-    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', ['module: payment']],
+    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', []],
     ['profile/[module]', AccountModule, '/profile/Settings', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/constructor', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/achievements', 'Thành tích gửi hàng', []],
