@@ -141,7 +141,7 @@ describe('policy through the route table', () => {
   const concretePaths = routePaths();
 
   test('the route files serve every path of the app', () => {
-    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/admin/logs']));
+    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs']));
     expect(concretePaths).toHaveLength(39);
   });
 
