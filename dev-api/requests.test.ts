@@ -1,5 +1,6 @@
 import { PHOTO_LIMIT } from './http';
 import type { JsonObject } from './json';
+import { sampleRequestBody } from './requestBody';
 import { kit } from './testkit';
 import { sniffPhoto } from './uploads';
 
@@ -7,7 +8,7 @@ const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
 const GIF = new TextEncoder().encode('GIF89a....');
 
-const BODY = { origin_province: 'Thành phố Hà Nội', destination_province: 'Thành phố Hải Phòng', weight_kg: 120 };
+const BODY = sampleRequestBody();
 
 type Part = [name: string, value: string] | [name: string, bytes: Uint8Array, fileName: string, type: string];
 

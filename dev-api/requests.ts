@@ -4,10 +4,11 @@ import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
 import { DETAIL, jsonObjectBody, problem, type Ctx, type Env } from './http';
-import type { JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { isoUtc } from './seed/time';
+import { requestBodyProblem } from './requestBody';
 import type { DevStore } from './store';
-import { photoUrl, readPhotoForm, type StoredPhoto } from './uploads';
+import { photoUrl, readPhotoForm, type FormPart, type StoredPhoto } from './uploads';
 
 export interface RequestRouteOptions {
   /** The origin photo addresses are given under; taken from each request when not given. */
@@ -66,28 +67,86 @@ function shipperOf(c: Ctx, store: DevStore): JsonObject | Response {
   return account.user;
 }
 
-/** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
-export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: RequestRouteOptions = {}): void {
-  const postJson = async (c: Ctx) => {
-    const shipper = shipperOf(c, store);
-    if (shipper instanceof Response) return shipper;
-    const body = await jsonObjectBody(c);
-    if (body instanceof Response) return body;
-    return c.json(createRequest(store, shipper, body, 0), 201);
-  };
-  app.post('/api/requests/', postJson);
-  app.post('/api/requests', postJson);
+/** What the last shipment-request call carried, as the server read it (test mode reads it back). */
+export interface ReceivedRequest {
+  readonly path: string;
+  readonly body: JsonObject;
+  readonly parts: readonly FormPart[];
+}
 
-  app.post('/api/requests/with-images', async (c: Ctx) => {
-    const shipper = shipperOf(c, store);
-    if (shipper instanceof Response) return shipper;
+const received = new WeakMap<DevStore, ReceivedRequest>();
+
+function remember(store: DevStore, c: Ctx, body: JsonObject, parts: readonly FormPart[]): void {
+  received.set(store, { path: new URL(c.req.url).pathname, body, parts });
+}
+
+/** The body of a post, JSON or a form with photos, checked; or the answer to give instead. */
+async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: boolean) {
+  let body: JsonObject;
+  let photos: readonly Omit<StoredPhoto, 'token'>[] = [];
+  let parts: readonly FormPart[] = [];
+  if (withImages) {
     const form = await readPhotoForm(c, 'request_json');
     if (form instanceof Response) return form;
     store.uploads.lastParts = form.parts;
-    const request = createRequest(store, shipper, form.json, form.photos.length);
-    store.uploads.keep(String(request.id), form.photos);
+    ({ json: body, photos, parts } = form);
+  } else {
+    const json = await jsonObjectBody(c);
+    if (json instanceof Response) return json;
+    body = json;
+  }
+  remember(store, c, body, parts);
+  const detail = requestBodyProblem(body, { market });
+  return detail === null ? { body, photos } : problem(c, 422, detail);
+}
+
+const MARKET_TRIP_STATUSES = new Set(['published', 'in_progress']);
+const RECEIPT = /^[A-Za-z0-9_-]{8,100}$/;
+
+/** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
+export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: RequestRouteOptions = {}): void {
+  const post = (withImages: boolean) => async (c: Ctx) => {
+    const shipper = shipperOf(c, store);
+    if (shipper instanceof Response) return shipper;
+    const read = await readPost(c, store, withImages, false);
+    if (read instanceof Response) return read;
+    const request = createRequest(store, shipper, read.body, read.photos.length);
+    if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
     return c.json(request, 201);
-  });
+  };
+  app.post('/api/requests/', post(false));
+  app.post('/api/requests', post(false));
+  app.post('/api/requests/with-images', post(true));
+
+  // A private request to a carrier's market trip; the receipt makes a retried post one request.
+  const marketPost = (withImages: boolean) => async (c: Ctx) => {
+    const shipper = shipperOf(c, store);
+    if (shipper instanceof Response) return shipper;
+    const trip = store.findTrip(c.req.param('id') ?? '');
+    if (!trip || !MARKET_TRIP_STATUSES.has(String(trip.status))) return problem(c, 404, DETAIL.tripNotFound);
+    const read = await readPost(c, store, withImages, true);
+    if (read instanceof Response) return read;
+    const { body } = read;
+    if (body.market_trip_id !== trip.id) return problem(c, 422, 'market_trip_id must be the trip of the path');
+    const receipt = body.market_receipt;
+    if (typeof receipt !== 'string' || !RECEIPT.test(receipt)) return problem(c, 422, 'market_receipt is required');
+    const earlier = store.requests.find((r) => r.shipper_id === shipper.id && r.market_receipt === receipt);
+    if (earlier) {
+      if (earlier.market_trip_id !== trip.id) return problem(c, 409, 'market_receipt was used for another trip');
+      return c.json(earlier, 200);
+    }
+    const carrier = isJsonObject(trip.carrier) ? trip.carrier : {};
+    const request = createRequest(
+      store,
+      shipper,
+      { ...body, preferred_carrier_id: carrier.id ?? null, allow_negotiation: false, allow_outside_range: false },
+      read.photos.length,
+    );
+    if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
+    return c.json(request, 201);
+  };
+  app.post('/api/feed/trips/:id/shipment-requests', marketPost(false));
+  app.post('/api/feed/trips/:id/shipment-requests/with-images', marketPost(true));
 
   // Whoever may read the request may see its photos.
   app.get('/api/requests/:id/images', (c: Ctx) => {
@@ -104,6 +163,16 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
 
 /** Test mode: the parts of the last photo form received, in order, as the server parsed them. */
 export function addRequestControls(app: Hono<Env>, store: DevStore): void {
+  // The last shipment-request call: its path, the body as received and its form parts.
+  app.get('/__dev/last-request', (c: Ctx) => {
+    const last = received.get(store);
+    if (!last) return problem(c, 404, DETAIL.notFound);
+    return c.json({
+      path: last.path,
+      body: last.body,
+      parts: last.parts.map((p) => ({ name: p.name, file_name: p.fileName, content_type: p.contentType, size: p.size })),
+    });
+  });
   app.get('/__dev/last-form', (c: Ctx) =>
     c.json(
       store.uploads.lastParts.map((p) => ({ name: p.name, file_name: p.fileName, content_type: p.contentType, size: p.size })),

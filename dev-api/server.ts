@@ -3,10 +3,11 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { addAccountRoutes } from './account';
 import { addAiMatchRoutes } from './aiMatch';
+import { addAuthControls, addAuthRoutes, signedIn } from './auth';
+import { addBookingRoutes } from './bookings';
+import { addCarrierRoutes } from './carriers';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
-import { addAuthControls, addAuthRoutes, signedIn } from './auth';
-import { addCarrierRoutes } from './carriers';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
@@ -162,6 +163,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addProfileAchievementsRoutes(app, store);
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
+  addBookingRoutes(app, store, { testMode: opts.testMode === true });
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addUploadRoutes(app, store.uploads);

@@ -15,6 +15,7 @@ import AIMatching from '@/app/(pages)/ai-matching';
 import AdminTrips from '@/app/(admin)/admin/trips';
 import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
+import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
 import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
 import AccountModule from '@/app/(pages)/profile/[module]';
@@ -29,6 +30,26 @@ import CarrierOrders from '@/app/(carrier)/carrier/orders';
 // Each route file builds its screen with the arguments its path and query give.
 
 jest.mock('@/features/ai-matching/load', () => ({ loadAiMatching: jest.fn() }));
+// The request screen is a live form: here only the inputs its route hands it are looked at.
+jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
+    ShipmentRequestScreen: (p: { wizard: boolean; serviceMode: string | null; submitEnabled: boolean }) => (
+      <StandInPage title="Đăng nhu cầu gửi hàng" args={{ wizard: p.wizard, serviceMode: p.serviceMode, submitEnabled: p.submitEnabled }} />
+    ),
+  };
+});
+// The trip-booking page reads its trip before it shows the screen: here only its route's arguments count.
+jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
+    TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
+      <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
+    ),
+  };
+});
 // The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
 jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
@@ -36,6 +57,7 @@ const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/fe
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
 const title = () => screen.getByTestId('screen-title').props.children as string;
 
+// Pages that read through the query cache (the trip page's booking opener) need a client; nothing answers.
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -55,10 +77,12 @@ function show(route: string, file: ComponentType, url: string) {
 
 describe('route files', () => {
   test.each([
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach&ui=simple-preview', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: shared', 'allowSubmit: false']],
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: shared', 'allowSubmit: true']],
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: express', 'allowSubmit: true']],
-    ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['postingWizard: true', 'mode: null', 'allowSubmit: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach&ui=simple-preview', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: shared', 'submitEnabled: false']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: shared', 'submitEnabled: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: express', 'submitEnabled: true']],
+    ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: null', 'submitEnabled: true']],
+    ['shipper/book-trip/[tripId]', BookTrip, '/shipper/book-trip/T%201?pickup=s1&dropoff=s3', 'Đặt chỗ trên chuyến', ['tripId: T 1', 'pickupStopId: s1', 'dropoffStopId: s3']],
+    ['shipper/book-trip/[tripId]', BookTrip, '/shipper/book-trip/T1', 'Đặt chỗ trên chuyến', ['tripId: T1', 'pickupStopId: null', 'dropoffStopId: null']],
     ['shipper/booking/[id]', ShipperBooking, '/shipper/booking/QVB-1001', 'Chi tiết đơn hàng', ['id: QVB-1001', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['shipper/request/[id]', ShipperRequest, '/shipper/request/R%201', 'Chi tiết nhu cầu gửi hàng', ['id: R 1', 'isRequest: true', 'carrierMode: false', 'demo: false']],
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],

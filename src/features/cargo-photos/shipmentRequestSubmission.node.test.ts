@@ -4,9 +4,12 @@ import type { CargoPhoto } from './cargoPhoto';
 import { ShipmentRequestSubmission } from './shipmentRequestSubmission';
 import { startStandIn } from '@test/standIn';
 
+import { sampleRequestBody } from '../../../dev-api/requestBody';
+
 jest.setTimeout(30000);
 
-const BODY = { origin_province: 'Thành phố Hà Nội', destination_province: 'Thành phố Đà Nẵng', weight_kg: 40, cargo_description: 'Sách vở' };
+// A body the stand-in accepts: it checks every key as a server would.
+const BODY = sampleRequestBody({ destination_province: 'Thành phố Đà Nẵng', weight_kg: 40, cargo_description: 'Sách vở' });
 
 function photo(name: string, mimeType: CargoPhoto['mimeType'], fill: number): CargoPhoto {
   const head = mimeType === 'image/png' ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : [0xff, 0xd8, 0xff, 0xe0];

@@ -38,6 +38,12 @@ export function createShipmentSessionDraft(session: () => DraftSession) {
       draftMap = { ...draft };
     },
 
+    /** Drops the draft: no owner, no draft. */
+    clear(): void {
+      ownerId = null;
+      draftMap = null;
+    },
+
     read(userId: string | null | undefined): DraftMap | null {
       watch();
       if (userId == null || userId !== ownerId || draftMap === null) return null;

@@ -1,3 +1,2 @@
 export { CustomerDemoScreen } from './CustomerDemoScreen';
-export { ShipmentRequestScreen } from './ShipmentRequestScreen';
 export { ShipperHomeScreen } from './ShipperHomeScreen';

@@ -12,6 +12,8 @@ export interface CorvaOutlinedFieldProps extends Omit<TextInputProps, 'mode' | '
     readonly onToggle: () => void;
     readonly testID?: string;
   };
+  /** A unit shown at the end ("đ"); not with `secret`. */
+  readonly affix?: string;
 }
 
 function fieldIcon(name: string) {
@@ -25,7 +27,7 @@ function fieldIcon(name: string) {
  * The input is named by its label; the floating label (drawn twice, for its colour change) is then
  * hidden from assistive technology, so the name is heard once and the placeholder does not stand in.
  */
-export function CorvaOutlinedField({ secret, disabled, label, accessibilityLabel, ...props }: CorvaOutlinedFieldProps) {
+export function CorvaOutlinedField({ secret, affix, disabled, label, accessibilityLabel, ...props }: CorvaOutlinedFieldProps) {
   const spoken = typeof label === 'string';
   return (
     <TextInput
@@ -45,6 +47,8 @@ export function CorvaOutlinedField({ secret, disabled, label, accessibilityLabel
             disabled={disabled}
             onPress={secret.onToggle}
           />
+        ) : affix !== undefined ? (
+          <TextInput.Affix text={affix} />
         ) : undefined
       }
     />

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ShipmentRequestScreen } from '@/features/shipper/ShipmentRequestScreen';
+import { ShipmentRequestScreen } from '@/features/shipment-request/ShipmentRequestScreen';
 import { firstParam, queryKey } from '@/navigation/params';
 
 export default function PostDemandRoute() {
@@ -10,9 +10,9 @@ export default function PostDemandRoute() {
     <ShipmentRequestScreen
       // Another query builds a fresh screen.
       key={queryKey(params)}
-      postingWizard
-      mode={mode === 'ghep_khach' ? 'shared' : (mode ?? null)}
-      allowSubmit={firstParam(params.ui) !== 'simple-preview'}
+      wizard
+      serviceMode={mode === 'ghep_khach' ? 'shared' : (mode ?? null)}
+      submitEnabled={firstParam(params.ui) !== 'simple-preview'}
     />
   );
 }
