@@ -73,6 +73,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-updates',
+      '@react-native-community/datetimepicker',
     ],
   };
 };

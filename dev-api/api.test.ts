@@ -41,9 +41,9 @@ describe('trips', () => {
   const { app, store } = api();
 
   test.each([
-    ['bookable trips soonest first', '/api/trips/', ['QV-T001', 'QV-T003', 'QV-T002', 'QV-T009', 'QV-T007', 'QV-T004', 'QV-T008', 'QV-T010']],
+    ['bookable trips soonest first', '/api/trips/', ['QV-T001', 'QV-T003', 'QV-T002', 'QV-T009', 'QV-T007', 'QV-T004', 'QV-T008', 'QV-T010', 'QV-T013']],
     ['path without the slash', '/api/trips?page_size=2', ['QV-T001', 'QV-T003']],
-    ['third page of three', '/api/trips/?page=3&page_size=3', ['QV-T008', 'QV-T010']],
+    ['third page of three', '/api/trips/?page=3&page_size=3', ['QV-T008', 'QV-T010', 'QV-T013']],
     ['past the last page', '/api/trips/?page=9', []],
     ['origin at an intermediate stop', '/api/trips/?origin=%C4%90%C3%A0%20N%E1%BA%B5ng', ['QV-T001', 'QV-T004']],
     ['origin without accents, destination with prefix', `/api/trips/?origin=ha%20noi&destination=${encodeURIComponent('Thành phố Hồ Chí Minh')}`, ['QV-T001', 'QV-T007']],
@@ -58,7 +58,7 @@ describe('trips', () => {
 
   test('the list total rides in X-Total-Count', async () => {
     const res = await app.request('/api/trips/?page_size=2&status=all');
-    expect(res.headers.get('x-total-count')).toBe('12');
+    expect(res.headers.get('x-total-count')).toBe('13');
   });
 
   test.each(['page=0', 'page_size=abc', 'page=-1', 'departure_date=10/03/2026'])('bad query %s gives 422', async (q) => {
@@ -210,7 +210,7 @@ describe('test-mode controls', () => {
     const res = await app.request('/__dev/reset', { method: 'POST' });
     expect(res.status).toBe(200);
     const state = (await json(await app.request('/__dev/state'))) as JsonObject;
-    expect(state).toMatchObject({ faults: 0, trips: 12, bookings: 5, requests: 8 });
+    expect(state).toMatchObject({ faults: 0, trips: 13, bookings: 5, requests: 8 });
     expect(store.findTripByCode('QV-T001')?.id).toBe(firstId);
   });
 

@@ -78,8 +78,8 @@ describe('body size', () => {
       expect(res.status).toBe(413);
       expect(await res.json()).toEqual(FORM_TOO_LARGE);
     } else {
-      // Past the size check: the stand-in has no such route.
-      expect(res.status).toBe(404);
+      // Past the size check: the booking route asks who is sending it.
+      expect(res.status).toBe(401);
     }
   });
 

@@ -92,14 +92,16 @@ describe('AI matching', () => {
 describe('passenger seat maps', () => {
   const api = kit();
 
-  test('every seat but the driver’s, with its status; numbers sometimes as text', async () => {
-    const res = await api.call('GET', '/api/passenger/trips/QV-P101/seat-map');
+  test('every seat but the driver’s, with its status; numbers sometimes as text; 404 for a trip without seats', async () => {
+    const id = (code: string) => String(api.store.findTripByCode(code)?.id);
+    const res = await api.call('GET', `/api/passenger/trips/${id('QV-T002')}/seat-map`);
     expect(res.status).toBe(200);
+    expect(res.body.total_seats).toBe(16);
     const seats = res.body.seats as { seat_no: number | string; status: string }[];
-    expect(seats.map((s) => Number(s.seat_no))).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(seats.map((s) => Number(s.seat_no))).toEqual(Array.from({ length: 15 }, (_, i) => i + 2));
     expect(seats.find((s) => Number(s.seat_no) === 4)?.status).toBe('held');
     expect(seats.some((s) => typeof s.seat_no === 'string')).toBe(true);
-    expect((await api.call('GET', '/api/passenger/trips/QV-T001/seat-map')).status).toBe(404);
+    expect((await api.call('GET', `/api/passenger/trips/${id('QV-T001')}/seat-map`)).status).toBe(404);
     expect((await api.call('GET', '/api/passenger/trips/constructor/seat-map')).status).toBe(404);
   });
 });

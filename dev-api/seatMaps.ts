@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import { problem, type Ctx, type Env } from './http';
 import type { JsonObject } from './json';
+import type { DevStore } from './store';
 
 interface PassengerTrip {
   readonly seats: number;
@@ -9,11 +10,9 @@ interface PassengerTrip {
   readonly states: Readonly<Record<number, 'booked' | 'held' | 'closed'>>;
 }
 
-// Passenger trips in small vehicles, by their trip id (the ids are readable on purpose).
+// Seeded trips that also sell passenger seats, by trip code: the 16-seat van of QV-T002.
 export const PASSENGER_TRIPS: Readonly<Record<string, PassengerTrip>> = {
-  'QV-P101': { seats: 7, states: { 3: 'booked', 4: 'held', 7: 'closed' } },
-  'QV-P102': { seats: 16, states: { 2: 'booked', 3: 'booked', 6: 'held', 10: 'booked', 16: 'closed' } },
-  'QV-P103': { seats: 5, states: {} },
+  'QV-T002': { seats: 16, states: { 3: 'booked', 4: 'held', 7: 'booked', 8: 'booked', 12: 'held', 16: 'closed' } },
 };
 
 /** The seat map as the server writes it: every seat but the driver's, a few numbers as text. */
@@ -26,11 +25,12 @@ export function seatMapOf(tripId: string, trip: PassengerTrip): JsonObject {
   return { trip_id: tripId, total_seats: trip.seats, seats };
 }
 
-/** The seat states of a passenger trip (public, like the trip itself). */
-export function addSeatMapRoutes(app: Hono<Env>): void {
+/** The seat states of a passenger trip (public, like the trip itself); 404 for a trip without seats. */
+export function addSeatMapRoutes(app: Hono<Env>, store: DevStore): void {
   app.get('/api/passenger/trips/:id/seat-map', (c: Ctx) => {
     const id = c.req.param('id') ?? '';
-    const trip = Object.hasOwn(PASSENGER_TRIPS, id) ? PASSENGER_TRIPS[id] : undefined;
-    return trip ? c.json(seatMapOf(id, trip)) : problem(c, 404, 'Trip not found');
+    const code = String(store.findTrip(id)?.trip_code ?? '');
+    const seats = Object.hasOwn(PASSENGER_TRIPS, code) ? PASSENGER_TRIPS[code] : undefined;
+    return seats ? c.json(seatMapOf(id, seats)) : problem(c, 404, 'Trip not found');
   });
 }

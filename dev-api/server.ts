@@ -4,7 +4,10 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { addAccountRoutes } from './account';
 import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
+import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { addProfileAchievementsRoutes } from './profileAchievements';
+import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
@@ -156,14 +159,17 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
   addAuthRoutes(app, store, { testMode: opts.testMode === true, onResetLink: opts.onResetLink, publicOrigin: opts.publicOrigin });
   addAccountRoutes(app, store);
+  addProfileSetupRoutes(app, store);
+  addProfileAchievementsRoutes(app, store);
   addNotificationRoutes(app, store);
   addPlaceRoutes(app, store);
+  addBookingRoutes(app, store, { testMode: opts.testMode === true });
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
-  addSeatMapRoutes(app);
+  addSeatMapRoutes(app, store);
 
   // --- trips (public) ---
 

@@ -3,20 +3,26 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
 import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
-// The shipper posts a shipment request on the request screen's one-page form and the stand-in
-// keeps exactly what was sent.
+// The shipper posts a shipment request through the post-demand wizard and the stand-in keeps
+// exactly what was sent. No device position here: the pickup is chosen on the review.
 
 async function openForm(page: Page): Promise<void> {
   await openAt(page, '/login');
   await signIn(page, ACCOUNTS.shipper);
   await expectPath(page, '/shipper');
   await openAt(page, '/shipper/post-demand');
-  await expect(page.getByTestId('request-form')).toBeVisible();
-  await expect(page.getByTestId('sender-name')).toHaveValue('Nguyễn Thị Lan');
+  await expect(page.getByTestId('post-demand-wizard')).toBeVisible();
+}
+
+async function toStep(page: Page, step: number): Promise<void> {
+  await page.getByTestId(`wizard-step-tab-${step}`).click();
+  await expect(page.getByTestId('wizard-counter')).toHaveText(`${step + 1}/4`);
 }
 
 async function chooseAddress(page: Page, card: string, province: [string, number], ward: [string, number], detail: string) {
   await page.getByTestId(`${card}-frame`).click();
+  // A card already holding an address (the account's recent pickup) opens on its detail step.
+  await page.getByTestId('editor-step-0').click();
   await page.getByTestId('editor-filter').fill(province[0]);
   await page.getByTestId(`province-${province[1]}`).click();
   await page.getByTestId('editor-filter').fill(ward[0]);
@@ -27,18 +33,21 @@ async function chooseAddress(page: Page, card: string, province: [string, number
 }
 
 async function fillRequest(page: Page): Promise<void> {
-  await chooseAddress(page, 'pickup-card', ['ha noi', 1], ['hoan kiem', 70], '15 Hàng Khay');
+  await toStep(page, 0);
   await page.getByTestId('recipient-name').fill('Trần Văn Bình');
   await page.getByTestId('recipient-phone').fill('0987654321');
-  await chooseAddress(page, 'dropoff-card', ['hai phong', 31], ['le chan', 11383], '8 Lạch Tray');
-  await page.getByTestId('cargo-description').fill('Gạo ST25, 30 bao');
-  await page.getByTestId('cargo-weight').fill('1500');
-  await expect(page.getByTestId('cargo-weight')).toHaveValue('1.500');
+  await chooseAddress(page, 'dropoff-address', ['hai phong', 31], ['le chan', 11383], '8 Lạch Tray');
+  await toStep(page, 1);
+  await page.getByTestId('wizard-description').fill('Gạo ST25, 30 bao');
+  await page.getByTestId('wizard-weight').fill('1.500');
+  await toStep(page, 2);
   await page.getByTestId('money-min').fill('800000');
   await expect(page.getByTestId('money-min')).toHaveValue('800.000');
   await page.getByTestId('money-cod-switch').click();
   await page.getByTestId('money-cod').fill('200000');
   await page.getByTestId('payer-receiver').click();
+  await toStep(page, 3);
+  await chooseAddress(page, 'pickup-address', ['ha noi', 1], ['hoan kiem', 70], '15 Hàng Khay');
 }
 
 const lastRequest = async (origin: string) => (await (await fetch(`${origin}/__dev/last-request`)).json()) as { path: string; body: Record<string, unknown> };
@@ -46,33 +55,43 @@ const lastRequest = async (origin: string) => (await (await fetch(`${origin}/__d
 test.describe('shipment request', () => {
   test('the ordered issues, then the post, the success dialog and exactly that body on the stand-in', async ({ page, origin, errors }) => {
     await openForm(page);
-    await page.getByTestId('request-submit').click();
-    await expect(page.getByTestId('request-issue')).toHaveText([
-      '• Chọn điểm lấy có tỉnh/thành, phường/xã.',
-      '• Nhập họ tên người nhận.',
-      '• Nhập số điện thoại người nhận hợp lệ.',
-      '• Chọn địa chỉ giao hàng của người nhận.',
-    ]);
-    await expect(page.getByTestId('request-form-error')).toHaveText('Chọn điểm lấy có tỉnh/thành, phường/xã.');
-    await expect(page.getByTestId('request-form-error')).toBeInViewport();
+    await toStep(page, 3);
+    // The sender is complete and the pickup comes from the account: the first issue is the recipient's.
+    await expect(page.getByTestId('wizard-review-missing')).toBeVisible();
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByTestId('wizard-counter')).toHaveText('1/4');
+    await expect(page.getByTestId('wizard-error')).toHaveText('Nhập họ tên người nhận.');
     await screenshot(page, 'request-issues-phone');
 
     await fillRequest(page);
-    await expect(page.getByTestId('request-issue')).toHaveCount(0);
+    await expect(page.getByTestId('wizard-review-missing')).toBeHidden();
+    await toStep(page, 2);
     await expect(page.getByTestId('money-receiver-line')).toHaveText('Cước chốt + 200.000 đ COD.');
     await expect(page.getByTestId('money-range')).toHaveText('Khoảng báo giá: từ 800.000 đ, không giới hạn trên.');
     await page.getByTestId('money-block').scrollIntoViewIfNeeded();
     await screenshot(page, 'request-money-block-phone');
 
     const opened = Date.now();
-    await page.getByTestId('request-submit').click();
+    await toStep(page, 3);
+    await page.getByTestId('wizard-next').click();
     await expect(page.getByTestId('request-success-dialog-panel')).toBeVisible();
     await expect(page.getByTestId('request-success-code')).toHaveText(/^Mã đơn: QVR-\d+$/);
     await screenshot(page, 'request-success-dialog-phone');
 
     const { path, body } = await lastRequest(origin);
     expect(path).toBe('/api/requests/');
-    const { preferred_departure_start: departure, recipient_address_data: recipientAddress, ...rest } = body;
+    const {
+      preferred_departure_start: departure,
+      recipient_address_data: recipientAddress,
+      driver_notes: notes,
+      origin_lat: originLat,
+      origin_lng: originLng,
+      ...rest
+    } = body;
+    // A pin the recent pickup carried may stay with the re-chosen address; both or neither.
+    expect(originLat === null).toBe(originLng === null);
+    // The notes carry only the goods the account's defaults chose, if any.
+    expect(notes === null || /^Loại hàng: /.test(String(notes))).toBe(true);
     expect(rest).toEqual({
       service_mode: 'shared',
       preferred_carrier_id: null,
@@ -80,12 +99,9 @@ test.describe('shipment request', () => {
       sender_phone: '0912345678',
       recipient_name: 'Trần Văn Bình',
       recipient_phone: '0987654321',
-      driver_notes: null,
       origin_province: 'Thành phố Hà Nội',
       origin_district: null,
       origin_address: '15 Hàng Khay, Phường Hoàn Kiếm, Thành phố Hà Nội',
-      origin_lat: null,
-      origin_lng: null,
       destination_province: 'Thành phố Hải Phòng',
       destination_district: null,
       destination_address: '8 Lạch Tray, Phường Lê Chân, Thành phố Hải Phòng',
@@ -105,11 +121,12 @@ test.describe('shipment request', () => {
       max_total_price: null,
     });
     expect(recipientAddress).toMatchObject({ province_code: 31, ward_code: 11383, full_address: '8 Lạch Tray, Phường Lê Chân, Thành phố Hải Phòng' });
-    // The pickup is the moment the form opened, cut to the minute, sent in UTC.
+    // The untouched pickup moved to the moment the review opened, cut to the minute, sent in UTC.
     expect(String(departure)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
     expect(Math.abs(Date.parse(String(departure)) - opened)).toBeLessThan(10 * 60_000);
 
-    // The dialog's "Xem đơn" opens the new request; the form behind it starts afresh.
+    // The dialog's "Xem đơn" opens the new request; the wizard behind it starts afresh.
+    await expect(page.getByTestId('wizard-counter')).toHaveText('1/4');
     await expect(page.getByTestId('recipient-name')).toHaveValue('');
     await page.getByTestId('request-view').click();
     await page.waitForFunction(() => /^\/shipper\/request\/[0-9a-f-]{36}$/.test(window.location.pathname));
@@ -120,31 +137,33 @@ test.describe('shipment request', () => {
     await openForm(page);
     await fillRequest(page);
     expect((await devControl('/__dev/faults', { path: '/api/requests/', method: 'POST', status: 422, body: { detail: 'min_total_price must be from 50000' } })).status).toBe(201);
-    await page.getByTestId('request-submit').click();
+    await page.getByTestId('wizard-next').click();
+    // At the review the failure shows as the error toast (the error line is for the input steps).
     const invalid = 'Chưa gửi được nhu cầu. Bạn kiểm tra các mục đã nhập rồi thử lại.';
-    await expect(page.getByTestId('request-form-error')).toHaveText(invalid);
-    await expect(page.getByText(invalid)).toHaveCount(2);
+    await expect(page.getByText(invalid)).toBeVisible();
     await screenshot(page, 'request-refused-phone');
 
     // The browser sends a post again once when a reused connection drops, so every try drops.
     expect((await devControl('/__dev/faults', { path: '/api/requests/', method: 'POST', drop: true, count: -1 })).status).toBe(201);
-    await page.getByTestId('request-submit').click();
-    await expect(page.getByTestId('request-form-error')).toHaveText('Chưa kết nối được. Bạn kiểm tra mạng rồi thử gửi lại.');
-    await expect(page.getByTestId('recipient-name')).toHaveValue('Trần Văn Bình');
-    await expect(page.getByTestId('money-min')).toHaveValue('800.000');
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByText('Chưa kết nối được. Bạn kiểm tra mạng rồi thử gửi lại.')).toBeVisible();
+    await expect(page.getByTestId('wizard-review-recipient')).toContainText('Trần Văn Bình');
+    await expect(page.getByTestId('wizard-review-money')).toContainText('800.000 đ');
 
     // Once the connection is back the same form goes through.
     await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
-    await page.getByTestId('request-submit').click();
+    await page.getByTestId('wizard-next').click();
     await expect(page.getByTestId('request-success-dialog-panel')).toBeVisible();
     await page.getByTestId('request-new').click();
     await expect(page.getByTestId('request-success-dialog-panel')).toBeHidden();
+    await toStep(page, 2);
     await expect(page.getByTestId('money-min')).toHaveValue('50.000');
   });
 
   test('the form on a wide screen @desktop-only', async ({ page }) => {
     await openForm(page);
     await fillRequest(page);
+    await toStep(page, 2);
     await page.getByTestId('money-block').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('money-receiver-line')).toHaveText('Cước chốt + 200.000 đ COD.');
     await screenshot(page, 'request-money-block-desktop');

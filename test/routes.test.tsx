@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +15,7 @@ import AIMatching from '@/app/(pages)/ai-matching';
 import AdminTrips from '@/app/(admin)/admin/trips';
 import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
+import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
 import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
 import AccountModule from '@/app/(pages)/profile/[module]';
@@ -38,13 +40,30 @@ jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
     ),
   };
 });
+// The trip-booking page reads its trip before it shows the screen: here only its route's arguments count.
+jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
+    TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
+      <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
+    ),
+  };
+});
+// The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
+jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
 
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
 const title = () => screen.getByTestId('screen-title').props.children as string;
 
+// Pages that read through the query cache (the trip page's booking opener) need a client; nothing answers.
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
+  <QueryClientProvider client={queryClient}>
+    <PaperProvider theme={CorvaTheme.lightTheme} settings={PAPER_SETTINGS}>{children}</PaperProvider>
+  </QueryClientProvider>
 );
 
 // The router's test harness runs on fake timers; let the loads' promise chains run out.
@@ -62,6 +81,8 @@ describe('route files', () => {
     ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=ghep_khach', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: shared', 'submitEnabled: true']],
     ['shipper/post-demand', PostDemand, '/shipper/post-demand?mode=express', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: express', 'submitEnabled: true']],
     ['shipper/post-demand', PostDemand, '/shipper/post-demand', 'Đăng nhu cầu gửi hàng', ['wizard: true', 'serviceMode: null', 'submitEnabled: true']],
+    ['shipper/book-trip/[tripId]', BookTrip, '/shipper/book-trip/T%201?pickup=s1&dropoff=s3', 'Đặt chỗ trên chuyến', ['tripId: T 1', 'pickupStopId: s1', 'dropoffStopId: s3']],
+    ['shipper/book-trip/[tripId]', BookTrip, '/shipper/book-trip/T1', 'Đặt chỗ trên chuyến', ['tripId: T1', 'pickupStopId: null', 'dropoffStopId: null']],
     ['shipper/booking/[id]', ShipperBooking, '/shipper/booking/QVB-1001', 'Chi tiết đơn hàng', ['id: QVB-1001', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['shipper/request/[id]', ShipperRequest, '/shipper/request/R%201', 'Chi tiết nhu cầu gửi hàng', ['id: R 1', 'isRequest: true', 'carrierMode: false', 'demo: false']],
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],
@@ -73,7 +94,7 @@ describe('route files', () => {
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
     ['admin/trips', AdminTrips, '/admin/trips', 'Tổng quan quản trị', ['section: trips']],
-    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', ['module: payment']],
+    ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', []],
     ['profile/[module]', AccountModule, '/profile/Settings', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/constructor', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/achievements', 'Thành tích gửi hàng', []],

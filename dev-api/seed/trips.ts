@@ -226,7 +226,17 @@ const CONT_20: VehicleSeed = { plate: '43C-135.79', type: 'container20ft', kg: 1
 const FLATBED: VehicleSeed = { plate: '29LD-048.62', type: 'flatbed', kg: 15000, m3: 0, brand: 'Howo', model: 'Sinotruk', year: 2018 };
 const TRUCK_3T5: VehicleSeed = { plate: '51C-864.20', type: 'truck', kg: 3500, m3: 18, brand: 'Thaco', model: 'Ollin 350', year: 2023 };
 
-/** Twelve trips: QV-T001…T006 in the full nested shape, QV-T007…T012 in the flat summary shape. */
+// Stops written with the catalogue's full province and ward names, as trip booking completes them.
+const BOOKING_STOPS = {
+  haNoi: { province: 'Hà Nội', catalogueName: 'Thành phố Hà Nội', ward: 'Phường Hoàng Mai', address: 'Bến xe Giáp Bát, 897 Giải Phóng, Phường Hoàng Mai, Thành phố Hà Nội', lat: 20.9806, lng: 105.8412 },
+  ninhBinh: { province: 'Ninh Bình', catalogueName: 'Tỉnh Ninh Bình', ward: 'Phường Hoa Lư', address: 'Bến xe Ninh Bình, Đường Lê Đại Hành, Phường Hoa Lư, Tỉnh Ninh Bình', lat: 20.2506, lng: 105.9745 },
+  thanhHoa: { province: 'Thanh Hóa', catalogueName: 'Tỉnh Thanh Hóa', ward: 'Phường Hạc Thành', address: 'Kho Lễ Môn, Đại lộ Lê Lợi, Phường Hạc Thành, Tỉnh Thanh Hóa', lat: 19.8006, lng: 105.8079 },
+} satisfies Record<string, Place>;
+
+/**
+ * Thirteen trips: QV-T001…T006 in the full nested shape, QV-T007…T012 in the flat summary shape,
+ * and QV-T013, a bookable run whose stops name catalogue provinces and wards in full.
+ */
 export function seedTrips(ctx: SeedContext): JsonObject[] {
   const now = ctx.now;
   const { haNoi, haiPhong, quangNinh, thanhHoa, ngheAn, hue, daNang, quangNgai, khanhHoa, lamDong, hoChiMinh, vinhLong, canTho } = PLACES;
@@ -426,6 +436,26 @@ export function seedTrips(ctx: SeedContext): JsonObject[] {
       pricePerKg: 2300,
       pricePerM3: 0,
       carrier: CARRIERS.duyenHai,
+    }),
+    fullTrip(ctx, {
+      code: 'QV-T013',
+      status: 'published',
+      departure: quarterHourAfter(now + 6 * DAY + 7 * HOUR),
+      carrier: CARRIERS.hungPhat,
+      vehicle: TRUCK_3T5,
+      stops: [
+        { place: BOOKING_STOPS.haNoi, at: 0 },
+        { place: BOOKING_STOPS.ninhBinh, at: 120, type: 'transit' },
+        { place: BOOKING_STOPS.thanhHoa, at: 240 },
+      ],
+      // 1 500 kg free from Hà Nội on; 2 000 kg from Ninh Bình.
+      legs: [
+        [1500, 500],
+        [1200, 300],
+      ],
+      pricePerKg: 1800,
+      pricePerM3: 250000,
+      minimumPrice: 120000,
     }),
   ];
 }

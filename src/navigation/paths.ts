@@ -59,6 +59,15 @@ export function tripPath(tripId: string) {
   return `/trip/${segment(tripId)}` as const;
 }
 
+/** Booking space on a trip, with the leg when the shipper chose one (stop ids as query). */
+export function tripBookingPath(tripId: string, pickupStopId?: string | null, dropoffStopId?: string | null) {
+  const query = [
+    pickupStopId ? `pickup=${segment(pickupStopId)}` : null,
+    dropoffStopId ? `dropoff=${segment(dropoffStopId)}` : null,
+  ].filter((part) => part !== null);
+  return `/shipper/book-trip/${segment(tripId)}${query.length > 0 ? `?${query.join('&')}` : ''}` as `/shipper/book-trip/${string}`;
+}
+
 export function tripMapPath(tripId: string) {
   return `/trip/${segment(tripId)}/map` as const;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuoteAlertHost } from '@/features/quote-alerts';
 import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
+import { PickerHost } from '@/ui/pickers';
 import { TopToast, TopToastHost } from '@/ui/toast/TopToast';
 
 import { AppDisplayHost } from './layers/AppDisplayHost';
@@ -36,6 +37,7 @@ export function ScreenLayers({ children }: { children: ReactNode }) {
               <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
                 <TopToastHost />
               </View>
+              <PickerHost />
               <ToastNavigationCloser />
             </View>
           </MobileDensity>

@@ -17,3 +17,6 @@ export {
   ShipmentRequestSubmission,
   type CreatedRequest,
 } from './shipmentRequestSubmission';
+export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
+export { RequestCargoPhotos } from './RequestCargoPhotos';
+export { requestImagesPath } from './requestPhotos';

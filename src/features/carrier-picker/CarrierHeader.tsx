@@ -87,6 +87,7 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
           <Stat value={0} label="Người theo dõi" />
         </View>
         <View style={styles.actions}>
+          <View style={styles.action}>
           <Pressable
             testID={`${testID}-follow`}
             accessibilityRole="button"
@@ -97,9 +98,12 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
             <AppIcon name={following ? 'check' : 'add'} size={18} color={followColor} />
             <Text style={[styles.followLabel, { color: followColor }]}>{following ? 'Đã theo dõi' : 'Theo dõi'}</Text>
           </Pressable>
-          <CorvaButton mode="elevated" icon="directions_car" backgroundColor={P.brandOrange} onPress={onViewTrips} style={styles.action} testID={`${testID}-trips`}>
-            Xem chuyến
-          </CorvaButton>
+          </View>
+          <View style={styles.action}>
+            <CorvaButton mode="elevated" icon="directions_car" backgroundColor={P.brandOrange} onPress={onViewTrips} style={styles.tripsButton} testID={`${testID}-trips`}>
+              Xem chuyến
+            </CorvaButton>
+          </View>
         </View>
       </View>
     </View>
@@ -154,16 +158,16 @@ const styles = StyleSheet.create({
   separator: { width: 1, height: 30, backgroundColor: P.border },
   actions: { marginTop: Space[4], flexDirection: 'row', gap: Space[3] },
   follow: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space[2],
-    minHeight: 40,
+    minHeight: 48,
     borderWidth: 1,
     borderRadius: Radius.md,
   },
   followLabel: { fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  action: { flex: 1 },
+  action: { flex: 1, flexBasis: 0 },
+  tripsButton: { minHeight: 48, paddingHorizontal: Space[3] },
   pressed: { opacity: 0.85 },
 });

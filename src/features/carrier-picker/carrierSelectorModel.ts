@@ -6,6 +6,8 @@ import { carrierTexts } from './carrierTexts';
 export const CARRIER_DEBOUNCE_MS = 300;
 
 export interface CarrierSelectorState {
+  /** The field's text. */
+  readonly text: string;
   readonly open: boolean;
   /** The panel lists recently used carriers rather than search results. */
   readonly recent: boolean;
@@ -41,10 +43,14 @@ export function carrierFieldError(text: string, selected: CarrierSuggestion | nu
  * The carrier field's suggestion panel, without its view: loads 300 ms after the last keystroke,
  * shows only the latest answer, and drops everything once its view is gone.
  */
-export function createCarrierSelectorModel({ fetch, compact, onChange, selected }: CarrierSelectorOptions) {
+export function createCarrierSelectorModel({ fetch, compact, ...initialOwner }: CarrierSelectorOptions) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
+  let owner: Pick<CarrierSelectorOptions, 'onChange' | 'selected'> = initialOwner;
+  const onChange = (carrier: CarrierSuggestion | null) => owner.onChange(carrier);
+  const selected = () => owner.selected();
   const store = createStore<CarrierSelectorState>(() => ({
+    text: initialOwner.selected()?.name ?? '',
     open: false,
     recent: false,
     loading: false,
@@ -75,12 +81,22 @@ export function createCarrierSelectorModel({ fetch, compact, onChange, selected 
   return {
     store,
     load,
+    /** The owner's latest callback and selection (each render hands them in). */
+    setOwner(next: Pick<CarrierSelectorOptions, 'onChange' | 'selected'>): void {
+      owner = next;
+    },
+    text: (): string => store.getState().text,
+    setText(text: string): void {
+      store.setState({ text });
+    },
+    selected,
+    onChange,
     /** A change the user made to the text. */
     typed(text: string): void {
       if (disposed) return;
       if (selected() !== null) onChange(null);
       cancelTimer();
-      store.setState({ generation: bump(), open: true, recent: false, suggestions: [], loading: false, error: null });
+      store.setState({ text, generation: bump(), open: true, recent: false, suggestions: [], loading: false, error: null });
       timer = setTimeout(() => {
         timer = null;
         void load(text.trim());
@@ -101,6 +117,7 @@ export function createCarrierSelectorModel({ fetch, compact, onChange, selected 
       if (disposed || carrier.id === null) return;
       cancelTimer();
       store.setState({ generation: bump() });
+      store.setState({ text: carrier.name });
       onChange(carrier);
       store.setState({ suggestions: [], open: false, loading: false });
     },

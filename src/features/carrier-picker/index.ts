@@ -18,3 +18,4 @@ export { CarrierHeader, type CarrierHeaderProps } from './CarrierHeader';
 export { CarrierTrustBlock, type CarrierTrustBlockProps } from './CarrierTrustBlock';
 export { LiveGPSStatus } from './LiveGPSStatus';
 export { fillColor, fillPercentage, medalLabel, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';
+export { CarrierSelector, type CarrierSelectorHandle, type CarrierSelectorProps } from './CarrierSelector';

@@ -1,35 +1,155 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CorvaTheme } from '@/ui/design';
+import { User } from '@/entities/user/user';
+import { AccountService, defaultPreferences, type AccountState } from '@/lib/account/accountService';
+import { AuthService } from '@/lib/session/authService';
+import { renderPage } from '@test/renderPage';
+import { httpError } from '@test/fakes';
 
 import { AccountModuleScreen } from './AccountModuleScreen';
-import type { AccountModuleKey } from './accountModules';
+import { ACCOUNT_MODULE_KEYS, type AccountModuleKey } from './accountModules';
 
-async function renderModule(module: AccountModuleKey) {
-  render(
-    <PaperProvider theme={CorvaTheme.lightTheme}>
-      <AccountModuleScreen module={module} />
-    </PaperProvider>,
-  );
-  // Lets the chip's check icon finish loading its font.
-  await act(async () => {});
+const shipper = User.fromJson({ id: 'u-1', email: 'a@quelvado.test', full_name: 'An', phone: '0901234567', user_type: 'shipper' });
+
+const PAYLOAD = {
+  profile: { full_name: 'An', email: 'a@quelvado.test', phone: '0901234567', address: null, avatar_url: null },
+  stats: { orders: 2, rating: null, weight_kg: 10 },
+  business: { name: 'Cửa hàng An' },
+  preferences: {},
+  transactions: [],
+  reviews: [],
+  vehicles: [],
+  support_tickets: [],
+};
+
+function session(signedIn: boolean) {
+  act(() => AuthService.instance.store.setState({ user: signedIn ? shipper : null, signedIn }));
 }
 
-describe('AccountModuleScreen', () => {
+function account(state: Partial<AccountState>) {
+  act(() => AccountService.instance.store.setState({ payload: {}, preferences: defaultPreferences(), loading: false, error: null, ...state }));
+}
+
+afterEach(() => {
+  session(false);
+  account({});
+  jest.restoreAllMocks();
+});
+
+const OPEN = new Set<AccountModuleKey>(['settings', 'support', 'about']);
+const CLOSED = ACCOUNT_MODULE_KEYS.filter((k) => !OPEN.has(k));
+
+async function open(module: AccountModuleKey) {
+  await renderPage(<AccountModuleScreen module={module} />);
+}
+
+describe('the frame of every module', () => {
+  test.each(CLOSED)('%s signed out: the sign-in note and button, no content', async (module) => {
+    session(false);
+    await open(module);
+    expect(screen.getByTestId('module-signed-out')).toBeTruthy();
+    expect(screen.getByTestId('module-sign-in')).toBeTruthy();
+    expect(screen.getByTestId('module-back')).toBeTruthy();
+  });
+
+  test.each([...OPEN])('%s signed out: drawn all the same', async (module) => {
+    session(false);
+    await open(module);
+    expect(screen.queryByTestId('module-signed-out')).toBeNull();
+  });
+
+  test.each(CLOSED)('%s before the account has loaded: the not-loaded note', async (module) => {
+    session(true);
+    account({ payload: {} });
+    await open(module);
+    expect(screen.getByTestId('account-not-loaded')).toBeTruthy();
+  });
+
+  test.each(ACCOUNT_MODULE_KEYS)('%s while loading: the progress bar', async (module) => {
+    session(true);
+    account({ payload: PAYLOAD, loading: true });
+    await open(module);
+    expect(screen.getByTestId('module-progress')).toBeTruthy();
+  });
+
+  test.each(ACCOUNT_MODULE_KEYS)('%s after a failed load: the error, a retry, and the content it had', async (module) => {
+    session(true);
+    account({ payload: PAYLOAD, error: 'Chưa mở được tài khoản lúc này. Bạn thử lại sau.' });
+    const refresh = jest.spyOn(AccountService.instance, 'refresh').mockResolvedValue();
+    await open(module);
+    expect(screen.getByTestId('account-error')).toBeTruthy();
+    expect(screen.queryByTestId('account-not-loaded')).toBeNull();
+    fireEvent.press(screen.getByTestId('account-retry'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('the notifications module is titled for its settings', async () => {
+    session(true);
+    account({ payload: PAYLOAD });
+    await open('notifications');
+    expect(screen.getByText('Cài đặt thông báo')).toBeTruthy();
+  });
+});
+
+describe('writes', () => {
+  test('personal: one save at a time; a refusal shows its message and keeps the typing', async () => {
+    session(true);
+    account({ payload: PAYLOAD });
+    let fail: (e: unknown) => void = () => {};
+    const save = jest
+      .spyOn(AccountService.instance, 'saveProfile')
+      .mockImplementation(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    await open('personal');
+    fireEvent.changeText(screen.getByTestId('field-full_name'), '  Bình  ');
+    fireEvent.press(screen.getByTestId('module-save'));
+    fireEvent.press(screen.getByTestId('module-save'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith({ full_name: 'Bình', phone: '0901234567', address: '', avatar_url: '' });
+    await act(async () => fail(httpError(422, { detail: 'phone must have 9 to 15 digits' })));
+    expect(screen.getByTestId('module-error')).toBeTruthy();
+    expect(screen.getByText('phone must have 9 to 15 digits')).toBeTruthy();
+    expect(screen.getByTestId('field-full_name').props.value).toBe('  Bình  ');
+  });
+
   test.each([
-    ['settings', 'Cài đặt', ['display-settings-card', 'update-status-card']],
-    ['about', 'Về ứng dụng', ['update-status-card']],
-    ['notifications', 'Thông báo', ['push-permission-card']],
-    ['security', 'Bảo mật', []],
-    ['payment', 'Thanh toán', []],
-  ] as const)('%s: titled %p, with the cards %p', async (module, title, cards) => {
-    await renderModule(module);
-    expect(screen.getByTestId('screen-title').props.children).toBe(title);
-    expect(screen.getByTestId('screen-arg-module').props.children).toBe(`module: ${module}`);
-    const shown = ['display-settings-card', 'update-status-card', 'push-permission-card'].filter(
-      (id) => screen.queryByTestId(id) !== null,
-    );
-    expect(shown.sort()).toEqual([...cards].sort());
+    ['A', '0901234567', 'field-full_name-error', 'Tên cần ít nhất 2 ký tự'],
+    ['   ', '0901234567', 'field-full_name-error', 'Vui lòng nhập Họ và tên'],
+    ['Bình', '12 34 567', 'field-phone-error', 'Số điện thoại chưa hợp lệ'],
+  ])('personal refuses %p / %p before sending', async (name, phone, id, message) => {
+    session(true);
+    account({ payload: PAYLOAD });
+    const save = jest.spyOn(AccountService.instance, 'saveProfile').mockResolvedValue();
+    await open('personal');
+    fireEvent.changeText(screen.getByTestId('field-full_name'), name);
+    fireEvent.changeText(screen.getByTestId('field-phone'), phone);
+    fireEvent.press(screen.getByTestId('module-save'));
+    expect(screen.getByTestId(id).props.children).toBe(message);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('security sends both passwords as typed, and a confirmation typed the same way matches', async () => {
+    session(true);
+    account({ payload: PAYLOAD });
+    const change = jest.spyOn(AccountService.instance, 'changePassword').mockResolvedValue();
+    await open('security');
+    fireEvent.changeText(screen.getByTestId('field-current_password'), 'cu123456');
+    fireEvent.changeText(screen.getByTestId('field-new_password'), ' matkhaumoi ');
+    fireEvent.changeText(screen.getByTestId('field-confirm_password'), ' matkhaumoi ');
+    await act(async () => fireEvent.press(screen.getByTestId('password-save')));
+    expect(change).toHaveBeenCalledWith('cu123456', ' matkhaumoi ');
+  });
+
+  test('a preference switch writes one key and is disabled while the write runs', async () => {
+    session(true);
+    account({ payload: PAYLOAD });
+    let done: () => void = () => {};
+    const save = jest
+      .spyOn(AccountService.instance, 'savePreferences')
+      .mockImplementation(() => new Promise<void>((resolve) => (done = resolve)));
+    await open('notifications');
+    fireEvent(screen.getByTestId('pref-sms'), 'valueChange', true);
+    expect(save).toHaveBeenCalledWith({ sms: true });
+    expect(screen.getByTestId('pref-quote_sound').props.accessibilityState?.disabled ?? screen.getByTestId('pref-quote_sound').props.disabled).toBe(true);
+    await act(async () => done());
   });
 });

@@ -1,16 +1,18 @@
-import { useState } from 'react';
-
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { ShippingAddressCard } from '@/features/places';
 
-/** The pickup address of the customer setup; kept on this page only until the setup is saved. */
-export function PickupAddressField() {
-  const [address, setAddress] = useState<ShippingAddress>(ShippingAddress.empty);
+export interface PickupAddressFieldProps {
+  readonly address: ShippingAddress;
+  readonly onChanged: (address: ShippingAddress) => void;
+}
+
+/** The default pickup address card of the customer setup. */
+export function PickupAddressField({ address, onChanged }: PickupAddressFieldProps) {
   return (
     <ShippingAddressCard
       title="Địa chỉ lấy hàng"
       address={address}
-      onChanged={setAddress}
+      onChanged={onChanged}
       isOrigin
       pickupMode
       outlined

@@ -29,6 +29,24 @@ export const ACCOUNT_MODULE_TITLES: Readonly<Record<AccountModuleKey, string>> =
   settings: 'Cài đặt',
 });
 
+/** Titles and Material icons of the rows, as the profile page lists them. */
+export const ACCOUNT_MODULE_ICONS: Readonly<Record<AccountModuleKey, string>> = Object.freeze({
+  'customer-setup': 'tune',
+  personal: 'person_outline',
+  business: 'business',
+  security: 'lock',
+  payment: 'payment',
+  transactions: 'history',
+  ratings: 'star_outline',
+  about: 'info_outline',
+  notifications: 'notifications',
+  support: 'help',
+  settings: 'settings',
+});
+
+/** Modules drawn without a session too. */
+export const OPEN_MODULES: ReadonlySet<AccountModuleKey> = new Set<AccountModuleKey>(['settings', 'support', 'about']);
+
 const KEYS: ReadonlySet<string> = new Set(ACCOUNT_MODULE_KEYS);
 
 export function isAccountModuleKey(value: string): value is AccountModuleKey {

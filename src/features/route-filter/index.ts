@@ -6,3 +6,5 @@ export {
   type RouteRow,
 } from './provinceRouteFilter';
 export { PINNED_FILTER_KEY_PREFIX, ProvinceRouteFilterStore, SAVE_FILTER_FAILED } from './provinceRouteFilterStore';
+export { ProvinceRouteFilterSheet, type ProvinceRouteFilterSheetProps } from './ProvinceRouteFilterSheet';
+export type { ProvinceRouteFilterResult } from './routeFilterSheetModel';

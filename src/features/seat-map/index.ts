@@ -3,6 +3,7 @@ export {
   legendViews,
   SEAT_VIEWS,
   seatMapPath,
+  seatMapReadSchema,
   seatMapSchema,
   seatStatesFromJson,
   seatTappable,

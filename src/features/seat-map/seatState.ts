@@ -42,6 +42,12 @@ export const seatMapSchema = z.pipe(
   z.transform((answer) => seatStatesFromJson(answer)),
 );
 
+/** A seat-map read with the vehicle's seat count, when the server gives it. */
+export const seatMapReadSchema = z.pipe(
+  z.object({ total_seats: z.optional(z.nullable(z.int())), seats: answerSchema.shape.seats }),
+  z.transform((answer) => ({ totalSeats: answer.total_seats ?? null, states: seatStatesFromJson(answer) })),
+);
+
 /**
  * The seat states of a server seat map: "seat_no" read as a whole number from its text form (an
  * entry whose number does not parse is skipped), "status" booked, held or closed, else available.

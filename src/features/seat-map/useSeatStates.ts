@@ -1,7 +1,7 @@
 import { pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
 
-import { seatMapPath, seatMapSchema } from './seatState';
+import { seatMapPath, seatMapReadSchema } from './seatState';
 
 function safePath(tripId: string): string | null {
   try {
@@ -11,9 +11,9 @@ function safePath(tripId: string): string | null {
   }
 }
 
-/** The seat states of a passenger trip, read from its seat map; an id that is not one reads nothing. */
+/** A passenger trip's seat map (seat count and seat states); an id that is not one reads nothing. */
 export function useSeatStates(tripId: string) {
   const path = safePath(tripId);
-  const read = useApiRead(path ?? '/api/passenger/trips/-/seat-map', { schema: seatMapSchema, enabled: path !== null });
+  const read = useApiRead(path ?? '/api/passenger/trips/-/seat-map', { schema: seatMapReadSchema, enabled: path !== null });
   return { ...read, invalidId: path === null };
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import {
@@ -57,6 +57,10 @@ export interface CorvaTextFieldProps {
   readonly returnKeyType?: TextInputProps['returnKeyType'];
   /** A control at the end of the box (a GPS or clear button). */
   readonly trailing?: ReactNode;
+  /** The input itself, for owners that move the focus. */
+  readonly inputRef?: Ref<TextInput>;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
   readonly testID: string;
 }
 
@@ -76,6 +80,9 @@ export function CorvaTextField({
   autoCapitalize,
   returnKeyType,
   trailing,
+  inputRef,
+  onFocus,
+  onBlur,
   testID,
 }: CorvaTextFieldProps) {
   const theme = useCorvaTheme();
@@ -112,8 +119,15 @@ export function CorvaTextField({
           placeholderTextColor={input.hint.color}
           editable={editable}
           secureTextEntry={secret?.hidden ?? false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          ref={inputRef}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           onSubmitEditing={onSubmitEditing}
           style={[
             styles.input,

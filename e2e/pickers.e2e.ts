@@ -1,0 +1,59 @@
+import { expect, screenshot, test } from './support/fixtures';
+import { openAt } from './support/session';
+
+// The shared carrier blocks and the seat map, shown on the public trip and carrier pages.
+
+async function tripId(origin: string, code: string): Promise<string> {
+  const trips = (await (await fetch(`${origin}/api/trips/?page_size=50`)).json()) as { id: string; trip_code: string }[];
+  const trip = trips.find((t) => t.trip_code === code);
+  if (!trip) throw new Error(`no seeded trip ${code}`);
+  return trip.id;
+}
+
+test.describe('carrier blocks and seat map', () => {
+  test('a trip shows its carrier tile with the medal, its capacity and the position status @layout', async ({ page, origin, errors }, testInfo) => {
+    await openAt(page, `/trip/${await tripId(origin, 'QV-T001')}`);
+    const blocks = page.getByTestId('trip-blocks');
+    await expect(blocks.getByText('Vận tải Hùng Phát')).toBeVisible();
+    await expect(blocks.getByLabel('Điểm uy tín 4.6')).toBeVisible();
+    await expect(blocks.getByText('Chưa kết nối')).toBeVisible();
+    await expect(blocks.getByText('Tổng tải trọng cho phép')).toBeVisible();
+    await expect(blocks.getByText('8 tấn')).toBeVisible();
+    await blocks.scrollIntoViewIfNeeded();
+    await screenshot(page, `carrier-blocks-${testInfo.project.name}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a van selling seats draws them; free ones are chosen and unchosen, held and booked ones never', async ({ page, origin, errors }, testInfo) => {
+    await openAt(page, `/trip/${await tripId(origin, 'QV-T002')}`);
+    const map = page.getByTestId('seat-map');
+    await expect(map).toBeVisible();
+    await expect(map.getByRole('button')).toHaveCount(9);
+    await map.getByRole('button', { name: 'Chọn ghế 2' }).click();
+    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 2' })).toBeVisible();
+    await map.getByRole('button', { name: 'Chọn ghế 5' }).click();
+    await map.getByRole('button', { name: 'Bỏ chọn ghế 2' }).click();
+    await expect(map.getByRole('button', { name: 'Chọn ghế 2' })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 5' })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'Chọn ghế 4' })).toHaveCount(0);
+    for (const label of ['Trống', 'Đang chọn', 'Đã đặt', 'Tài xế', 'Đang giữ chỗ', 'Đóng bán']) {
+      await expect(page.getByTestId('seat-map-legend').getByText(label, { exact: true })).toBeVisible();
+    }
+    await map.scrollIntoViewIfNeeded();
+    await screenshot(page, `seat-map-${testInfo.project.name}`);
+    expect(errors).toEqual([]);
+  });
+
+  test("a carrier's profile opens with its header; following toggles on the page @layout", async ({ page, origin, errors }, testInfo) => {
+    const trip = (await (await fetch(`${origin}/api/trips/${await tripId(origin, 'QV-T002')}`)).json()) as { carrier_id: string };
+    await openAt(page, `/carrier-profile/${trip.carrier_id}`);
+    const header = page.getByTestId('carrier-header');
+    await expect(header.getByTestId('carrier-header-name')).toHaveText('Nhà xe Minh Tâm');
+    await expect(header.getByText('Chưa xác minh')).toBeVisible();
+    await expect(header.getByText('Chuyến hoàn thành')).toBeVisible();
+    await header.getByRole('button', { name: 'Theo dõi' }).click();
+    await expect(header.getByText('Đã theo dõi')).toBeVisible();
+    await screenshot(page, `carrier-header-${testInfo.project.name}`);
+    expect(errors).toEqual([]);
+  });
+});

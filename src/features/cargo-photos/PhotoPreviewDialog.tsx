@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
+import { CorvaPalette as P, fontFamilyFor, Space } from '@/ui/design';
+import { IconAction } from '@/ui/press/IconAction';
+
+import { PhotoViewTexts as T } from './pickerTexts';
+
+const ZOOM = 2.5;
+
+export interface PhotoPreviewDialogProps {
+  /** The photo's address; null closes the dialog. */
+  readonly uri: string | null;
+  readonly onClose: () => void;
+  /** Shown when the photo cannot be drawn. */
+  readonly failedText: string;
+}
+
+/** One photo fitted on a dark ground; zoomed in, it pans inside its frame. */
+export function PhotoPreviewDialog({ uri, onClose, failedText }: PhotoPreviewDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const [zoomed, setZoomed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
+  const visible = uri !== null;
+  useEscapeKey(visible, onClose);
+  const frame = { width: Math.min(width, 900) - Space[8], height: height * 0.7 };
+  const scale = zoomed ? ZOOM : 1;
+  const close = () => {
+    setZoomed(false);
+    onClose();
+  };
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.surface} testID="photo-preview">
+        <View role="dialog" aria-modal aria-label={T.closePreview}>
+          <View style={styles.bar}>
+            <IconAction
+              testID="photo-preview-zoom"
+              icon={zoomed ? 'zoom_out' : 'zoom_in'}
+              label={zoomed ? T.zoomOut : T.zoomIn}
+              color={P.white}
+              onPress={() => setZoomed((z) => !z)}
+              disabled={uri === null || failed === uri}
+            />
+            <IconAction testID="photo-preview-close" icon="close" label={T.closePreview} color={P.white} onPress={close} />
+          </View>
+          {uri !== null && failed === uri ? (
+            <View style={[styles.failed, frame]}>
+              <Text style={styles.failedText}>{failedText}</Text>
+            </View>
+          ) : uri !== null ? (
+            <ScrollView style={frame} horizontal={zoomed} contentContainerStyle={zoomed ? null : styles.centred}>
+              <ScrollView nestedScrollEnabled scrollEnabled={zoomed}>
+                <Image
+                  testID="photo-preview-image"
+                  source={{ uri }}
+                  contentFit="contain"
+                  style={{ width: frame.width * scale, height: frame.height * scale }}
+                  onError={() => setFailed(uri)}
+                />
+              </ScrollView>
+            </ScrollView>
+          ) : null}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { alignSelf: 'center', backgroundColor: 'rgba(10, 42, 77, 0.96)', borderRadius: 16, padding: Space[4] },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Space[2] },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: P.white, fontSize: 14, fontFamily: fontFamilyFor('500') },
+});

@@ -1,0 +1,68 @@
+import { router, type Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { Paths } from '@/navigation/paths';
+import { AppIcon, CorvaPalette, Space } from '@/ui/design';
+
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+  readonly target: Href | null;
+  /** Needs a session; without one the tab leads to sign-in. */
+  readonly private: boolean;
+}
+
+export function profileTabs(carrier: boolean): readonly Tab[] {
+  return carrier
+    ? [
+        { label: 'Trang chủ', icon: 'home', target: Paths.carrierHome, private: false },
+        { label: 'Chuyến xe', icon: 'local_shipping', target: Paths.carrierTrips, private: false },
+        { label: 'Tìm hàng', icon: 'add', target: Paths.carrierFindDemand, private: true },
+        { label: 'Đơn hàng', icon: 'receipt', target: Paths.carrierOrders, private: true },
+        { label: 'Tài khoản', icon: 'person', target: null, private: false },
+      ]
+    : [
+        { label: 'Trang chủ', icon: 'home', target: Paths.shipperHome, private: false },
+        { label: 'Bảng tin', icon: 'stream', target: Paths.shipperFeed, private: false },
+        { label: 'Gửi hàng', icon: 'add', target: Paths.shipperPostDemand, private: true },
+        { label: 'Đơn hàng', icon: 'receipt', target: Paths.shipperOrders, private: true },
+        { label: 'Tài khoản', icon: 'person', target: null, private: false },
+      ];
+}
+
+/** The standalone profile's bottom bar: icons only, the account tab selected. */
+export function ProfileBottomBar({ carrier, signedIn }: { readonly carrier: boolean; readonly signedIn: boolean }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID="profile-bottom-bar">
+      {profileTabs(carrier).map((tab, i) => {
+        const selected = tab.target === null;
+        return (
+          <IconButton
+            key={tab.label}
+            icon={({ size }) => <AppIcon name={tab.icon} size={size} color={selected ? CorvaPalette.brandOrange : CorvaPalette.mutedText} />}
+            accessibilityLabel={tab.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              if (tab.target === null) return;
+              router.replace(tab.private && !signedIn ? Paths.login : tab.target);
+            }}
+            testID={`profile-tab-${i}`}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: Space[1],
+    borderTopWidth: 1,
+    borderTopColor: CorvaPalette.border,
+    backgroundColor: CorvaPalette.white,
+  },
+});

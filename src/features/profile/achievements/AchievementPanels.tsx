@@ -1,0 +1,86 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+
+import { fareText, LEVELS, metricColumns, reportText } from './achievementReport';
+
+type Row = Readonly<Record<string, unknown>>;
+
+export function Panel({ gold = false, children, testID }: { readonly gold?: boolean; readonly children: ReactNode; readonly testID?: string }) {
+  return (
+    <View style={[styles.panel, gold ? styles.gold : null]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function Heading({ text }: { readonly text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** Three tiles in 1, 2 or 3 columns by the available width. */
+export function Metrics({ data, testID }: { readonly data: Row; readonly testID: string }) {
+  const [width, setWidth] = useState(0);
+  const { tile } = metricColumns(width);
+  const tiles = [
+    ['Đơn hoàn thành', reportText(data.orders)],
+    ['Khối lượng đã gửi', `${reportText(data.weight_kg)} kg`],
+    ['Tổng cước vận chuyển', fareText(data.total_fare)],
+  ];
+  return (
+    <View style={styles.metrics} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+      {tiles.map(([label, value]) => (
+        <View key={label} style={[styles.tile, width > 0 ? { width: tile } : null]}>
+          <Text style={styles.tileLabel}>{label}</Text>
+          <Text style={styles.tileValue} numberOfLines={1}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The six level badges: open ones gold on green, the rest locked; the current one bordered. */
+export function LevelBadges({ level }: { readonly level: number }) {
+  return (
+    <View style={styles.badges} testID="level-badges">
+      {LEVELS.map((l, i) => {
+        const open = i <= level;
+        return (
+          <View
+            key={l.title}
+            style={[styles.badge, { backgroundColor: open ? CorvaTones.green.background : CorvaPalette.neutralFill }, i === level ? styles.current : null]}
+            testID={`level-badge-${i}${open ? '-open' : '-locked'}`}
+          >
+            <AppIcon name={open ? l.icon : 'lock'} size={28} color={open ? CorvaTones.gold.foreground : CorvaPalette.faintText} />
+            <Text style={styles.badgeTitle} numberOfLines={2}>
+              {l.title}
+            </Text>
+            <Text style={styles.badgeSub}>{`${l.threshold} đơn`}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: CorvaPalette.white, borderRadius: Radius.lg, padding: Space[4], gap: Space[3], borderWidth: 1, borderColor: CorvaPalette.border },
+  gold: { borderColor: CorvaTones.gold.foreground, borderWidth: 2 },
+  heading: { fontSize: 17, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { backgroundColor: CorvaTones.teal.background, borderRadius: Radius.md, padding: Space[3], gap: Space[1] },
+  tileLabel: { fontSize: 12, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },
+  tileValue: { fontSize: 18, color: CorvaPalette.navy, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
+  badge: { width: 132, borderRadius: Radius.md, padding: Space[3], alignItems: 'center', gap: Space[1], borderWidth: 2, borderColor: 'transparent' },
+  current: { borderColor: CorvaTones.gold.foreground },
+  badgeTitle: { fontSize: 13, textAlign: 'center', color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  badgeSub: { fontSize: 12, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
+});

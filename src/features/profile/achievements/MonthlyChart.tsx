@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
+
+import { fareText, monthBars, monthEntry, reportNumber, reportText } from './achievementReport';
+
+type Row = Readonly<Record<string, unknown>>;
+
+const BAR_WIDTH = 18;
+
+export interface MonthlyChartProps {
+  readonly months: readonly Row[];
+  readonly selected: number;
+  readonly onSelect: (month: number) => void;
+}
+
+/** The month bars, bottom-aligned in 150, the selected month gold; below, the month's figures. */
+export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) {
+  const bars = monthBars(months);
+  const entry = monthEntry(months, selected);
+  return (
+    <View testID="monthly-chart">
+      <View style={styles.area}>
+        {bars.map((bar, i) => {
+          const month = Math.trunc(reportNumber(bar.month));
+          const active = bar.month === selected;
+          return (
+            <Pressable
+              key={i}
+              style={styles.column}
+              onPress={() => onSelect(month)}
+              accessibilityRole="button"
+              accessibilityLabel={`Tháng ${String(bar.month)}`}
+              accessibilityState={{ selected: active }}
+              testID={`month-bar-${String(bar.month)}`}
+            >
+              <Svg width={BAR_WIDTH} height={bar.height}>
+                <Rect
+                  x={0}
+                  y={0}
+                  width={BAR_WIDTH}
+                  height={bar.height}
+                  rx={4}
+                  fill={active ? CorvaTones.gold.foreground : CorvaTones.teal.foreground}
+                />
+              </Svg>
+              <Text style={styles.label}>{String(bar.month ?? '')}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.line} testID="month-summary">
+        {`Tháng ${selected} · ${reportText(entry.orders)} đơn hoàn thành`}
+      </Text>
+      <Text style={styles.sub} testID="month-figures">
+        {`${reportText(entry.weight_kg)} kg · Tổng cước ${fareText(entry.total_fare)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 150 + 20, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: Space[1] },
+  column: { alignItems: 'center', justifyContent: 'flex-end', flex: 1, gap: 2 },
+  label: { fontSize: 11, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
+  line: { marginTop: Space[3], fontSize: 15, color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  sub: { fontSize: 13, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },
+});

@@ -1,0 +1,86 @@
+import { router } from 'expo-router';
+import type { ReactNode, RefObject } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import type { Href } from 'expo-router';
+
+import { usePageTitle } from '@/ui/a11y/pageTitle';
+import { Space, useCorvaTheme } from '@/ui/design';
+
+import { ThinProgress } from './ThinProgress';
+
+export interface ModulePageProps {
+  readonly title: string;
+  /** Where the back arrow leads when there is no page to go back to (a link opened directly). */
+  readonly fallback: Href;
+  readonly onRefresh?: () => void;
+  readonly refreshing?: boolean;
+  readonly progress?: boolean;
+  readonly maxWidth?: number;
+  readonly actions?: ReactNode;
+  readonly barColor?: string;
+  readonly onBack?: () => void;
+  readonly children: ReactNode;
+  readonly testID?: string;
+  readonly scrollRef?: RefObject<ScrollView | null>;
+}
+
+export function goBackOr(fallback: Href) {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
+}
+
+/** An account page: the app bar with its way back, a thin progress bar, and a centred list under pull-to-refresh. */
+export function ModulePage({
+  title,
+  fallback,
+  onRefresh,
+  refreshing = false,
+  progress = false,
+  maxWidth = 840,
+  actions,
+  barColor,
+  onBack,
+  children,
+  testID = 'module-page',
+  scrollRef,
+}: ModulePageProps) {
+  const theme = useCorvaTheme();
+  usePageTitle(title);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID={testID}>
+      <Appbar.Header style={barColor ? { backgroundColor: barColor } : undefined} statusBarHeight={0}>
+        <Appbar.BackAction
+          onPress={onBack ?? (() => goBackOr(fallback))}
+          accessibilityLabel="Quay lại"
+          testID="module-back"
+        />
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header" testID="screen-title">
+              {title}
+            </Text>
+          }
+        />
+        {actions}
+      </Appbar.Header>
+      {progress ? <ThinProgress testID="module-progress" /> : <View style={styles.bar} />}
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        contentContainerStyle={[styles.list, { maxWidth }]}
+        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { fontWeight: '700' },
+  bar: { height: 4 },
+  list: { padding: Space[5], width: '100%', alignSelf: 'center', gap: Space[3] },
+});

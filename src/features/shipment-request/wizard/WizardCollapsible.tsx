@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+
+export interface WizardCollapsibleProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly initiallyOpen?: boolean;
+  /** Keep the content mounted while closed (its inputs keep their state). */
+  readonly keepContent?: boolean;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/** A tile that opens to show its content. */
+export function WizardCollapsible({ title, subtitle, initiallyOpen = false, keepContent = false, children, testID }: WizardCollapsibleProps) {
+  const [open, setOpen] = useState(initiallyOpen);
+  return (
+    <View testID={testID}>
+      <TouchableRipple
+        onPress={() => setOpen((was) => !was)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={styles.head}
+        borderless
+        testID={testID ? `${testID}-toggle` : undefined}
+      >
+        <View style={styles.headRow}>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            {subtitle !== undefined ? (
+              <Text style={styles.subtitle} testID={testID ? `${testID}-subtitle` : undefined}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <AppIcon name={open ? 'expand_less' : 'expand_more'} size={24} color={CorvaPalette.navy} />
+        </View>
+      </TouchableRipple>
+      {open || keepContent ? <View style={[styles.body, open ? null : styles.hidden]}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { borderRadius: Radius.md },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Space[12] },
+  texts: { flex: 1 },
+  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
+  subtitle: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  body: { gap: Space[3], paddingTop: Space[2] },
+  hidden: { display: 'none' },
+});

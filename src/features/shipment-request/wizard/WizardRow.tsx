@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+
+export interface WizardRowProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly value: string;
+  readonly onPress: () => void;
+  /** Shown but inert (a market trip fixes the value). */
+  readonly locked?: boolean;
+  readonly testID?: string;
+}
+
+/** A tappable row of the time panel: icon, title, value and a chevron. */
+export function WizardRow({ icon, title, value, onPress, locked = false, testID }: WizardRowProps) {
+  return (
+    <TouchableRipple
+      onPress={locked ? undefined : onPress}
+      disabled={locked}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${value}`}
+      accessibilityState={{ disabled: locked }}
+      style={styles.ripple}
+      borderless
+      testID={testID}
+    >
+      <View style={styles.row}>
+        <AppIcon name={icon} size={22} color={CorvaPalette.navy} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+            {value}
+          </Text>
+        </View>
+        <AppIcon name="chevron_right" size={20} color={locked ? CorvaPalette.border : CorvaPalette.faintText} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  ripple: { borderRadius: Radius.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingVertical: Space[2], minHeight: Space[12] },
+  texts: { flex: 1 },
+  title: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  value: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+
+import { tabBarColor } from './wizardSteps';
+import { WizardTexts as T } from './wizardTexts';
+
+export interface WizardStepTabsProps {
+  readonly step: number;
+  readonly onSelect: (step: number) => void;
+}
+
+/** Four equal tabs; bars up to the current step are orange. */
+export function WizardStepTabs({ step, onSelect }: WizardStepTabsProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {T.steps.map((label, i) => (
+        <TouchableRipple
+          key={label}
+          onPress={() => onSelect(i)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === step }}
+          accessibilityLabel={label}
+          style={styles.tab}
+          testID={`wizard-step-tab-${i}`}
+        >
+          <View style={styles.inner}>
+            <View style={[styles.bar, { backgroundColor: tabBarColor(i, step) }]} testID={`wizard-step-bar-${i}`} />
+            <Text numberOfLines={1} style={[styles.label, i === step ? styles.current : null]}>
+              {label}
+            </Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Space[1.5], paddingHorizontal: Space[4] },
+  tab: { flex: 1, height: Space[12], justifyContent: 'center', borderRadius: Radius.sm },
+  inner: { gap: Space[1.5] },
+  bar: { height: 4, borderRadius: Radius.pill },
+  label: { color: CorvaPalette.secondaryText, fontSize: 11, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+  current: { color: CorvaPalette.navy, fontFamily: fontFamilyFor('800') },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+
+export interface WizardSwitchProps {
+  readonly title: string;
+  readonly value: boolean;
+  /** None disables the switch. */
+  readonly onChange?: ((value: boolean) => void) | null;
+  readonly subtitle: string;
+  readonly testID?: string;
+}
+
+/** A switch row: title, small subtitle, the switch in brand orange when on. */
+export function WizardSwitch({ title, value, onChange, subtitle, testID }: WizardSwitchProps) {
+  const enabled = typeof onChange === 'function';
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Switch
+        value={value}
+        disabled={!enabled}
+        onValueChange={(next) => onChange?.(next)}
+        color={CorvaPalette.brandOrange}
+        accessibilityLabel={title}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  texts: { flex: 1, gap: Space[0.5] },
+  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
+  subtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+});

@@ -1,0 +1,17 @@
+export const PickerTexts = Object.freeze({
+  dateTitle: 'Chọn ngày',
+  timeTitle: 'Chọn giờ',
+  rangeTitle: 'Chọn khoảng ngày',
+  dayLabel: 'Ngày',
+  timeLabel: 'Giờ',
+  fromLabel: 'Từ ngày',
+  toLabel: 'Đến ngày',
+  cancel: 'Hủy',
+  confirm: 'Chọn',
+  invalidDay: 'Ngày không hợp lệ',
+  invalidTime: 'Giờ không hợp lệ',
+  endBeforeStart: 'Ngày kết thúc phải sau ngày bắt đầu',
+  between: (a: string, b: string) => `Chọn ngày từ ${a} đến ${b}`,
+  from: (a: string) => `Chọn ngày từ ${a} trở đi`,
+  until: (b: string) => `Chọn ngày đến ${b}`,
+});
