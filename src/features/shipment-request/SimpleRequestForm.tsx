@@ -107,7 +107,7 @@ export function SimpleRequestForm({ controller }: ShipmentRequestFlowProps) {
         keyboardShouldPersistTaps="handled"
         testID="request-form"
       >
-        <Text style={styles.title} role="heading">{T.title}</Text>
+        <Text style={styles.title} role="heading" testID="screen-title">{T.title}</Text>
         {f.formError !== null ? (
           <View style={styles.banner} testID="request-form-error" role="alert">
             <Text style={styles.bannerText}>{f.formError}</Text>
