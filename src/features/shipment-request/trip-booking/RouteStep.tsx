@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { RecipientFields, shipmentPhoneError, ShippingAddressCard, type ShippingAddressCardHandle } from '@/features/places';
@@ -117,7 +117,6 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
             <View style={styles.notesField}>
               <CorvaOutlinedField
                 label={T.driverNotes}
-                placeholder={T.driverNotesHint}
                 value={f.driverNotes}
                 onChangeText={(t) => model.get().setText('driverNotes', t)}
                 multiline
@@ -126,6 +125,8 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
                 disabled={f.submitting}
                 testID="driver-notes"
               />
+              {/* The hint stays below: a placeholder inside a multi-line outlined field overlaps its label on the web. */}
+              <Text style={styles.hint}>{T.driverNotesHint}</Text>
             </View>
           </View>
         </View>
@@ -148,5 +149,6 @@ const styles = StyleSheet.create({
   foldRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   notes: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[2] },
   notesIcon: { marginTop: Space[4] },
-  notesField: { flex: 1 },
+  notesField: { flex: 1, gap: Space[1] },
+  hint: { fontSize: 12, color: CorvaPalette.mutedText },
 });
