@@ -115,8 +115,9 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
           <View style={styles.notes}>
             <AppIcon name="sticky_note_2" size={20} color={CorvaPalette.mutedText} style={styles.notesIcon} />
             <View style={styles.notesField}>
+              <Text style={styles.fieldLabel}>{T.driverNotes}</Text>
               <CorvaOutlinedField
-                label={T.driverNotes}
+                accessibilityLabel={T.driverNotes}
                 value={f.driverNotes}
                 onChangeText={(t) => model.get().setText('driverNotes', t)}
                 multiline
@@ -125,7 +126,7 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
                 disabled={f.submitting}
                 testID="driver-notes"
               />
-              {/* The hint stays below: a placeholder inside a multi-line outlined field overlaps its label on the web. */}
+              {/* Label above and hint below: a floating label over a multi-line field can land on its text on the web. */}
               <Text style={styles.hint}>{T.driverNotesHint}</Text>
             </View>
           </View>
@@ -148,7 +149,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   foldRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   notes: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[2] },
-  notesIcon: { marginTop: Space[4] },
+  notesIcon: { marginTop: Space[7] },
   notesField: { flex: 1, gap: Space[1] },
   hint: { fontSize: 12, color: CorvaPalette.mutedText },
+  fieldLabel: { fontSize: 13, color: CorvaPalette.secondaryText },
 });
