@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { RecipientFields, shipmentPhoneError, ShippingAddressCard, type ShippingAddressCardHandle } from '@/features/places';
@@ -115,9 +115,9 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
           <View style={styles.notes}>
             <AppIcon name="sticky_note_2" size={20} color={CorvaPalette.mutedText} style={styles.notesIcon} />
             <View style={styles.notesField}>
+              <Text style={styles.fieldLabel}>{T.driverNotes}</Text>
               <CorvaOutlinedField
-                label={T.driverNotes}
-                placeholder={T.driverNotesHint}
+                accessibilityLabel={T.driverNotes}
                 value={f.driverNotes}
                 onChangeText={(t) => model.get().setText('driverNotes', t)}
                 multiline
@@ -126,6 +126,8 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
                 disabled={f.submitting}
                 testID="driver-notes"
               />
+              {/* Label above and hint below: a floating label over a multi-line field can land on its text on the web. */}
+              <Text style={styles.hint}>{T.driverNotesHint}</Text>
             </View>
           </View>
         </View>
@@ -147,6 +149,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   foldRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   notes: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[2] },
-  notesIcon: { marginTop: Space[4] },
-  notesField: { flex: 1 },
+  notesIcon: { marginTop: Space[7] },
+  notesField: { flex: 1, gap: Space[1] },
+  hint: { fontSize: 12, color: CorvaPalette.mutedText },
+  fieldLabel: { fontSize: 13, color: CorvaPalette.secondaryText },
 });
