@@ -31,3 +31,14 @@ export async function startStandIn(): Promise<{ origin: string; stop: () => Prom
       }),
   };
 }
+
+/** Signs a seeded account in over loopback and gives its access token. */
+export async function loopbackToken(origin: string, email = 'shipper@quelvado.test', password = 'Quelvado@2026'): Promise<string> {
+  const res = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in as ${email} answered ${res.status}`);
+  return ((await res.json()) as { access_token: string }).access_token;
+}

@@ -2,7 +2,7 @@ import { ApiService } from '@/lib/api/apiService';
 
 import type { CargoPhoto } from './cargoPhoto';
 import { ShipmentRequestSubmission } from './shipmentRequestSubmission';
-import { startStandIn } from '@test/standIn';
+import { loopbackToken, startStandIn } from '@test/standIn';
 
 import { sampleRequestBody } from '../../../dev-api/requestBody';
 
@@ -24,12 +24,7 @@ let token: string;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const res = await fetch(`${standIn.origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'shipper@quelvado.test', password: 'Quelvado@2026' }),
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
+  token = await loopbackToken(standIn.origin);
   api = new ApiService({ baseUrl: standIn.origin, openStore: async () => ({ read: async () => null, write: async () => {}, clear: async () => {}, close: async () => {} }) });
   api.setAuthToken(token);
 });

@@ -1,17 +1,10 @@
+import { GOODS_CATEGORIES } from '@/entities/cargo/goodsCategories';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
 
 export const DEFAULT_GOODS_KEY_PREFIX = 'shipping_default_goods_v1_';
 
 /** The goods categories a shipper may mark as default, in display order; only these load back. */
-export const DEFAULT_GOODS_CATEGORIES: readonly string[] = Object.freeze([
-  'Thực phẩm & Đồ uống',
-  'Văn phòng phẩm',
-  'Quần áo & Phụ kiện',
-  'Đồ điện tử',
-  'Nguyên vật liệu / Linh kiện',
-  'Đồ gia dụng / Nội thất',
-  'Khác với danh mục đã nêu',
-]);
+export const DEFAULT_GOODS_CATEGORIES: readonly string[] = GOODS_CATEGORIES;
 
 export const SAVE_GOODS_FAILED = 'Could not save goods preference';
 

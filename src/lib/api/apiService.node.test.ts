@@ -6,7 +6,7 @@ import { setDebugSink } from '@/lib/utils/debugLog';
 import { ApiService, InvalidIdError, pathId, resolveApiBaseUrl } from './apiService';
 import { InvalidDataError } from './jsonBody';
 import type { ReadSnapshot, ReadSnapshotStore } from './snapshotStore';
-import { startStandIn } from '@test/standIn';
+import { loopbackToken, startStandIn } from '@test/standIn';
 
 jest.setTimeout(30000);
 
@@ -34,12 +34,7 @@ let token: string;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const res = await fetch(`${standIn.origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'shipper@quelvado.test', password: 'Quelvado@2026' }),
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
+  token = await loopbackToken(standIn.origin);
 });
 
 afterAll(async () => {

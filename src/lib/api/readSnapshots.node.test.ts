@@ -5,7 +5,7 @@ import path from 'node:path';
 import { platformCrypto } from '@/lib/platform/crypto.web';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
 import { openBetterSqlite } from '@/lib/platform/node/betterSqlite';
-import { startStandIn } from '@test/standIn';
+import { loopbackToken, startStandIn } from '@test/standIn';
 
 import { ApiService } from './apiService';
 import { EncryptedReadStore } from './encryptedReadStore';
@@ -19,12 +19,7 @@ const secure = memorySecureStore();
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  const res = await fetch(`${standIn.origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'shipper@quelvado.test', password: 'Quelvado@2026' }),
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
+  token = await loopbackToken(standIn.origin);
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qlv-persist-'));
   file = path.join(dir, 'qlv_reads_v1.sqlite');
 });

@@ -1,14 +1,7 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
+import { GOODS_CATEGORIES } from '@/entities/cargo/goodsCategories';
 
-export const SETUP_GOODS = Object.freeze([
-  'Thực phẩm & Đồ uống',
-  'Văn phòng phẩm',
-  'Quần áo & Phụ kiện',
-  'Đồ điện tử',
-  'Nguyên vật liệu / Linh kiện',
-  'Đồ gia dụng / Nội thất',
-  'Khác với danh mục đã nêu',
-]);
+export const SETUP_GOODS = GOODS_CATEGORIES;
 
 export const SETUP_STEPS = Object.freeze(['Người gửi', 'Điểm lấy hàng', 'Tùy chọn gửi', 'Thông báo']);
 
