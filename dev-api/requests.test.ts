@@ -56,6 +56,27 @@ describe('shipment requests with and without photos', () => {
     expect((await api.call('GET', `/api/requests/${String(created.body.id)}`, undefined, other)).status).toBe(404);
   });
 
+  test('a resent post with the same Idempotency-Key makes one request; another key makes another', async () => {
+    const token = await api.tokenFor('shipper@quelvado.test');
+    const send = (key: string) =>
+      api.app.request('/api/requests/', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': key },
+        body: JSON.stringify(BODY),
+      });
+    const first = await send('key-0001-aaaa');
+    const again = await send('key-0001-aaaa');
+    const other = await send('key-0002-bbbb');
+    const ids = await Promise.all([first, again, other].map(async (res) => ((await res.json()) as JsonObject).id));
+    expect([first.status, again.status, other.status]).toEqual([201, 201, 201]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+    const list = await api.call('GET', '/api/requests/', undefined, token);
+    const items = (list.body.items ?? list.body.results ?? list.body) as JsonObject[];
+    expect(items.filter((r) => r.id === ids[0])).toHaveLength(1);
+    expect((await send('bad key!')).status).toBe(422);
+  });
+
   test.each([
     ['no token', null, BODY, 401],
     ['a carrier', 'carrier@quelvado.test', BODY, 403],

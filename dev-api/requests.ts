@@ -101,6 +101,15 @@ async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: bo
 }
 
 const MARKET_TRIP_STATUSES = new Set(['published', 'in_progress']);
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
+
+// A resent post (same shipper, same Idempotency-Key) answers the request it already made.
+const keyedPosts = new WeakMap<DevStore, Map<string, JsonObject>>();
+function postedOnce(store: DevStore): Map<string, JsonObject> {
+  let posts = keyedPosts.get(store);
+  if (posts === undefined) keyedPosts.set(store, (posts = new Map()));
+  return posts;
+}
 const RECEIPT = /^[A-Za-z0-9_-]{8,100}$/;
 
 /** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
@@ -108,10 +117,16 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
   const post = (withImages: boolean) => async (c: Ctx) => {
     const shipper = shipperOf(c, store);
     if (shipper instanceof Response) return shipper;
+    const key = c.req.header('Idempotency-Key');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return problem(c, 422, 'Idempotency-Key không hợp lệ');
+    const replayKey = key === undefined ? null : `${String(shipper.id)}:${key}`;
+    const replayed = replayKey === null ? undefined : postedOnce(store).get(replayKey);
+    if (replayed !== undefined) return c.json(replayed, 201);
     const read = await readPost(c, store, withImages, false);
     if (read instanceof Response) return read;
     const request = createRequest(store, shipper, read.body, read.photos.length);
     if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
+    if (replayKey !== null) postedOnce(store).set(replayKey, request);
     return c.json(request, 201);
   };
   app.post('/api/requests/', post(false));

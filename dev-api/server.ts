@@ -68,7 +68,7 @@ export class ConnectionDropped extends Error {
 }
 
 const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Request-ID';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Request-ID, Idempotency-Key';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,10 +1,12 @@
 import { ApiService, appendPhotos, type ApiResponse, type PhotoPart } from '@/lib/api/apiService';
+import { platformCrypto } from '@/lib/platform/crypto';
 
 import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';
 import { CargoPhotoTexts } from './cargoPhotoTexts';
 
 export const REQUESTS_PATH = '/api/requests/';
 export const REQUESTS_WITH_IMAGES_PATH = '/api/requests/with-images';
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** The created request as the server answers it; the caller reads `id` and `request_code`. */
 export type CreatedRequest = Readonly<Record<string, unknown>>;
@@ -37,11 +39,14 @@ export class ShipmentRequestSubmission {
   }
 
   async create(body: Readonly<Record<string, unknown>>, photos: readonly CargoPhoto[]): Promise<ApiResponse<CreatedRequest>> {
-    if (photos.length === 0) return this.api.post<CreatedRequest>(REQUESTS_PATH, { data: body });
+    // One key per post: a browser that resends the POST after a dropped connection sends the same
+    // key, so the server stores the request once.
+    const key = { [IDEMPOTENCY_HEADER]: platformCrypto.randomUuid() };
+    if (photos.length === 0) return this.api.post<CreatedRequest>(REQUESTS_PATH, { data: body, options: { headers: key } });
     const form = ShipmentRequestSubmission.multipart(body, photos);
     return this.api.post<CreatedRequest>(REQUESTS_WITH_IMAGES_PATH, {
       data: form,
-      options: { headers: { 'Content-Type': 'multipart/form-data' } },
+      options: { headers: { 'Content-Type': 'multipart/form-data', ...key } },
     });
   }
 }

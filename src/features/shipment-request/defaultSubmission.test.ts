@@ -1,4 +1,5 @@
 import type { ApiService } from '@/lib/api/apiService';
+import { platformCrypto } from '@/lib/platform/crypto';
 
 import { defaultRequestSubmitter } from './defaultSubmission';
 
@@ -11,10 +12,21 @@ function fakeApi() {
 }
 
 describe('the default submitter', () => {
-  test('no photos: JSON to /api/requests/', async () => {
+  // The device module under Jest gives no UUIDs of its own.
+  beforeEach(() => jest.spyOn(platformCrypto, 'randomUuid').mockImplementation(() => globalThis.crypto.randomUUID()));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('no photos: JSON to /api/requests/, each post with a key of its own', async () => {
     const { api, post } = fakeApi();
     await defaultRequestSubmitter(() => api).create(body, []);
-    expect(post).toHaveBeenCalledWith('/api/requests/', { data: body });
+    await defaultRequestSubmitter(() => api).create(body, []);
+    const keys = post.mock.calls.map((call) => {
+      const [path, config] = call as unknown as [string, { data: unknown; options: { headers: Record<string, string> } }];
+      expect([path, config.data]).toEqual(['/api/requests/', body]);
+      return config.options.headers['Idempotency-Key'];
+    });
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   test('photos: a form to /api/requests/with-images, the body first, then cargo-<i> with each type', async () => {
@@ -23,6 +35,7 @@ describe('the default submitter', () => {
     const [path, { data, options }] = post.mock.calls[0] as unknown as [string, { data: FormData; options: { headers: Record<string, string> } }];
     expect(path).toBe('/api/requests/with-images');
     expect(options.headers['Content-Type']).toBe('multipart/form-data');
+    expect(options.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     const parts = [...data.entries()].map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, (value as File).name, value.type]));
     expect(parts).toEqual([
       ['request_json', JSON.stringify(body)],
