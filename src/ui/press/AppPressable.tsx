@@ -1,25 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  type GestureResponderEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, type GestureResponderEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
-export const PRESSED_SCALE = 0.97;
-const PRESS_ANIMATION = { duration: 240, easing: Easing.bezier(0, 0, 0.58, 1) };
+import { PRESSED_SCALE, type AppPressableProps } from './appPressableProps';
 
-export interface AppPressableProps extends Omit<PressableProps, 'children' | 'style'> {
-  children: ReactNode;
-  /** How far the child shrinks while pressed. */
-  pressedScale?: number;
-  /** Layout of the tap area; the child is what shrinks. */
-  style?: StyleProp<ViewStyle>;
-  /** Style of the shrinking box around the child. */
-  contentStyle?: StyleProp<ViewStyle>;
-}
+export { PRESSED_SCALE, type AppPressableProps } from './appPressableProps';
+
+const PRESS_ANIMATION = { duration: 240, easing: Easing.bezier(0, 0, 0.58, 1) };
 
 /** A tap area whose child shrinks slightly while pressed (not at all when the system asks for less motion). */
 export function AppPressable({

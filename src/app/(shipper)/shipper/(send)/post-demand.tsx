@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ShipmentRequestScreen } from '@/features/shipment-request/ShipmentRequestScreen';
+import { ShipmentRequestScreen } from '@/features/shipment-request/RequestScreens';
 import { firstParam, queryKey } from '@/navigation/params';
 
 export default function PostDemandRoute() {
