@@ -43,7 +43,7 @@ module.exports = {
       from: { path: '^src/app/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: '^src/features/[^/]+/',
-        pathNot: ['^src/features/[^/]+/index\\.ts$', '^src/features/[^/]+/[A-Z][A-Za-z]*\\.tsx$'],
+        pathNot: ['^src/features/[^/]+/index\\.ts$', '^src/features/[^/]+/[A-Z][A-Za-z]*(\\.web|\\.native)?\\.tsx$'],
       },
     },
     {
