@@ -236,7 +236,7 @@ describe('CORS and headers', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, X-Request-ID');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, X-Request-ID, Idempotency-Key');
     expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, OPTIONS');
 
     const local = await app.request('/api/trips/', { headers: { Origin: 'http://127.0.0.1:19006' } });
