@@ -25,7 +25,7 @@ import {
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
-} from './registerParts';
+} from './authParts';
 import { NewPasswordFields, type NewPasswordTexts } from './NewPasswordFields';
 import { NO_REGISTER_FIELD_ERRORS, validateRegistration, type RegisterFieldErrors } from './registerForm';
 

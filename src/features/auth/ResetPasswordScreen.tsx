@@ -18,7 +18,7 @@ import {
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
-} from './registerParts';
+} from './authParts';
 
 export interface ResetPasswordScreenProps {
   /** The `token` query of the e-mailed link; empty (or absent) when the link had none. */
