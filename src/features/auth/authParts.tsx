@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: Space[6] },
   tile: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
-  mark: { marginBottom: Space[4] },
+  mark: { alignSelf: 'stretch', marginBottom: Space[4] },
   centerText: { textAlign: 'center', marginBottom: Space[1.5] },
   card: { padding: Space[5], marginBottom: Space[4] },
   banner: { flexDirection: 'row', alignItems: 'center', borderRadius: Radius.md, padding: Space[3], marginBottom: Space[4] },
