@@ -1,5 +1,5 @@
-import { DeviceReceiptLedger, type ReceiptLedger } from '@/lib/platform/receiptLedger';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
+import { DeviceReceiptLedger, type ReceiptLedger } from '@/lib/platform/receiptLedger';
 
 export const SOUND_LEDGER_PREFIX = 'notification_sound_receipts_v1_';
 export const SOUND_LEDGER_LIMIT = 2048;

@@ -1,5 +1,5 @@
-import { DeviceReceiptLedger, type ReceiptLedger } from '@/lib/platform/receiptLedger';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
+import { DeviceReceiptLedger, type ReceiptLedger } from '@/lib/platform/receiptLedger';
 
 export const QUOTE_ALERT_LEDGER_PREFIX = 'quote_alert_seen_v1:';
 
