@@ -1,10 +1,65 @@
-import { StandInPage } from '@/ui/StandInPage';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { Paths } from '@/navigation/paths';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
+import { Space, useCorvaTheme } from '@/ui/design';
+import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
+
+import { SheetTexts } from './actions/tripSheetTexts';
+import { DetailTexts } from './detail/tripDetailTexts';
+import { FleetTripView } from './fleet/FleetTripView';
+import { useTripRead } from './tripRead';
 
 export interface TripMapScreenProps {
   readonly tripId: string;
 }
 
-/** One trip's map. */
-export function TripMapScreen({ tripId }: TripMapScreenProps) {
-  return <StandInPage title="Bản đồ chuyến xe" args={{ tripId }} />;
+export function leaveTripPage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(Paths.shipperHome);
 }
+
+/** "/trip/<id>/map": the trip's stops, road route and live vehicle on a full page. */
+export function TripMapScreen({ tripId }: TripMapScreenProps) {
+  const theme = useCorvaTheme();
+  const read = useTripRead(tripId);
+  usePageTitle(SheetTexts.mapScreenTitle);
+  let body;
+  if (read.data !== undefined && !read.invalidId) {
+    body = <FleetTripView trip={read.data} />;
+  } else if (read.invalidId || (read.isError && !read.isFetching)) {
+    body = (
+      <View style={styles.centre}>
+        <Button mode="text" onPress={() => void read.refetch()} testID="trip-map-retry">
+          {`${SheetTexts.mapScreenFailed}${SheetTexts.retry}`}
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} testID="trip-map-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="trip-map-screen">
+      <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+        <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={theme.colors.onSurface} testID="trip-map-back" />
+        <Text variant="titleMedium" accessibilityRole="header">
+          {SheetTexts.mapScreenTitle}
+        </Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Space[2], paddingHorizontal: Space[2], minHeight: 56 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[4] },
+});

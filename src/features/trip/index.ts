@@ -1,2 +1,6 @@
 export { TripDetailScreen } from './TripDetailScreen';
 export { TripMapScreen } from './TripMapScreen';
+export { useTripActionSheets, type TripActionSheetsApi } from './actions/TripActionSheets';
+export { FleetTripView } from './fleet/FleetTripView';
+export { FleetPosition } from './fleet/fleetPosition';
+export { FleetRepository } from './fleet/fleetRepository';

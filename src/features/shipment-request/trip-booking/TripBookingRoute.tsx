@@ -10,7 +10,7 @@ import { CorvaDetailedErrorState } from '@/ui/list-states/CorvaDetailedErrorStat
 import { looksLikeNetworkError } from '@/ui/list-states/networkError';
 
 import { ShipmentRequestScreen } from '../ShipmentRequestScreen';
-import { bookableTrip } from './bookableTrip';
+import { bookableTrip } from '@/entities/trip/bookableTrip';
 import { readTripForBooking, tripBookingQueryKey } from './tripBookingRead';
 
 export const TripBookingRouteTexts = Object.freeze({

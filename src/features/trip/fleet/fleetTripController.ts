@@ -101,7 +101,10 @@ export class FleetTripController {
     return { poll: this.pollTimer !== null, resubscribe: this.resubscribeTimer !== null, apply: this.applyTimer !== null };
   }
 
+  /** Starts (or, after `dispose`, restarts) the view's loads and listeners. */
   start(): void {
+    this.mounted = true;
+    this.active = true;
     this.lastToken = this.deps.session.token();
     this.stops = [this.deps.lifecycle((state) => this.lifecycleChanged(state)), this.deps.session.subscribe(() => this.authChanged())];
     void this.load();

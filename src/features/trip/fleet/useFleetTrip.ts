@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { AuthService } from '@/lib/session/authService';
 
 import { FleetRepository } from './fleetRepository';
-import { FLEET_INITIAL_STATE, FleetTripController, type FleetControllerDeps, type FleetViewState } from './fleetTripController';
+import { FleetTripController, type FleetControllerDeps, type FleetViewState } from './fleetTripController';
 
 /** The controller on the app's REST client, session, timers and app lifecycle. */
 export function newFleetController(tripId: string): FleetTripController {
@@ -32,17 +32,13 @@ export function newFleetController(tripId: string): FleetTripController {
   return new FleetTripController(deps);
 }
 
-const noSubscription = () => () => {};
-
-/** One live view's state, owned by the view: a controller started when shown, released when it closes. */
+/** One live view's state, owned by the view: its controller runs while the view is shown. */
 export function useFleetTrip(tripId: string): { readonly state: FleetViewState; readonly refresh: () => void } {
-  const [controller, setController] = useState<FleetTripController | null>(null);
+  const controller = useMemo(() => newFleetController(tripId), [tripId]);
   useEffect(() => {
-    const owned = newFleetController(tripId);
-    setController(owned);
-    owned.start();
-    return () => owned.dispose();
-  }, [tripId]);
-  const state = useSyncExternalStore(controller?.subscribe ?? noSubscription, () => controller?.snapshot ?? FLEET_INITIAL_STATE);
-  return { state, refresh: () => void controller?.load() };
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  return { state, refresh: () => void controller.load() };
 }
