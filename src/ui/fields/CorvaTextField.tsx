@@ -15,7 +15,7 @@ import {
 // The dark theme leaves text fields to the toolkit; fields keep the light metrics there.
 const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;
 
-export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
+export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword' | 'decimal' | 'number';
 
 const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
   text: {},
@@ -28,6 +28,8 @@ const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
     textContentType: 'emailAddress',
   },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  decimal: { keyboardType: 'decimal-pad', inputMode: 'decimal' },
+  number: { keyboardType: 'number-pad', inputMode: 'numeric' },
   newPassword: {
     autoCapitalize: 'none',
     autoCorrect: false,
