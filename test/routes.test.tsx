@@ -147,7 +147,7 @@ describe('route files', () => {
     expect(screen.getByText(DEFERRED_RETRY_LABEL)).toBeTruthy();
     fireEvent.press(screen.getByTestId('deferred-screen-retry'));
     await settle();
-    expect(title()).toBe('Ghép chuyến thông minh');
+    expect(screen.getByText('AI Ghép hàng thông minh')).toBeTruthy();
     expect(loadAiMatching).toHaveBeenCalledTimes(2);
   });
 });
