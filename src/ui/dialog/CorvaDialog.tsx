@@ -18,6 +18,11 @@ export interface CorvaDialogProps {
    * dismissable: only its own actions close it.
    */
   readonly onDismiss?: () => void;
+  /**
+   * False keeps a tap outside from closing it while Escape and the back button still call
+   * `onDismiss` (a question a stray tap must not answer).
+   */
+  readonly outsideTapDismisses?: boolean;
   readonly title?: string;
   /** The dialog's name when it has no title. */
   readonly accessibilityLabel?: string;
@@ -35,6 +40,7 @@ export interface CorvaDialogProps {
 export function CorvaDialog({
   visible,
   onDismiss,
+  outsideTapDismisses = true,
   title,
   accessibilityLabel,
   children,
@@ -50,7 +56,7 @@ export function CorvaDialog({
     <Portal>
       <Modal
         visible={visible}
-        dismissable={dismissable}
+        dismissable={dismissable && outsideTapDismisses}
         dismissableBackButton={dismissable}
         onDismiss={onDismiss}
         overlayAccessibilityLabel={DIALOG_CLOSE_LABEL}

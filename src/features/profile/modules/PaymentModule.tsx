@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 
 import { accountModulePath } from '@/navigation/paths';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import type { ModuleContext } from '../moduleContext';
 import { ModuleLinkRow } from '../parts/ModuleLinkRow';
 import { ModuleNote } from '../parts/ModuleNote';
-import { PreferenceDropdown } from '../parts/PreferenceDropdown';
 import { choiceOf, writePreference } from './preferenceWrites';
 
 export const PAYMENT_CHOICES = [

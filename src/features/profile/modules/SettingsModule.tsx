@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 
 import { UpdateStatusWidget } from '@/features/app-update';
 import { accountModulePath } from '@/navigation/paths';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { DisplaySettingsCard } from '../DisplaySettingsCard';
 import type { ModuleContext } from '../moduleContext';
 import { ModuleLinkRow } from '../parts/ModuleLinkRow';
 import { ModuleNote } from '../parts/ModuleNote';
-import { PreferenceDropdown } from '../parts/PreferenceDropdown';
 import { choiceOf, writePreference } from './preferenceWrites';
 
 export const THEME_CHOICES = [
