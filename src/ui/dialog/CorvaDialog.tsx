@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +31,11 @@ export interface CorvaDialogProps {
   /** The buttons, placed in a `Dialog.Actions` row. */
   readonly actions?: ReactNode;
   readonly testID?: string;
+}
+
+// Paper hands each action a `compact` prop; a fragment of buttons would receive it instead of them.
+function actionButtons(actions: ReactNode): ReactNode {
+  return isValidElement<{ children?: ReactNode }>(actions) && actions.type === Fragment ? actions.props.children : actions;
 }
 
 /**
@@ -67,7 +72,7 @@ export function CorvaDialog({
         <View role="dialog" aria-modal aria-label={title ?? accessibilityLabel} testID={`${testID}-panel`}>
           {title !== undefined ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
           <View style={title === undefined ? styles.untitled : null}>{children}</View>
-          {actions !== undefined ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+          {actions !== undefined ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
         </View>
       </Modal>
     </Portal>

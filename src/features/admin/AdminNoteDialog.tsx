@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Dialog } from 'react-native-paper';
+
+import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { CorvaButton } from '@/ui/design';
+import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+
+export interface AdminNoteDialogProps {
+  readonly title: string;
+  readonly label: string;
+  readonly hint: string;
+  readonly lines: number;
+  readonly confirm: string;
+  readonly confirmColor: string;
+  readonly onClose: () => void;
+  readonly testID: string;
+}
+
+/** A note to write and two buttons; the console keeps no note yet, so both buttons only close it. */
+export function AdminNoteDialog({ title, label, hint, lines, confirm, confirmColor, onClose, testID }: AdminNoteDialogProps) {
+  const [note, setNote] = useState('');
+  return (
+    <CorvaDialog
+      visible
+      onDismiss={onClose}
+      title={title}
+      testID={testID}
+      actions={
+        <>
+          <CorvaButton mode="text" onPress={onClose} testID={`${testID}-cancel`}>
+            Hủy
+          </CorvaButton>
+          <CorvaButton mode="contained" backgroundColor={confirmColor} onPress={onClose} testID={`${testID}-confirm`}>
+            {confirm}
+          </CorvaButton>
+        </>
+      }
+    >
+      <Dialog.Content>
+        <CorvaOutlinedField
+          label={label}
+          placeholder={hint}
+          value={note}
+          onChangeText={setNote}
+          multiline
+          numberOfLines={lines}
+          testID={`${testID}-note`}
+        />
+      </Dialog.Content>
+    </CorvaDialog>
+  );
+}
