@@ -30,11 +30,14 @@ export interface RecordedCall {
   readonly body: unknown;
 }
 
+/** An answer: status and body, sent once the optional promise settles. */
+export type ScriptedAnswer = readonly [number, unknown] | readonly [number, unknown, Promise<void>];
+
 /**
  * A REST client over a scripted transport: each "METHOD path" answers from its queue of
  * [status, body] pairs (the last repeats); unscripted calls fail as a dropped connection.
  */
-export function scriptedApi(script: Record<string, readonly (readonly [number, unknown])[]>, api = new ApiService({ baseUrl: 'http://stand-in.test' })) {
+export function scriptedApi(script: Record<string, readonly ScriptedAnswer[]>, api = new ApiService({ baseUrl: 'http://stand-in.test' })) {
   const calls: RecordedCall[] = [];
   const queues = new Map(Object.entries(script).map(([key, answers]) => [key, [...answers]]));
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -44,7 +47,8 @@ export function scriptedApi(script: Record<string, readonly (readonly [number, u
     const queue = queues.get(`${method} ${url}`);
     const answer = queue === undefined ? undefined : queue.length > 1 ? queue.shift() : queue[0];
     if (answer === undefined) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const [status, body] = answer;
+    const [status, body, gate] = answer;
+    if (gate) await gate;
     const response = { data: JSON.stringify(body), status, statusText: '', headers: {}, config };
     if (status >= 400) throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
     return response;
