@@ -5,7 +5,7 @@ import { AppIcon, CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design'
 import { Text } from '@/ui/text';
 
 import { AdminNoteDialog } from './AdminNoteDialog';
-import { AdminCard, AdminChip, AdminPage } from './AdminPage';
+import { AdminCard, AdminChip, AdminPage, AdminToneButton } from './AdminPage';
 import { AdminColors, COMPLAINT_CARD_COUNT, tint } from './adminSamples';
 
 function ComplaintCard({ index, onResolve }: { readonly index: number; readonly onResolve: () => void }) {
@@ -31,9 +31,7 @@ function ComplaintCard({ index, onResolve }: { readonly index: number; readonly 
         <CorvaButton mode="outlined" style={styles.grow} onPress={() => undefined} testID={`admin-complaint-reject-${index}`}>
           Từ chối
         </CorvaButton>
-        <CorvaButton mode="contained" backgroundColor={AdminColors.green} style={styles.grow} onPress={onResolve} testID={`admin-complaint-resolve-${index}`}>
-          Xử lý
-        </CorvaButton>
+        <AdminToneButton label="Xử lý" color={AdminColors.green} style={styles.grow} onPress={onResolve} testID={`admin-complaint-resolve-${index}`} />
       </View>
     </AdminCard>
   );

@@ -3,7 +3,9 @@ import { Dialog } from 'react-native-paper';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaButton } from '@/ui/design';
-import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+
+import { AdminToneButton } from './AdminPage';
 
 export interface AdminNoteDialogProps {
   readonly title: string;
@@ -30,22 +32,12 @@ export function AdminNoteDialog({ title, label, hint, lines, confirm, confirmCol
           <CorvaButton mode="text" onPress={onClose} testID={`${testID}-cancel`}>
             Hủy
           </CorvaButton>
-          <CorvaButton mode="contained" backgroundColor={confirmColor} onPress={onClose} testID={`${testID}-confirm`}>
-            {confirm}
-          </CorvaButton>
+          <AdminToneButton label={confirm} color={confirmColor} onPress={onClose} testID={`${testID}-confirm`} />
         </>
       }
     >
       <Dialog.Content>
-        <CorvaOutlinedField
-          label={label}
-          placeholder={hint}
-          value={note}
-          onChangeText={setNote}
-          multiline
-          numberOfLines={lines}
-          testID={`${testID}-note`}
-        />
+        <CorvaTextField label={label} hint={hint} value={note} onChangeText={setNote} lines={lines} testID={`${testID}-note`} />
       </Dialog.Content>
     </CorvaDialog>
   );

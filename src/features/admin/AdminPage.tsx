@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
@@ -49,6 +49,33 @@ export function AdminCard({ children, style, testID }: { readonly children: Reac
   );
 }
 
+export interface AdminToneButtonProps {
+  readonly label: string;
+  /** The colour that carries the button's meaning: green approves, red rejects. */
+  readonly color: string;
+  readonly outlined?: boolean;
+  readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID: string;
+}
+
+/** A button in its meaning's colour, which the brand-painted call to action would hide. */
+export function AdminToneButton({ label, color, outlined = false, onPress, style, testID }: AdminToneButtonProps) {
+  return (
+    <Button
+      mode={outlined ? 'outlined' : 'contained'}
+      buttonColor={outlined ? undefined : color}
+      textColor={outlined ? color : CorvaPalette.white}
+      style={[styles.toneButton, outlined ? { borderColor: color } : null, style]}
+      labelStyle={styles.toneLabel}
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 /** A small status label on its colour's tint. */
 export function AdminChip({ label, color }: { readonly label: string; readonly color: string }) {
   return (
@@ -80,4 +107,6 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   chip: { borderRadius: Radius.pill, paddingHorizontal: Space[2.5], paddingVertical: Space[1] },
+  toneButton: { borderRadius: Radius.md },
+  toneLabel: { fontWeight: '600', marginVertical: Space[2.5] },
 });

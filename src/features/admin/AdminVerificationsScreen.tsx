@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaButton, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, Space, useCorvaTheme } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { AdminNoteDialog } from './AdminNoteDialog';
-import { AdminCard, AdminChip, AdminPage } from './AdminPage';
+import { AdminCard, AdminChip, AdminPage, AdminToneButton } from './AdminPage';
 import { AdminColors, tint, VERIFICATION_CARD_COUNT } from './adminSamples';
 
 function VerificationCard({ index, onReject }: { readonly index: number; readonly onReject: () => void }) {
@@ -28,12 +28,8 @@ function VerificationCard({ index, onReject }: { readonly index: number; readonl
       </View>
       <Text variant="bodyMedium">Địa chỉ: 123 Đường ABC, Quận 1, TP.HCM</Text>
       <View style={styles.buttons}>
-        <CorvaButton mode="outlined" labelStyle={{ color: AdminColors.red }} style={styles.grow} onPress={onReject} testID={`admin-verification-reject-${index}`}>
-          Từ chối
-        </CorvaButton>
-        <CorvaButton mode="contained" backgroundColor={AdminColors.green} style={styles.grow} onPress={() => undefined} testID={`admin-verification-approve-${index}`}>
-          Phê duyệt
-        </CorvaButton>
+        <AdminToneButton label="Từ chối" color={AdminColors.red} outlined style={styles.grow} onPress={onReject} testID={`admin-verification-reject-${index}`} />
+        <AdminToneButton label="Phê duyệt" color={AdminColors.green} style={styles.grow} onPress={() => undefined} testID={`admin-verification-approve-${index}`} />
       </View>
     </AdminCard>
   );

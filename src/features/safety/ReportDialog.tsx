@@ -5,7 +5,7 @@ import { Dialog } from 'react-native-paper';
 import { platformCrypto } from '@/lib/platform/crypto';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
-import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
@@ -84,19 +84,16 @@ export function ReportDialog({ service, kind, contextId, targetKey, onClose }: R
             onChange={setReason}
             testID="report-reason"
           />
-          <CorvaOutlinedField
+          <CorvaTextField
             label={SafetyTexts.noteLabel}
             value={note}
             onChangeText={setNote}
-            multiline
-            numberOfLines={3}
+            lines={3}
             maxLength={REPORT_NOTE_MAX}
-            disabled={locked}
+            editable={!locked}
+            counter
             testID="report-note"
           />
-          <Text variant="bodySmall" style={[styles.counter, { color: theme.colors.onSurfaceVariant }]} testID="report-note-count">
-            {`${note.length}/${REPORT_NOTE_MAX}`}
-          </Text>
           {error !== null ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.error }} testID="report-error">
               {error}
@@ -111,5 +108,4 @@ export function ReportDialog({ service, kind, contextId, targetKey, onClose }: R
 const styles = StyleSheet.create({
   area: { maxHeight: 460, paddingHorizontal: Space[6] },
   content: { paddingVertical: Space[4], gap: Space[3] },
-  counter: { alignSelf: 'flex-end', marginTop: -Space[2] },
 });

@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import { Paths } from '@/navigation/paths';
 import { CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { useConfirm } from '@/ui/dialog/useConfirm';
-import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { goBackOr, ModulePage } from '@/ui/page/ModulePage';
 import { Text } from '@/ui/text';
@@ -95,17 +95,16 @@ function Review({ report, canWrite }: { readonly report: ModerationRow; readonly
       </Text>
       <SnapshotPicture report={report} />
       <View style={styles.gap} />
-      <CorvaOutlinedField
+      <CorvaTextField
         label={SafetyTexts.decisionReasonLabel}
         value={reason}
         onChangeText={setReason}
-        multiline
-        numberOfLines={3}
+        lines={3}
         maxLength={REASON_MAX}
-        disabled={!canWrite || saving}
+        editable={canWrite && !saving}
+        counter
         testID="review-decision-reason"
       />
-      <Text variant="bodySmall" style={[styles.counter, { color: theme.colors.onSurfaceVariant }]}>{`${reason.length}/${REASON_MAX}`}</Text>
       {error !== null ? (
         <Text variant="bodyMedium" style={{ color: theme.colors.error }} testID="review-error">
           {error}
@@ -163,7 +162,6 @@ const styles = StyleSheet.create({
   snapshot: { padding: Space[3], borderRadius: Radius.md },
   image: { width: '100%', height: 240, borderRadius: Radius.md },
   gap: { height: Space[2] },
-  counter: { alignSelf: 'flex-end', marginTop: -Space[2] },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: Space[10], gap: Space[3] },
 });

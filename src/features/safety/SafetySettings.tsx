@@ -54,6 +54,7 @@ export function SafetySettings() {
         ) : null}
         <List.Item
           title={SafetyTexts.rulesPageTitle}
+          titleNumberOfLines={2}
           left={() => <AppIcon name="gavel" size={22} color={theme.colors.primary} style={styles.icon} />}
           right={chevron}
           onPress={() => void showCommunityRules()}
@@ -65,25 +66,27 @@ export function SafetySettings() {
             {SafetyTexts.noBlocks}
           </Text>
         ) : null}
-        {blocks.map((user, i) => (
-          <List.Item
-            key={`${user.id}-${i}`}
-            title={user.name.trim() === '' ? SafetyTexts.unnamedUser : user.name}
-            left={() => <AppIcon name="block" size={22} color={theme.colors.error} style={styles.icon} />}
-            right={() => (
+        {blocks.map((user, i) => {
+          const name = user.name.trim() === '' ? SafetyTexts.unnamedUser : user.name;
+          return (
+            // A plain row: a pressable row around the button would mark the button as disabled too.
+            <View key={`${user.id}-${i}`} style={styles.blocked} testID={`safety-blocked-${i}`}>
+              <AppIcon name="block" size={22} color={theme.colors.error} />
+              <Text variant="bodyLarge" style={styles.grow} numberOfLines={2}>
+                {name}
+              </Text>
               <CorvaButton
                 mode="text"
                 disabled={unblock.isPending}
                 onPress={() => release(user.id)}
                 testID={`safety-unblock-${i}`}
-                accessibilityLabel={`${SafetyTexts.unblock} ${user.name}`}
+                accessibilityLabel={`${SafetyTexts.unblock} ${name}`}
               >
                 {SafetyTexts.unblock}
               </CorvaButton>
-            )}
-            testID={`safety-blocked-${i}`}
-          />
-        ))}
+            </View>
+          );
+        })}
       </View>
     );
   }
@@ -100,4 +103,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   icon: { alignSelf: 'center', marginLeft: Space[4] },
   empty: { paddingHorizontal: Space[4], paddingVertical: Space[4] },
+  blocked: { flexDirection: 'row', alignItems: 'center', gap: Space[4], paddingLeft: Space[4], paddingRight: Space[2], paddingVertical: Space[2] },
+  grow: { flex: 1 },
 });
