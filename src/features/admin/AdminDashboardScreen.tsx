@@ -2,24 +2,16 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { Text } from '@/ui/text';
 
-import { AdminCard, AdminPage } from './AdminPage';
-import { ACTION_CARDS, ACTIVITY, AdminColors, STAT_CARDS, tint, type ActionCard, type StatCard } from './adminSamples';
+import { AdminCard, AdminPage, IconTile } from './AdminPage';
+import { ACTION_CARDS, ACTIVITY, AdminColors, STAT_CARDS, type ActionCard, type StatCard } from './adminSamples';
 
 export interface AdminDashboardScreenProps {
   /** The section the route came from ("trips", "bookings"); the overview is the same for all. */
   readonly section?: string | null;
-}
-
-function IconTile({ icon, color }: { readonly icon: string; readonly color: string }) {
-  return (
-    <View style={[styles.tile, { backgroundColor: tint(color) }]}>
-      <AppIcon name={icon} size={22} color={color} />
-    </View>
-  );
 }
 
 function StatCardView({ card }: { readonly card: StatCard }) {
@@ -121,7 +113,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, gap: Space[2] },
   statLine: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   value: { fontWeight: '700' },
-  tile: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: Space[2] },
   bold: { fontWeight: '600' },
   action: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },

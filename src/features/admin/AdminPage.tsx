@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Appbar, Button } from 'react-native-paper';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { PageTitle } from '@/ui/page/PageTitle';
 import { Text } from '@/ui/text';
 
 import { AdminColors, tint } from './adminSamples';
@@ -25,13 +26,7 @@ export function AdminPage({ title, actions, bare = false, children, testID }: Ad
   return (
     <View style={[styles.fill, { backgroundColor: page }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: AdminColors.navy }} statusBarHeight={0}>
-        <Appbar.Content
-          title={
-            <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header" testID="screen-title">
-              {title}
-            </Text>
-          }
-        />
+        <Appbar.Content title={<PageTitle title={title} color={CorvaPalette.white} />} />
         {actions}
       </Appbar.Header>
       {bare ? <View style={styles.fill}>{children}</View> : <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>}
@@ -76,6 +71,15 @@ export function AdminToneButton({ label, color, outlined = false, onPress, style
   );
 }
 
+/** An icon on its colour's tint: a square tile, or a round avatar. */
+export function IconTile({ icon, color, round = false }: { readonly icon: string; readonly color: string; readonly round?: boolean }) {
+  return (
+    <View style={[round ? styles.avatar : styles.tile, { backgroundColor: tint(color) }]}>
+      <AppIcon name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
 /** A small status label on its colour's tint. */
 export function AdminChip({ label, color }: { readonly label: string; readonly color: string }) {
   return (
@@ -95,7 +99,6 @@ export const adminStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { color: CorvaPalette.white, fontWeight: '700' },
   column: { padding: Space[4], gap: Space[3], width: '100%', maxWidth: 960, alignSelf: 'center' },
   card: {
     borderRadius: Radius.lg,
@@ -108,5 +111,7 @@ const styles = StyleSheet.create({
   },
   chip: { borderRadius: Radius.pill, paddingHorizontal: Space[2.5], paddingVertical: Space[1] },
   toneButton: { borderRadius: Radius.md },
+  tile: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   toneLabel: { fontWeight: '600', marginVertical: Space[2.5] },
 });

@@ -1,18 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaButton, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
 import { Text } from '@/ui/text';
 
-import { AdminCard, AdminPage } from './AdminPage';
-import { AdminColors, SAMPLE_PERSON, tint, USER_CARD_COUNT } from './adminSamples';
+import { AdminCard, AdminPage, IconTile } from './AdminPage';
+import { AdminColors, SAMPLE_PERSON, USER_CARD_COUNT } from './adminSamples';
 
 function UserCard({ index }: { readonly index: number }) {
   const theme = useCorvaTheme();
   return (
     <AdminCard style={styles.card} testID={`admin-user-${index}`}>
-      <View style={[styles.avatar, { backgroundColor: tint(AdminColors.navy) }]}>
-        <AppIcon name="person" size={24} color={AdminColors.navy} />
-      </View>
+      <IconTile icon="person" color={AdminColors.navy} round />
       <View style={styles.grow}>
         <Text variant="titleMedium" style={styles.name}>
           {SAMPLE_PERSON}
@@ -41,7 +39,6 @@ export function AdminUsersScreen() {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   name: { fontWeight: '600' },
 });

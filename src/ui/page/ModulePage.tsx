@@ -6,8 +6,8 @@ import type { Href } from 'expo-router';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Space, useCorvaTheme } from '@/ui/design';
-import { Text } from '@/ui/text';
 
+import { PageTitle } from './PageTitle';
 import { ThinProgress } from './ThinProgress';
 
 export interface ModulePageProps {
@@ -59,13 +59,7 @@ export function ModulePage({
           accessibilityLabel="Quay lại"
           testID="module-back"
         />
-        <Appbar.Content
-          title={
-            <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header" testID="screen-title">
-              {title}
-            </Text>
-          }
-        />
+        <Appbar.Content title={<PageTitle title={title} />} />
         {actions}
       </Appbar.Header>
       {progress ? <ThinProgress testID="module-progress" /> : <View style={styles.bar} />}
@@ -88,7 +82,6 @@ export function ModulePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontWeight: '700' },
   bar: { height: 4 },
   list: { padding: Space[5], width: '100%', alignSelf: 'center', gap: Space[3] },
 });
