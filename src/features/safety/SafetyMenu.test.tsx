@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { platformCrypto } from '@/lib/platform/crypto';
 import { AuthService } from '@/lib/session/authService';
 import { fakeSafety, renderWithHosts, screen, settle, snackText } from '@test/safetyFixtures';
