@@ -15,6 +15,7 @@ import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } f
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
+import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
 import { addTripContactRoutes } from './tripContact';
 import type { Json, JsonObject } from './json';
@@ -174,6 +175,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addSeatMapRoutes(app, store);
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
   addTripContactRoutes(app, store);
+  addSafetyRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -239,6 +241,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addAuthControls(app, store);
     addNotificationControls(app, store);
     addRequestControls(app, store);
+    addSafetyControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);
