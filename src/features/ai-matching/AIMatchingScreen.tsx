@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformPickers } from '@/ui/pickers';
@@ -8,6 +8,7 @@ import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { AppIcon, CorvaButton, CorvaPalette, CtaGradientFill, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
+import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 
 import { AIMatchingService, type AIMatchResult } from './aiMatchingService';
@@ -31,13 +32,7 @@ export function AIMatchingScreen({ service = AIMatchingService.instance }: { rea
   const [preferredTime, setPreferredTime] = useState<Date | null>(null);
   const [searching, setSearching] = useState(false);
   const [result, setResult] = useState<AIMatchResult | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   usePageTitle(AiTexts.title);
 
   const field = (key: keyof AiForm) => (text: string) => {

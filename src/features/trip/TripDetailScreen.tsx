@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { IconAction } from '@/ui/press/IconAction';
+import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
@@ -54,13 +55,7 @@ export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
   const [stop, setStop] = useState<TripStop | null>(null);
   const scroll = useRef<ScrollView>(null);
   const sectionY = useRef({ capacity: 0, info: 0 });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   usePageTitle(DetailTexts.title);
 
   const trip = read.invalidId ? undefined : read.data;

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/entities/trip/trip';
 import { AppIcon, Space, useCorvaTheme } from '@/ui/design';
+import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
@@ -35,13 +36,7 @@ export interface TripActionSheetsApi {
  */
 export function useTripActionSheets(): TripActionSheetsApi {
   const [open, setOpen] = useState<OpenSheet | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const deps: TripActionDeps = {
     readTrip: (id, forceRefresh) => readTrip(id, forceRefresh),

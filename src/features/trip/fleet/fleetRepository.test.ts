@@ -1,17 +1,12 @@
+import { deferred } from '@test/fakes';
+
 import { InvalidIdError } from '@/lib/api/apiService';
 
 import { FleetRepository } from './fleetRepository';
+import { createRealtimeClient } from './realtimeClient';
 import type { RealtimeChannelLike, RealtimeClientLike } from './realtimeClient';
 
 const TRIP = '3f1c2a9e-0000-4000-8000-000000000001';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** A fake realtime client that records what the repository does to it, in order. */
 function fakeRealtime(log: string[]) {
@@ -140,4 +135,8 @@ describe('FleetRepository reads', () => {
     ).route(TRIP);
     expect(route).toEqual({ line: [[21, 105.8]], legs: [{ distanceM: 1000, durationS: 60 }, null], notice: 'Tuyến ước tính' });
   });
+});
+
+test('a build without the realtime project makes no client', async () => {
+  await expect(createRealtimeClient()).resolves.toBeNull();
 });

@@ -1,7 +1,9 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { FleetPosition } from './fleetPosition';
-import { FleetTripController, type AppLifecycle, type FleetSource } from './fleetTripController';
+import { deferred } from '@test/fakes';
+
+import { FleetTripController, SYSTEM_TIMERS, type AppLifecycle, type FleetSource } from './fleetTripController';
 import { FleetTexts } from './fleetTexts';
 
 const TRIP = 'trip-1';
@@ -14,16 +16,6 @@ function httpError(status: number, data: unknown = {}): AxiosError {
 
 const at = (secondsAfterT0: number, extra: Record<string, unknown> = {}) =>
   FleetPosition.parse({ lat: 21, lng: 105, captured_at: new Date(T0 + secondsAfterT0 * 1000).toISOString(), ...extra })!;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A controller on fake timers, a fake fleet client and a session that can change. */
 function setup(latest: () => Promise<FleetPosition | null>) {
@@ -44,12 +36,7 @@ function setup(latest: () => Promise<FleetPosition | null>) {
     tripId: TRIP,
     source,
     now: () => new Date(Date.now()),
-    timers: {
-      setInterval: (run, ms) => setInterval(run, ms),
-      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
+    timers: SYSTEM_TIMERS,
     session: {
       token: () => token,
       signedIn: () => token !== null,

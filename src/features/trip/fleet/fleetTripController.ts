@@ -20,6 +20,14 @@ export interface FleetTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** The platform's timers, looked up on each call so fake timers installed later still apply. */
+export const SYSTEM_TIMERS: FleetTimers = {
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
 export interface FleetSession {
   /** The access token, or null. */
   token(): string | null;

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { AuthService } from '@/lib/session/authService';
 
 import { FleetRepository } from './fleetRepository';
-import { FleetTripController, type FleetControllerDeps, type FleetViewState } from './fleetTripController';
+import { FleetTripController, SYSTEM_TIMERS, type FleetControllerDeps, type FleetViewState } from './fleetTripController';
 
 /** The controller on the app's REST client, session, timers and app lifecycle. */
 export function newFleetController(tripId: string): FleetTripController {
@@ -13,12 +13,7 @@ export function newFleetController(tripId: string): FleetTripController {
     tripId,
     source: new FleetRepository(),
     now: () => new Date(),
-    timers: {
-      setInterval: (run, ms) => setInterval(run, ms),
-      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
+    timers: SYSTEM_TIMERS,
     session: {
       token: () => auth.accessToken,
       signedIn: () => auth.accessToken !== null && auth.user !== null,
