@@ -93,10 +93,20 @@ test.describe('trip page', () => {
     await expect(page.getByTestId('trip-booking-title')).toHaveText('Đặt chỗ QV-T013');
 
     await openAt(page, `/trip/${id}`);
+    await expect(page.getByTestId('trip-code')).toHaveText('QV-T013');
+    // The button reads the trip; the booking page draws from that answer without a spinner.
+    await page.evaluate(() => {
+      const seen = window as unknown as { sawLoading: boolean };
+      seen.sawLoading = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="trip-booking-loading"]')) seen.sawLoading = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await page.getByTestId('trip-book').click();
     await expectPath(page, `/shipper/book-trip/${id}`);
-    await expect(page.getByTestId('trip-booking-loading')).toHaveCount(0);
     await expect(page.getByTestId('trip-booking-title')).toHaveText('Đặt chỗ QV-T013');
+    expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(false);
+    await screenshot(page, 'trip-booking-from-trip-page');
   });
 
   test("a cancelled trip's bar is disabled and names the status", async ({ page, origin }) => {

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -11,7 +10,7 @@ import { looksLikeNetworkError } from '@/ui/list-states/networkError';
 
 import { ShipmentRequestScreen } from '../ShipmentRequestScreen';
 import { bookableTrip } from '@/entities/trip/bookableTrip';
-import { readTripForBooking, tripBookingQueryKey } from './tripBookingRead';
+import { useBookingTrip } from './tripBookingRead';
 
 export const TripBookingRouteTexts = Object.freeze({
   title: 'Đặt chỗ trên chuyến',
@@ -34,39 +33,32 @@ function leave() {
   else router.replace(Paths.shipperHome);
 }
 
-/** The trip-booking opener's page: reads the trip afresh, and books only one that is open for it. */
+/** The booking page of a trip: books only one that is open for it, on a trip read just now. */
 export function TripBookingRoute({ tripId, pickupStopId = null, dropoffStopId = null }: TripBookingRouteProps) {
-  const read = useQuery({
-    queryKey: tripBookingQueryKey(tripId),
-    queryFn: () => readTripForBooking(tripId),
-    gcTime: 0,
-    staleTime: Infinity,
-    refetchOnWindowFocus: false,
-    retry: false,
-  });
+  const read = useBookingTrip(tripId);
   usePageTitle(T.title);
 
-  if (read.isPending) {
+  if (read.status === 'loading') {
     return (
       <View style={styles.centre} testID="trip-booking-loading">
         <ActivityIndicator color={CorvaPalette.brandOrange} />
       </View>
     );
   }
-  if (read.isError) {
+  if (read.status === 'failed') {
     return (
       <View style={styles.page}>
         <CorvaDetailedErrorState
           message={T.loadFailed}
           offline={looksLikeNetworkError(read.error)}
-          onRetry={() => void read.refetch()}
+          onRetry={read.retry}
           retryLabel={T.retry}
           testID="trip-booking-load-error"
         />
       </View>
     );
   }
-  const trip = read.data;
+  const trip = read.trip;
   if (!bookableTrip(trip)) {
     return (
       <View style={[styles.page, styles.centre]} testID="trip-booking-closed">
