@@ -135,6 +135,14 @@ test.describe('trip map', () => {
     await screenshot(page, 'trip-map-moved');
   });
 
+  test('a trip the server does not know offers a retry, which reads again', async ({ page }) => {
+    await openAt(page, '/trip/no-such-trip/map');
+    const retry = page.getByTestId('trip-map-retry');
+    await expect(retry).toHaveText('Không tải được bản đồ chuyến xe. Thử lại');
+    await retry.click();
+    await expect(retry).toBeVisible();
+  });
+
   test('an unbooked trip keeps its position closed with the reason', async ({ page, origin }) => {
     await signInAt(page, `/trip/${await tripId(origin, 'QV-T002')}/map`);
     await expect(page.getByTestId('fleet-position')).toHaveText('Vị trí chỉ mở cho khách có đơn đã xác nhận trên chuyến.');

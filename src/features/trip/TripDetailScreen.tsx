@@ -22,7 +22,7 @@ import { contactCarrier } from './detail/contactFlow';
 import { StopSheet } from './detail/StopSheet';
 import { CapacitySection, CarrierRow, InfoSection, RouteRow, StatusPill, StopTimeline } from './detail/TripDetailParts';
 import { DetailTexts, isOpenTrip, statusLabel } from './detail/tripDetailTexts';
-import { leaveTripPage } from './TripMapScreen';
+import { leaveTripPage } from './leaveTripPage';
 import { useTripRead } from './tripRead';
 
 export interface TripDetailScreenProps {

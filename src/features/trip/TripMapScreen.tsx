@@ -1,8 +1,6 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Space, useCorvaTheme } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
@@ -11,15 +9,11 @@ import { Text } from '@/ui/text';
 import { SheetTexts } from './actions/tripSheetTexts';
 import { DetailTexts } from './detail/tripDetailTexts';
 import { FleetTripView } from './fleet/FleetTripView';
+import { leaveTripPage } from './leaveTripPage';
 import { useTripRead } from './tripRead';
 
 export interface TripMapScreenProps {
   readonly tripId: string;
-}
-
-export function leaveTripPage(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(Paths.shipperHome);
 }
 
 /** "/trip/<id>/map": the trip's stops, road route and live vehicle on a full page. */
