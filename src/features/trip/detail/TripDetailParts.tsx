@@ -55,13 +55,18 @@ export function RouteRow({ trip }: { readonly trip: Trip }) {
   );
 }
 
+// The web has no shrink-to-fit: a longer name takes a smaller size to stay whole in the tile.
+function tileFontSize(name: string): number {
+  return name.length <= 12 ? 12 : name.length <= 18 ? 10 : 9;
+}
+
 /** The carrier's name tile with its rating badge, and the live GPS pill. */
 export function CarrierRow({ trip }: { readonly trip: Trip }) {
   const theme = useCorvaTheme();
   return (
     <View style={styles.carrierRow}>
       <View style={[styles.carrierTile, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]} testID="trip-carrier-tile">
-        <Text variant="labelMedium" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.carrierName}>
+        <Text variant="labelMedium" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6} style={[styles.carrierName, { fontSize: tileFontSize(trip.carrier.name) }]}>
           {trip.carrier.name}
         </Text>
         <View style={styles.badge}>
