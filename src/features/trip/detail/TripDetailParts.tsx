@@ -151,7 +151,7 @@ function InfoCard({ icon, title, rows, testID }: { readonly icon: string; readon
       </View>
       {rows.map((row) => (
         <View key={row.label} style={styles.infoRow}>
-          <Text variant="bodyMedium" style={styles.flex}>
+          <Text variant="bodyMedium" style={styles.infoLabel}>
             {row.label}
           </Text>
           <Text variant="bodyMedium" style={[styles.bold, styles.infoValue]}>
@@ -215,5 +215,6 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   bar: { height: 8 },
   infoRow: { flexDirection: 'row', gap: Space[3] },
-  infoValue: { flexShrink: 1, textAlign: 'right' },
+  infoLabel: { flexShrink: 0 },
+  infoValue: { flex: 1, textAlign: 'right' },
 });
