@@ -281,7 +281,6 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     if (!files || path === '/api' || path.startsWith('/api/') || path.startsWith('/__dev/')) return notFound(c);
     const origin = opts.publicOrigin ?? new URL(c.req.url).origin;
     const found = await files.serve(path, origin, chooseEncoding(c.req.header('accept-encoding')));
-    if (found.kind === 'refused') return c.json({ detail: DETAIL.forbidden }, 403);
     if (found.kind === 'missing') return notFound(c);
     const headers: Record<string, string> = {
       'Content-Type': found.contentType,

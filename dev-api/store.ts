@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { NotificationBook } from './notificationBook';
@@ -62,6 +63,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** What keyed writes (idempotency keys, market receipts) answered, per user. */
+  readonly idempotency = new IdempotencyBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -98,6 +101,7 @@ export class DevStore {
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
     this.uploads.clear();
+    this.idempotency.clear();
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();
