@@ -298,7 +298,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
 async function applyFault(c: Ctx, fault: Fault, next: () => Promise<void>): Promise<Response | void> {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
-  if (fault.drop) {
+  if (fault.drop || fault.dropAnswer) {
+    // A lost answer: the server did the work, the client never hears of it.
+    if (fault.dropAnswer) await next();
     const socket = c.env?.incoming?.socket;
     if (!socket) throw new ConnectionDropped();
     socket.destroy();
