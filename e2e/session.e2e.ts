@@ -26,6 +26,39 @@ test.describe('session refused in the background', () => {
   });
 });
 
+test.describe('renewal and refusal', () => {
+  test('a token that runs out while a page reads is renewed once and the page shows what it read', async ({ page, devControl }) => {
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await page.getByTestId('nav-item-4').click();
+    await expectPath(page, '/shipper/profile');
+    const renewals: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === '/api/auth/refresh') renewals.push(req.method());
+    });
+    await devControl('/__dev/expire-tokens', { email: ACCOUNTS.shipper });
+    await page.getByTestId('profile-role-chip').click();
+    await expectPath(page, '/profile/achievements');
+    await expect(page.getByTestId('achievements-level')).toHaveText('Chuyến đầu tiên');
+    await expect(page.getByTestId('achievements-loading')).toHaveCount(0);
+    await expect(page.getByText('Phiên dữ liệu đã thay đổi.')).toHaveCount(0);
+    expect(renewals).toEqual(['POST']);
+    await screenshot(page, 'session-renewed-achievements-phone');
+  });
+
+  test('an account the server blocks ends the trusted session on the sign-in page, saying why', async ({ page, devControl }) => {
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await devControl('/__dev/faults', { path: '/api/auth/me', method: 'GET', status: 403, body: { detail: 'Account blocked' }, count: 1 });
+    await page.reload();
+    await expectPath(page, '/login');
+    await expect(page.getByTestId('session-notice')).toHaveText('Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.');
+    await screenshot(page, 'session-blocked-login-phone');
+  });
+});
+
 test.describe('a server that cannot be reached at start', () => {
   test('the sign-in page says so instead of showing a visitor; the retry signs the user back in', async ({
     page,
