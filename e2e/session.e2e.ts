@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, screenshot, test } from './support/fixtures';
 import { ACCOUNTS, expectPath, openAt, screenTitle, signIn } from './support/session';
 
@@ -56,6 +58,49 @@ test.describe('renewal and refusal', () => {
     await expectPath(page, '/login');
     await expect(page.getByTestId('session-notice')).toHaveText('Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.');
     await screenshot(page, 'session-blocked-login-phone');
+  });
+});
+
+test.describe('what sign-out leaves in the browser', () => {
+  /** The secure store's IndexedDB: whether its key is there and how many sealed values it holds. */
+  const secureStore = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<{ key: boolean; values: number }>((resolve, reject) => {
+          const open = indexedDB.open('qlv_secure_v1');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction(['keys', 'values'], 'readonly');
+            const key = tx.objectStore('keys').count('master');
+            const values = tx.objectStore('values').count();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve({ key: key.result === 1, values: values.result });
+            };
+          };
+        }),
+    );
+
+  test('sign-out overwrites and deletes the sealed values and the key they were sealed under; the next sign-in makes a new one', async ({ page }) => {
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await expect.poll(() => secureStore(page)).toEqual({ key: true, values: 2 });
+
+    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('sign-out-confirm').click();
+    await expectPath(page, '/shipper');
+    await expect.poll(() => secureStore(page)).toEqual({ key: false, values: 0 });
+
+    // A new key seals the next session, which a reload opens again.
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    await expect.poll(() => secureStore(page)).toEqual({ key: true, values: 2 });
+    await page.reload();
+    await page.getByTestId('nav-item-1').click();
+    await expectPath(page, '/shipper/orders');
   });
 });
 

@@ -277,6 +277,27 @@ describe('sign-out', () => {
     expect(s.notes.slice(-1)).toEqual(['out']);
   });
 
+  test("the store's own key is discarded last, after the backend's sign-out; a stuck discard is bounded", async () => {
+    jest.useFakeTimers();
+    const s = await signedIn();
+    const order: string[] = [];
+    s.oauth.signOut.mockImplementation(async () => {
+      order.push(`backend:token=${s.secure.values.has(SESSION_TOKEN_KEY)}`);
+    });
+    s.secure.discardKey = jest.fn(() => {
+      order.push('discard');
+      return new Promise<void>(() => {});
+    });
+    let done = false;
+    void s.auth.logout().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(order).toEqual(['backend:token=false', 'discard']);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(s.notes.slice(-1)).toEqual(['out']);
+  });
+
   test('a token write still queued stores nothing after sign-out', async () => {
     const s = await signedIn();
     const slow = deferred();
