@@ -1,4 +1,4 @@
-import { hasHiddenCharacters } from './emailCharacters';
+import { characterCount, hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 
 export const RESET_PASSWORD_MIN_LENGTH = 8;
 export const INVALID_RESET_LINK_MESSAGE = 'Liên kết đặt lại mật khẩu không hợp lệ.';
@@ -12,7 +12,7 @@ export function forgotEmailError(text: string): string | null {
 
 export function newPasswordError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập mật khẩu';
-  if (text.length < RESET_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 8 ký tự';
+  if (characterCount(text) < RESET_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 8 ký tự';
   return null;
 }
 

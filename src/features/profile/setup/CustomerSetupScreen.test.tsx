@@ -112,3 +112,12 @@ test('a failed read offers "Thử lại", which reads the stored setup in place 
   expect(screen.queryByTestId('setup-reload')).toBeNull();
   expect(screen.getByTestId('setup-name').props.value).toBe('Trần Minh Khoa');
 });
+
+test('a sender name hiding a zero-width space does not pass the first step', async () => {
+  await open(repo({}), async () => null);
+  fireEvent.changeText(screen.getByTestId('setup-name'), 'Lê\u200BThu Hà');
+  fireEvent.changeText(screen.getByTestId('setup-phone'), '0912345678');
+  await next();
+  expect(screen.getByTestId('setup-error').props.children).toBe('Điền tên và số điện thoại hợp lệ.');
+  expect(screen.getByTestId('setup-heading').props.children).toBe('1. Người gửi');
+});
