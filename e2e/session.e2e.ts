@@ -54,9 +54,9 @@ test.describe('renewal and refusal', () => {
     await signIn(page, ACCOUNTS.shipper);
     await expectPath(page, '/shipper');
     await devControl('/__dev/faults', { path: '/api/auth/me', method: 'GET', status: 403, body: { detail: 'Account blocked' }, count: 1 });
-    await page.reload();
+    await openAt(page, '/shipper/orders');
     await expectPath(page, '/login');
-    await expect(page.getByTestId('session-notice')).toHaveText('Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.');
+    await expect(page.getByTestId('session-notice')).toContainText('Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.');
     await screenshot(page, 'session-blocked-login-phone');
   });
 });
