@@ -1,7 +1,7 @@
 import { IDEMPOTENCY_DETAIL } from './idempotency';
-import { isJsonObject, type JsonObject } from './json';
+import type { JsonObject } from './json';
 import { sampleRequestBody } from './requestBody';
-import { kit, type Kit } from './testkit';
+import { kit, sampleBookingBody, type Kit } from './testkit';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const OTHER_JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9, 9]);
@@ -16,26 +16,6 @@ interface Endpoint {
   readonly changed: (body: JsonObject) => JsonObject;
   /** How many rows the store holds of this kind. */
   readonly count: (api: Kit) => number;
-}
-
-function bookingBody(api: Kit): JsonObject {
-  const trip = api.store.findTripByCode('QV-T013')!;
-  const stops = (trip.stops as JsonObject[]).filter(isJsonObject).sort((a, b) => Number(a.sequence) - Number(b.sequence));
-  return {
-    trip_id: String(trip.id),
-    pickup_stop_id: String(stops[0].id),
-    dropoff_stop_id: String(stops[1].id),
-    package_count: 2,
-    weight_kg: 30,
-    cargo_category: 'general',
-    recipient_name: 'Trần Thị Mai',
-    recipient_phone: '0912345678',
-    driver_notes: '',
-    cod_amount: 0,
-    proposed_price: 120000,
-    allow_negotiation: true,
-    corva_payer: 'sender',
-  };
 }
 
 const ENDPOINTS: readonly Endpoint[] = [
@@ -53,7 +33,7 @@ const ENDPOINTS: readonly Endpoint[] = [
     json: '/api/bookings/',
     form: '/api/bookings/with-images',
     field: 'booking_json',
-    body: bookingBody,
+    body: (api) => sampleBookingBody(api, { package_count: 2, weight_kg: 30 }),
     changed: (body) => ({ ...body, weight_kg: 31 }),
     count: (api) => api.store.bookings.length,
   },
@@ -136,7 +116,7 @@ test('a booking resent after a lost answer holds the capacity once', async () =>
     api.app.request('/api/bookings/', {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': 'lost-answer-0001' },
-      body: JSON.stringify(bookingBody(api)),
+      body: JSON.stringify(sampleBookingBody(api, { weight_kg: 30 })),
     });
   const codes = await Promise.all([send(), send(), send()].map(async (r) => ((await (await r).json()) as JsonObject).booking_code));
   expect(new Set(codes).size).toBe(1);

@@ -1,33 +1,12 @@
 import { isEmail } from './http';
-import { isJsonObject, type JsonObject } from './json';
+import type { JsonObject } from './json';
 import { sampleRequestBody } from './requestBody';
-import { kit, type Kit } from './testkit';
+import { kit, sampleBookingBody, type Kit } from './testkit';
 import { safeFileName } from './uploads';
 
 const SHIPPER = 'shipper@quelvado.test';
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const HUGE = 'x'.repeat(900 * 1024);
-
-function bookingBody(api: Kit, change: JsonObject = {}): JsonObject {
-  const trip = api.store.findTripByCode('QV-T013')!;
-  const stops = (trip.stops as JsonObject[]).filter(isJsonObject).sort((a, b) => Number(a.sequence) - Number(b.sequence));
-  return {
-    trip_id: String(trip.id),
-    pickup_stop_id: String(stops[0].id),
-    dropoff_stop_id: String(stops[1].id),
-    package_count: 1,
-    weight_kg: 10,
-    cargo_category: 'general',
-    recipient_name: 'Trần Thị Mai',
-    recipient_phone: '0912345678',
-    driver_notes: '',
-    cod_amount: 0,
-    proposed_price: 120000,
-    allow_negotiation: true,
-    corva_payer: 'sender',
-    ...change,
-  };
-}
 
 const SETUP = {
   full_name: 'Trần Minh Khoa',
@@ -59,7 +38,7 @@ describe('names and e-mail addresses', () => {
       api.call('PUT', '/api/account/customer-setup', { ...SETUP, full_name: `${name} Khoa` }, token),
       api.call('POST', '/api/requests/', sampleRequestBody({ sender_name: name }), token),
       api.call('POST', '/api/requests/', sampleRequestBody({ recipient_name: name }), token),
-      api.call('POST', '/api/bookings/', bookingBody(api, { recipient_name: name }), token),
+      api.call('POST', '/api/bookings/', sampleBookingBody(api, { recipient_name: name }), token),
     ]);
     expect(answers.map((a) => a.status)).toEqual([422, 422, 422, 422, 422, 422]);
     for (const answer of answers) expect(typeof answer.body.detail).toBe('string');
@@ -128,7 +107,7 @@ describe('shipment bodies are held to their forms', () => {
 
   test('a booking of a million m³ is refused with a Vietnamese reason', async () => {
     const api = kit();
-    const res = await api.call('POST', '/api/bookings/', bookingBody(api, { volume_m3: 1_000_000 }), await api.tokenFor(SHIPPER));
+    const res = await api.call('POST', '/api/bookings/', sampleBookingBody(api, { volume_m3: 1_000_000 }), await api.tokenFor(SHIPPER));
     expect(res.status).toBe(422);
     expect(res.body.detail).toMatch(/^Thể tích/);
   });
