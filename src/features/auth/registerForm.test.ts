@@ -1,9 +1,8 @@
+import { newPasswordConfirmationError, newPasswordError } from './newPassword';
 import {
   NAME_HIDDEN_MESSAGE,
-  registerConfirmationError,
   registerEmailError,
   registerNameError,
-  registerPasswordError,
   REGISTER_TERMS_MESSAGE,
   validateRegistration,
   type RegisterFields,
@@ -30,14 +29,14 @@ describe('field rules', () => {
     ['1234567', 'Mật khẩu phải có ít nhất 8 ký tự'],
     ['12345678', null],
     ['       x', null],
-  ])('password %j', (password, message) => expect(registerPasswordError(password)).toBe(message));
+  ])('password %j', (password, message) => expect(newPasswordError(password)).toBe(message));
 
   test.each([
     ['', 'secret12', 'Vui lòng xác nhận mật khẩu'],
     ['secret12 ', 'secret12', 'Mật khẩu không khớp'],
     ['secret12', 'secret12', null],
   ])('confirmation %j of %j', (confirmation, password, message) =>
-    expect(registerConfirmationError(confirmation, password)).toBe(message),
+    expect(newPasswordConfirmationError(confirmation, password)).toBe(message),
   );
 });
 
@@ -82,7 +81,7 @@ describe('what the server would refuse is refused here first', () => {
   });
 
   test('a password of four emoji is four characters, not eight', () => {
-    expect(registerPasswordError('🔒🔒🔒🔒')).toBe('Mật khẩu phải có ít nhất 8 ký tự');
-    expect(registerPasswordError('🔒🔒🔒🔒🔒🔒🔒🔒')).toBeNull();
+    expect(newPasswordError('🔒🔒🔒🔒')).toBe('Mật khẩu phải có ít nhất 8 ký tự');
+    expect(newPasswordError('🔒🔒🔒🔒🔒🔒🔒🔒')).toBeNull();
   });
 });

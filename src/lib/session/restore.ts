@@ -2,7 +2,7 @@ import { describeFailure, errorDetailOf, httpFailureOf, httpStatusOf } from '@/l
 import { debugLog } from '@/lib/utils/debugLog';
 import { parseIsoStrict } from '@/lib/utils/isoTime';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 
 import type { RenewalOutcome, SessionCore } from './sessionCore';
 import type { SessionNotice } from './sessionStore';
