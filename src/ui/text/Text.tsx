@@ -1,23 +1,69 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
+import { createContext, useContext, type ComponentPropsWithRef } from 'react';
+import { I18nManager, Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
 
-import { fontFamilyFor } from '@/ui/design/fonts';
-import type { CorvaTypeScaleKey } from '@/ui/design/theme';
+import { useDisplayScale } from '@/ui/display/displayScale';
+import { CORVA_FONT_FAMILY, fontFamilyFor } from '@/ui/design/fonts';
+import { useCorvaTheme, type CorvaTypeScaleKey } from '@/ui/design/theme';
 
-export type TextVariant = CorvaTypeScaleKey;
+// Paper keys its type scale by an enum; screens write the plain names ("titleMedium").
+export type TextVariant = `${CorvaTypeScaleKey}`;
 
-export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
+export type TextProps = ComponentPropsWithRef<typeof NativeText> & {
   /** A step of the type scale; the theme's body text when absent. */
   readonly variant?: TextVariant;
 };
 
+// A text inside a text inherits its parent's look, as React Native's nested texts do.
+const InsideText = createContext(false);
+
+function isCorvaFamily(family: string | undefined): boolean {
+  return family === undefined || family.startsWith(CORVA_FONT_FAMILY);
+}
+
 /**
- * The one text view of the app: Paper's MD3 type scale under the Corva faces. A weight set in a
- * style picks the face that carries it, so bold text never falls back to the system font.
+ * What the design system adds on top of a text's own style: sizes written in the style grow with the
+ * app's text-size factor (the theme's type scale is already scaled by the display host), and a
+ * weight picks the Corva face that carries it, unless the style names a family of its own.
  */
-export function Text({ style, ...rest }: TextProps) {
-  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const face = flat.fontWeight !== undefined && flat.fontFamily === undefined ? { fontFamily: fontFamilyFor(flat.fontWeight) } : null;
-  return <PaperText {...rest} style={face ? [style, face] : style} />;
+export function textOverrides(
+  base: TextStyle | undefined,
+  own: TextStyle,
+  fontScale: number,
+  os?: string,
+): TextStyle | null {
+  const out: TextStyle = {};
+  if (fontScale !== 1) {
+    if (own.fontSize !== undefined) out.fontSize = own.fontSize * fontScale;
+    if (own.lineHeight !== undefined) out.lineHeight = own.lineHeight * fontScale;
+  }
+  const weight = own.fontWeight ?? base?.fontWeight;
+  const family = own.fontFamily ?? base?.fontFamily;
+  if (weight !== undefined && isCorvaFamily(family)) {
+    const face = fontFamilyFor(weight, os);
+    if (face !== family) out.fontFamily = face;
+  }
+  return Object.keys(out).length === 0 ? null : out;
+}
+
+/**
+ * The one text view of the app: Paper's MD3 type scale (`variant`) under the Corva faces and the
+ * text-size preference. A weight set in a style picks the face that carries it, so bold text never
+ * falls back to the system font; a text nested in another keeps its parent's look.
+ */
+export function Text({ variant, style, ...rest }: TextProps) {
+  const theme = useCorvaTheme();
+  const nested = useContext(InsideText);
+  const { fontScale } = useDisplayScale();
+  const own = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const font: TextStyle | undefined = variant !== undefined ? theme.fonts[variant as CorvaTypeScaleKey] : nested ? undefined : theme.fonts.default;
+  const frame: TextStyle | null = nested
+    ? null
+    : {
+        textAlign: 'left',
+        writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+        color: theme.colors.onSurface,
+      };
+  const overrides = textOverrides(font, own, fontScale);
+  const text = <NativeText {...rest} style={[frame, font, style, overrides]} />;
+  return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;
 }
