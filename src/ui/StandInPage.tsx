@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 export type StandInValue = string | number | boolean | null | undefined;
 

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CorvaButton, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { AppUpdateService, type AppUpdatePhase, type AppUpdateSnapshot } from './appUpdateService';
 

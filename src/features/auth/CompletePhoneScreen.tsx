@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '@/lib/session/authService';
 
@@ -10,6 +10,7 @@ import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/d
 
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { AuthPage, useMountedRef } from './registerParts';
 

@@ -12,7 +12,7 @@ import {
   type AppStateStatus,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthService } from '@/lib/session/authService';
@@ -25,6 +25,7 @@ import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorva
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { Text } from '@/ui/text';
 
 import {
   LOGIN_FALLBACK_MESSAGE,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Dialog } from 'react-native-paper';
 
 import { authRequests } from './credentialRequests';
@@ -16,6 +16,7 @@ import {
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { communityRulesText } from '@/features/safety';
+import { Text } from '@/ui/text';
 
 import {
   AuthErrorBanner,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AuthService } from '@/lib/session/authService';
 import type { SessionNotice } from '@/lib/session/sessionStore';
 import { useSession } from '@/lib/session/useSession';
 import { AppIcon, CorvaButton, CorvaTones, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = Object.freeze({
   unreachable: 'Chưa kết nối được máy chủ để xác nhận phiên đăng nhập của bạn. Bạn kiểm tra mạng rồi thử lại.',

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -14,6 +14,7 @@ import {
   useCorvaTheme,
 } from '@/ui/design';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
+import { Text } from '@/ui/text';
 
 // The building blocks the account pages (sign-up, password recovery, phone) share.
 

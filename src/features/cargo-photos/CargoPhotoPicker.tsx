@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';
 import { createPhotoPickerModel, type PhotoSource } from './cargoPhotoPickerModel';

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { PhotoPreviewDialog } from './PhotoPreviewDialog';
 import { PhotoViewTexts as T } from './pickerTexts';

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaColors, CorvaPalette as P, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import {
   fillColor,

@@ -1,11 +1,12 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { AppIcon, CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { carrierFieldError, createCarrierSelectorModel, visibleCarriers } from './carrierSelectorModel';
 import { fetchCarrierSuggestions, type CarrierSuggestion } from './carrierSuggestion';

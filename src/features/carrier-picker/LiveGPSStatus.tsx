@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 /** Whether the vehicle's live position is available; no live feed exists yet, so it reads not connected. */
 export function LiveGPSStatus({ testID = 'live-gps-status' }: { readonly testID?: string }) {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { CorvaPalette as P, fontFamilyFor } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { medalAccessibilityLabel } from './carrierBlocks';
 import { MEDAL_SVG } from './medalSvg';

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CorvaButton, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { PushService } from './pushService';
 import { PushTexts } from './pushTexts';

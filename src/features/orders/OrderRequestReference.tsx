@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CorvaPalette } from '@/ui/design/palette';
+import { Text } from '@/ui/text';
 
 export interface OrderRequestReferenceProps {
   readonly code?: string | null;

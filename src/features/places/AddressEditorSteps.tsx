@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import type { AddressAccent } from './addressAccent';
 import { filtered, SHOWN_SUGGESTIONS, stepReachable, type AddressEditor, type AddressEditorState, type EditorStep } from './addressEditorStore';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, ProgressBar, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -14,6 +14,7 @@ import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { sheetHeight } from '@/ui/sheet/sheetStack';
 import { useKeyboardHeight } from '@/ui/sheet/useKeyboardHeight';
+import { Text } from '@/ui/text';
 
 import { createLocationPicker, type LocationPicker } from './locationPickerStore';
 import { PickerCopy, PickerTexts as T } from './pickerTexts';

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { RecipientTexts as T } from './placesTexts';
 import { fetchRecipientSuggestions, type RecipientSuggestion } from './recipientSuggestion';

@@ -1,10 +1,11 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import type { LocationService } from '@/lib/location/locationService';
 import { NotchedCard } from '@/ui/cards/NotchedCard';
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { addressAccent } from './addressAccent';
 import { AddressEditorSheet } from './AddressEditorSheet';

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog } from 'react-native-paper';
 import { z } from 'zod/mini';
 
 import { useApiRead } from '@/lib/api/useApiRead';
@@ -9,6 +9,7 @@ import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
@@ -78,9 +79,9 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   } else if (read.isError) {
     body = (
       <View style={styles.error}>
-        <PaperText variant="bodyLarge" testID="achievements-error">
+        <Text variant="bodyLarge" testID="achievements-error">
           Chưa tải được báo cáo thành tích. Vui lòng thử lại.
-        </PaperText>
+        </Text>
         <CorvaButton mode="contained" onPress={() => void read.refetch()} testID="achievements-retry">
           Thử lại
         </CorvaButton>
@@ -190,7 +191,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
         actions={<Button onPress={() => setInfo(false)}>Đã hiểu</Button>}
       >
         <Dialog.Content>
-          <PaperText variant="bodyMedium">{INFO}</PaperText>
+          <Text variant="bodyMedium">{INFO}</Text>
         </Dialog.Content>
       </CorvaDialog>
     </>

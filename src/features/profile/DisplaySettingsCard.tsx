@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text } from 'react-native-paper';
+import { Button, Card, Chip } from 'react-native-paper';
 
 import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 
 import { MAX_FONT_SCALE, MIN_FONT_SCALE } from '@/lib/display/deviceDisplayPreferences';
 import { useDeviceDisplayPreferences, useDeviceDisplayScope } from '@/ui/display/deviceDisplayScope';
 import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 export const FONT_SCALE_STEP = 0.05;
 

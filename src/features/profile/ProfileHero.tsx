@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { User } from '@/entities/user/user';
 import { accountModulePath } from '@/navigation/paths';
 import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 const EDIT_LABEL = 'Chỉnh sửa hồ sơ và ảnh đại diện';
 

@@ -1,6 +1,6 @@
 import { router, usePathname } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 
@@ -12,6 +12,7 @@ import { accountModulePath, Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaMenuGroup } from '@/ui/cta/CorvaMenuGroup';
+import { Text } from '@/ui/text';
 
 import { ACCOUNT_MODULE_ICONS, ACCOUNT_MODULE_TITLES, isAccountModuleKey } from './accountModules';
 import { ModulePage } from './parts/ModulePage';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { VietnamProvince } from '@/entities/address/vietnamAdmin';
@@ -7,6 +7,7 @@ import { CorvaPalette as P, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
+import { Text } from '@/ui/text';
 
 import { searchProvinces } from './routeFilterSheetModel';
 import { RouteFilterTexts as T } from './routeFilterTexts';

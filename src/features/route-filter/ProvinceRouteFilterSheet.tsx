@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -7,6 +7,7 @@ import { VietnamAdministrativeService, type VietnamProvince } from '@/entities/a
 import { AppIcon, CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
+import { Text } from '@/ui/text';
 
 import { MAX_ROUTE_STOPS, type ProvinceRouteFilter } from './provinceRouteFilter';
 import { ProvincePickerSheet } from './ProvincePickerSheet';

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PassengerSeatLayout } from '@/entities/seat-layout/passengerSeatLayout';
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { legendViews, seatRows, seatTappable, SeatView, type SeatStates } from './seatState';
 import { SEAT_PAINT, seatNumberColor } from './seatStyles';

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
+import { Text } from '@/ui/text';
 
 import type { FormRegistry } from './form/formRegistry';
 import { useFormField } from './form/useFormField';

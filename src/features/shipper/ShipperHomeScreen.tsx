@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { useScaledTextStyles } from '@/ui/display/displayScale';
 import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 const HomeTexts = Object.freeze({
   title: 'Trang chủ',

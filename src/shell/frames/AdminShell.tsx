@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme
 import { useScaledTextStyles } from '@/ui/display/displayScale';
 import { Paths, type AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
+import { Text } from '@/ui/text';
 
 export interface AdminShellProps {
   /** The current location's path, without the query. */

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { useDisplayScale, useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 import {
   bottomBarKey,
   brandLayoutMode,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CorvaPalette, CtaGradientFill, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { ctaHeight, type CorvaCtaKind } from './ctaKind';
 

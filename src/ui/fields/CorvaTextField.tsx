@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import {
   AppIcon,
@@ -11,6 +11,7 @@ import {
   useCorvaTheme,
   type CorvaTextInputSettings,
 } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 // The dark theme leaves text fields to the toolkit; fields keep the light metrics there.
 const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AppIcon,
@@ -12,6 +12,7 @@ import {
 } from '@/ui/design';
 
 import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 import { ownStyleLabel } from './ownStyleLabel';
 

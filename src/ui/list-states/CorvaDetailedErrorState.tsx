@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
 
 import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 import { ownStyleLabel } from './ownStyleLabel';
 import { errorStateTitle } from './texts';

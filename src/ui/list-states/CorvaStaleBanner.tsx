@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaButton, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
 
 import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 import { staleBannerText } from './texts';
 

@@ -1,8 +1,9 @@
 // Metro picks MapSurfaceView.web.tsx or MapSurfaceView.native.tsx; this is the type-checking entry
 // and what a platform without a map view shows.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { MapSurfaceViewProps } from './mapSurface';
 

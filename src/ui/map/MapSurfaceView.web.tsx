@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { MapSurfaceViewProps } from './mapSurface';
 

@@ -8,11 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
 import { fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT } from './pullToReveal';
 

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { AppIcon, CorvaPalette, fontFamilyFor, NATIVE_DRIVER, Radius, Space } fr
 import { useScaledTextStyles } from '@/ui/display/displayScale';
 
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { Text } from '@/ui/text';
 import { snackBars } from './snackBars';
 import { ToastDragTracker } from './toastDrag';
 import { TOAST_MOTION_MS, TopToastController, type TopToastOptions, type TopToastState } from './topToastController';

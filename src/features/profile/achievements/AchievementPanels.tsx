@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { fareText, LEVELS, metricColumns, reportText } from './achievementReport';
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { fareText, monthBars, monthEntry, reportNumber, reportText } from './achievementReport';
 

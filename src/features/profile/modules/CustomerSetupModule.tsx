@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { CorvaButton } from '@/ui/design';
@@ -15,6 +15,7 @@ import { SETUP_GOODS, setupBody, storedChoices } from '../setup/customerSetupRul
 import { ModuleButton } from '../parts/ModuleButton';
 import { sectionOf } from '../useAccountView';
 import { AccountService } from '@/lib/account/accountService';
+import { Text } from '@/ui/text';
 
 // The places feature and the wizard load only when this module is opened.
 const PickupAddressField = lazy(loadPickupAddressField);

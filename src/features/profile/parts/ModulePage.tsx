@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import type { ReactNode, RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import type { Href } from 'expo-router';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Space, useCorvaTheme } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { ThinProgress } from './ThinProgress';
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 
 export interface ConfirmRequest {
   readonly title: string;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { NotchedCard } from '@/ui/cards/NotchedCard';
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 /** A section whose title floats on its outline. */
 export function NotchedSection({ title, dense = false, children, testID }: { title: string; dense?: boolean; children: ReactNode; testID?: string }) {

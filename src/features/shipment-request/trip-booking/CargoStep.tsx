@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -8,6 +8,7 @@ import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { useFormField } from '../form/useFormField';
 import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { NotchedCard } from '@/ui/cards/NotchedCard';
 import { CorvaPalette, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { CorvaMoneyBlock } from '../CorvaMoneyBlock';
 import type { ShipmentRequestController } from '../shipmentRequestController';

@@ -1,10 +1,11 @@
 import type { RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { RecipientFields, shipmentPhoneError, ShippingAddressCard, type ShippingAddressCardHandle } from '@/features/places';
 import { AppIcon, CorvaButton, CorvaPalette, Space } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { Text } from '@/ui/text';
 
 import { selectRecipient } from '../flowNavigation';
 import { FormAnchors } from '../form/formRegistry';

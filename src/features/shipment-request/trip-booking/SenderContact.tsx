@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { shipmentPhoneError } from '@/features/places';
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { FormAnchors } from '../form/formRegistry';
 import { useFormAnchor, useFormField } from '../form/useFormField';

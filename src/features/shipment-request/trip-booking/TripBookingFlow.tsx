@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -13,6 +13,7 @@ import { StepChipStrip } from '@/ui/cards/StepChipStrip';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 import { useSnackBarDismiss } from '@/ui/toast/snackBars';
 import { TopToast } from '@/ui/toast/TopToast';
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
@@ -8,6 +8,7 @@ import { pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { tripBookingPath } from '@/navigation/paths';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { bookableTrip } from './bookableTrip';
 import { seedLeg } from './tripLeg';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
@@ -8,6 +8,7 @@ import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaDetailedErrorState } from '@/ui/list-states/CorvaDetailedErrorState';
 import { looksLikeNetworkError } from '@/ui/list-states/networkError';
+import { Text } from '@/ui/text';
 
 import { ShipmentRequestScreen } from '../ShipmentRequestScreen';
 import { bookableTrip } from './bookableTrip';

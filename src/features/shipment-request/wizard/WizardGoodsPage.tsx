@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton } from 'react-native-paper';
 
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ShippingAddressCard, shipmentAddressReady, shipmentPhoneError } from '@/features/places';
 import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { PreviewInput } from './PreviewInput';
 import type { WizardActions, WizardForm, WizardSlots } from './wizardModel';

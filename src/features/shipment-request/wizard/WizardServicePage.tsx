@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { WizardCollapsible } from './WizardCollapsible';
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';

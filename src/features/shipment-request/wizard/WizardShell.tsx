@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';
 import { issueScrollTarget, wizardGoPatch, wizardMovesBlocked, wizardNextAction, wizardShowIssuesPatch } from './wizardNavigation';

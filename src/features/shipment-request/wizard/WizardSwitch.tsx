@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface WizardSwitchProps {
   readonly title: string;
