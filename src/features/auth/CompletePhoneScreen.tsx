@@ -69,10 +69,10 @@ export function CompletePhoneScreen() {
       <View style={styles.icon}>
         <AppIcon name="phone_iphone" size={56} color={CorvaPalette.brandOrange} />
       </View>
-      <Text style={[text.headlineSmall, styles.center]} accessibilityRole="header">
+      <Text variant="headlineSmall" style={[{ color: text.headlineSmall.color }, styles.center]} accessibilityRole="header">
         Bổ sung số điện thoại
       </Text>
-      <Text style={[text.bodyMedium, styles.center, styles.intro]}>
+      <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center, styles.intro]}>
         Nhà xe cần số điện thoại để liên hệ lấy và giao hàng. Vui lòng bổ sung để tiếp tục sử dụng tài khoản.
       </Text>
       <CorvaTextField
@@ -87,7 +87,7 @@ export function CompletePhoneScreen() {
         onSubmitEditing={() => void save()}
       />
       {error !== null ? (
-        <Text testID="form-error" style={[text.bodyMedium, styles.error, { color: theme.colors.error }]}>
+        <Text testID="form-error" variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
           {error}
         </Text>
       ) : null}

@@ -61,7 +61,7 @@ export function ForgotPasswordScreen() {
       <AuthCard>
         {sentTo === null ? (
           <>
-            <Text style={[text.bodyMedium, styles.intro]}>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.intro]}>
               Nhập địa chỉ email đã đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu đến email của bạn.
             </Text>
             <AuthErrorBanner message={error} />
@@ -85,13 +85,13 @@ export function ForgotPasswordScreen() {
             <View style={[styles.roundTile, { backgroundColor: CorvaTones.green.background }]}>
               <AppIcon name="check" size={36} color={CorvaTones.green.foreground} />
             </View>
-            <Text style={[text.titleLarge, styles.center]}>Đã gửi email!</Text>
-            <Text style={[text.bodyMedium, styles.center]}>
+            <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]}>Đã gửi email!</Text>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>
               Chúng tôi đã gửi hướng dẫn đặt lại mật khẩu đến {sentTo}
             </Text>
             <View style={[styles.panel, { backgroundColor: CorvaTones.amber.background }]}>
               <AppIcon name="info_outline" size={20} color={CorvaTones.amber.foreground} />
-              <Text style={[text.bodySmall, styles.panelText, { color: CorvaTones.amber.foreground }]}>
+              <Text variant="bodySmall" style={[styles.panelText, { color: CorvaTones.amber.foreground }]}>
                 Email có thể nằm trong mục Spam. Liên kết đặt lại có hiệu lực trong 1 giờ.
               </Text>
             </View>

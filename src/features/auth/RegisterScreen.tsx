@@ -8,7 +8,6 @@ import {
   CorvaButton,
   CorvaPalette,
   CorvaTones,
-  fontFamilyFor,
   Radius,
   Space,
   useCorvaTheme,
@@ -95,7 +94,6 @@ export function RegisterScreen() {
     goToLogin();
   };
 
-  const linkStyle = [text.bodyMedium, styles.link];
 
   return (
     <AuthPage title="Tạo tài khoản" maxWidth={480} testID="register-screen">
@@ -160,16 +158,16 @@ export function RegisterScreen() {
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           color={CorvaPalette.brandOrange}
         />
-        <Text style={[text.bodyMedium, styles.termsText]}>
+        <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.termsText]}>
           Tôi đồng ý với{' '}
-          <Text testID="register-terms-link" accessibilityRole="link" style={linkStyle} onPress={() => setLegal(TERMS_TITLE)}>
+          <Text testID="register-terms-link" accessibilityRole="link" style={styles.link} onPress={() => setLegal(TERMS_TITLE)}>
             {TERMS_TITLE}
           </Text>{' '}
           và{' '}
           <Text
             testID="register-privacy-link"
             accessibilityRole="link"
-            style={linkStyle}
+            style={styles.link}
             onPress={() => setLegal(PRIVACY_TITLE)}
           >
             {PRIVACY_TITLE}
@@ -181,7 +179,7 @@ export function RegisterScreen() {
       <AuthSubmitButton testID="register-submit" label="Đăng ký" busy={busy} onPress={() => void register()} />
 
       <View style={styles.loginRow}>
-        <Text style={text.bodyMedium}>Đã có tài khoản? </Text>
+        <Text variant="bodyMedium" style={{ color: text.bodyMedium.color }}>Đã có tài khoản? </Text>
         <CorvaButton mode="text" testID="register-login" onPress={goToLogin}>
           Đăng nhập ngay
         </CorvaButton>
@@ -200,7 +198,7 @@ export function RegisterScreen() {
       >
         <Dialog.ScrollArea style={styles.legalArea}>
           <ScrollView>
-            <Text style={[text.bodyMedium, styles.legalText]}>{communityRulesText}</Text>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.legalText]}>{communityRulesText}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
       </CorvaDialog>
@@ -219,15 +217,15 @@ export function RegisterScreen() {
           <View style={[styles.roundTile, { backgroundColor: CorvaPalette.orangeTint }]}>
             <AppIcon name="mark_email_unread" size={36} color={CorvaPalette.brandOrange} />
           </View>
-          <Text style={[text.titleLarge, styles.center]} accessibilityRole="header">
+          <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]} accessibilityRole="header">
             Kiểm tra email
           </Text>
-          <Text style={[text.bodyMedium, styles.center]}>
+          <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>
             Chúng tôi đã gửi email xác nhận đến {confirmedEmail ?? ''}
           </Text>
           <View style={[styles.panel, { backgroundColor: CorvaPalette.neutralFill }]}>
-            <Text style={text.bodyMedium}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
-            <Text style={[text.bodySmall, styles.spam, { color: CorvaTones.amber.foreground }]}>
+            <Text variant="bodyMedium" style={{ color: text.bodyMedium.color }}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
+            <Text variant="bodySmall" style={[styles.spam, { color: CorvaTones.amber.foreground }]}>
               Email có thể nằm trong mục Spam.
             </Text>
           </View>
@@ -240,7 +238,7 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[2], marginLeft: -8 },
   termsText: { flex: 1, flexWrap: 'wrap' },
-  link: { color: CorvaPalette.brandOrange, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  link: { color: CorvaPalette.brandOrange, fontWeight: '600' },
   loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: Space[4] },
   legalArea: { maxHeight: 420, paddingHorizontal: Space[6] },
   legalText: { paddingVertical: Space[4] },
@@ -248,6 +246,6 @@ const styles = StyleSheet.create({
   roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
   center: { textAlign: 'center', marginBottom: Space[2] },
   panel: { alignSelf: 'stretch', borderRadius: Radius.md, padding: Space[3], marginTop: Space[2] },
-  spam: { marginTop: Space[1.5], fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  spam: { marginTop: Space[1.5], fontWeight: '600' },
   grow: { flex: 1 },
 });

@@ -112,8 +112,8 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
             <View style={[styles.tile, { backgroundColor: CorvaTones.green.background }]}>
               <AppIcon name="check" size={36} color={CorvaTones.green.foreground} />
             </View>
-            <Text style={[text.titleLarge, styles.center]}>Đặt lại mật khẩu thành công!</Text>
-            <Text style={[text.bodyMedium, styles.center]}>Mật khẩu của bạn đã được thay đổi.</Text>
+            <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]}>Đặt lại mật khẩu thành công!</Text>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>Mật khẩu của bạn đã được thay đổi.</Text>
             <CorvaButton mode="elevated" testID="reset-done-login" onPress={goToLogin} style={styles.fullWidth}>
               Đăng nhập ngay
             </CorvaButton>

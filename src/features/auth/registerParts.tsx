@@ -100,10 +100,10 @@ export function AuthHeader({ icon, title, line }: AuthHeaderProps) {
       <View style={[styles.tile, { backgroundColor: CorvaPalette.orangeTint }]}>
         <AppIcon name={icon} size={36} color={CorvaPalette.brandOrange} />
       </View>
-      <Text style={[theme.corva.text.headlineSmall, styles.centerText]} accessibilityRole="header">
+      <Text variant="headlineSmall" style={[{ color: theme.corva.text.headlineSmall.color }, styles.centerText]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[theme.corva.text.bodyMedium, styles.centerText, { color: CorvaPalette.mutedText }]}>{line}</Text>
+      <Text variant="bodyMedium" style={[styles.centerText, { color: CorvaPalette.mutedText }]}>{line}</Text>
     </View>
   );
 }
@@ -131,12 +131,11 @@ export function AuthCard({ children }: { readonly children: ReactNode }) {
 
 /** The error banner; nothing while there is no error. */
 export function AuthErrorBanner({ message }: { readonly message: string | null }) {
-  const theme = useCorvaTheme();
   if (message === null) return null;
   return (
     <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityLiveRegion="polite">
       <AppIcon name="error_outline" size={20} color={CorvaTones.red.foreground} />
-      <Text testID="form-error" style={[theme.corva.text.bodyMedium, styles.bannerText, { color: CorvaTones.red.foreground }]}>
+      <Text testID="form-error" variant="bodyMedium" style={[styles.bannerText, { color: CorvaTones.red.foreground }]}>
         {message}
       </Text>
     </View>

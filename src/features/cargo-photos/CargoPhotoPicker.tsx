@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -152,8 +152,8 @@ export function CargoPhotoPicker({
 const styles = StyleSheet.create({
   margin: { margin: Space[3] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space[2] },
-  title: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  counter: { color: P.mutedText, fontSize: 13, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  title: { color: P.ink, fontSize: 14, fontWeight: '600' },
+  counter: { color: P.mutedText, fontSize: 13, fontWeight: '600' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2.5] },
   tile: { width: 84, height: 84 },
   tileInner: { width: 84, height: 84, borderRadius: Radius.sm, overflow: 'hidden' },
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     gap: Space[1],
   },
   addOff: { opacity: 0.5 },
-  addLabel: { color: P.brandOrange, fontSize: 13, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  addLabel: { color: P.brandOrange, fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.85 },
-  caption: { marginTop: Space[2], color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  message: { marginTop: Space[1], color: P.brandOrange, fontSize: 13, fontFamily: fontFamilyFor('500') },
+  caption: { marginTop: Space[2], color: P.mutedText, fontSize: 12 },
+  message: { marginTop: Space[1], color: P.brandOrange, fontSize: 13, fontWeight: '500' },
 });

@@ -5,7 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
-import { CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -70,7 +70,7 @@ export function RequestCargoPhotos({ requestId, api = ApiService.instance }: { r
 const styles = StyleSheet.create({
   retry: { alignSelf: 'flex-start' },
   progress: { marginVertical: Space[2] },
-  title: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600'), marginBottom: Space[2] },
+  title: { color: P.ink, fontSize: 14, fontWeight: '600', marginBottom: Space[2] },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   thumb: { width: 80, height: 80, borderRadius: Radius.sm, backgroundColor: P.neutralFill },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaColors, CorvaPalette as P, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaColors, CorvaPalette as P, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import {
@@ -74,9 +74,9 @@ export function CapacityIndicator({ testID = 'capacity-indicator', ...c }: Capac
 const styles = StyleSheet.create({
   box: { padding: Space[4], backgroundColor: P.pageBackground, borderWidth: 1, borderColor: P.border, borderRadius: Radius.md },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: P.bodyText, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  heading: { color: P.bodyText, fontSize: 14, fontWeight: '600' },
   badge: { paddingHorizontal: Space[2], paddingVertical: Space[0.5], borderRadius: Radius.sm },
-  badgeText: { fontSize: 12, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  badgeText: { fontSize: 12, fontWeight: '700' },
   weightBar: { marginTop: Space[3], height: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: P.border },
   confirmed: {
     position: 'absolute',
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[4], marginTop: Space[3] },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: Space[1.5] },
-  legendValue: { color: P.ink, fontSize: 12, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  legendLabel: { color: P.mutedText, fontSize: 10, fontFamily: fontFamilyFor('400') },
+  legendValue: { color: P.ink, fontSize: 12, fontWeight: '600' },
+  legendLabel: { color: P.mutedText, fontSize: 10 },
   total: {
     marginTop: Space[3],
     padding: Space[3],
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
     borderColor: P.border,
     borderRadius: Radius.sm,
   },
-  totalLabel: { color: P.secondaryText, fontSize: 13, fontFamily: fontFamilyFor('400') },
-  totalValue: { color: P.navy, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  totalLabel: { color: P.secondaryText, fontSize: 13 },
+  totalValue: { color: P.navy, fontSize: 14, fontWeight: '600' },
   divider: { height: 1, backgroundColor: P.border, marginTop: Space[4], marginBottom: Space[3] },
-  volumeText: { color: P.secondaryText, fontSize: 13, fontWeight: '500', fontFamily: fontFamilyFor('500') },
+  volumeText: { color: P.secondaryText, fontSize: 13, fontWeight: '500' },
   volumeBar: { marginTop: Space[2], height: 6, borderRadius: Radius.xs, overflow: 'hidden', backgroundColor: P.border },
   volumeFill: { height: 6, backgroundColor: P.brandOrange },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VerificationStatus, type Carrier } from '@/entities/trip/trip';
-import { AppIcon, CorvaButton, CorvaColors, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaColors, CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { starKinds } from './carrierBlocks';
@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
   logoImage: { width: '100%', height: '100%' },
   titles: { flex: 1, marginLeft: Space[4] },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { color: P.ink, fontSize: 20, fontWeight: '700', fontFamily: fontFamilyFor('700'), flexShrink: 1 },
+  name: { color: P.ink, fontSize: 20, fontWeight: '700', flexShrink: 1 },
   check: { marginLeft: Space[2], padding: Space[1], borderRadius: Radius.pill, backgroundColor: P.brandOrange },
-  verification: { marginTop: Space[1], fontSize: 12, fontFamily: fontFamilyFor('400') },
+  verification: { marginTop: Space[1], fontSize: 12 },
   ratingRow: { marginTop: Space[2], flexDirection: 'row', alignItems: 'center' },
   rating: {
     marginLeft: Space[1],
@@ -141,9 +141,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[1],
     fontSize: 13,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('600'),
   },
-  description: { marginTop: Space[4], color: P.secondaryText, fontSize: 14, lineHeight: 21, fontFamily: fontFamilyFor('400') },
+  description: { marginTop: Space[4], color: P.secondaryText, fontSize: 14, lineHeight: 21 },
   stats: {
     marginTop: Space[4],
     flexDirection: 'row',
@@ -154,8 +153,8 @@ const styles = StyleSheet.create({
     padding: Space[3],
   },
   stat: { alignItems: 'center' },
-  statValue: { color: P.navy, fontSize: 18, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  statLabel: { marginTop: Space[0.5], color: P.mutedText, fontSize: 11, fontFamily: fontFamilyFor('400') },
+  statValue: { color: P.navy, fontSize: 18, fontWeight: '700' },
+  statLabel: { marginTop: Space[0.5], color: P.mutedText, fontSize: 11 },
   separator: { width: 1, height: 30, backgroundColor: P.border },
   actions: { marginTop: Space[4], flexDirection: 'row', gap: Space[3] },
   follow: {
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: Radius.md,
   },
-  followLabel: { fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  followLabel: { fontSize: 14, fontWeight: '600' },
   action: { flex: 1, flexBasis: 0 },
   tripsButton: { minHeight: 48, paddingHorizontal: Space[3] },
   pressed: { opacity: 0.85 },

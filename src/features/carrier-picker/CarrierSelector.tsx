@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { AppIcon, CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
@@ -213,16 +213,16 @@ export function CarrierSelector({
 
 const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  help: { marginTop: -Space[3], marginBottom: Space[1], marginLeft: Space[1], color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  help: { marginTop: -Space[3], marginBottom: Space[1], marginLeft: Space[1], color: P.mutedText, fontSize: 12 },
   recent: { alignSelf: 'flex-start' },
   panel: { marginTop: Space[2], borderWidth: 1, borderColor: P.border, borderRadius: Radius.md, backgroundColor: P.white, overflow: 'hidden' },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Space[3] },
-  panelTitle: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  empty: { padding: Space[3], color: P.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  panelTitle: { color: P.ink, fontSize: 14, fontWeight: '600' },
+  empty: { padding: Space[3], color: P.mutedText, fontSize: 13 },
   list: { maxHeight: LIST_MAX_HEIGHT },
   row: { paddingHorizontal: Space[3], paddingVertical: Space[2.5] },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginLeft: Space[3] },
-  rowTitle: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  rowSubtitle: { color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  rowTitle: { color: P.ink, fontSize: 14, fontWeight: '600' },
+  rowSubtitle: { color: P.mutedText, fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { medalLabel } from './carrierBlocks';
@@ -70,6 +70,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     lineHeight: 13,
     textAlign: 'center',
-    fontFamily: fontFamilyFor('700'),
   },
 });

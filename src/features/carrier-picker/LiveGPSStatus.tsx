@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 /** Whether the vehicle's live position is available; no live feed exists yet, so it reads not connected. */
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: Space[1.5],
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: P.danger, marginRight: Space[1.5] },
-  label: { color: P.mutedText, fontSize: 11, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  label: { color: P.mutedText, fontSize: 11, fontWeight: '600' },
 });

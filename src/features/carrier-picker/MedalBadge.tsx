@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { CorvaPalette as P, fontFamilyFor } from '@/ui/design';
+import { CorvaPalette as P } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { medalAccessibilityLabel } from './carrierBlocks';
@@ -22,7 +22,7 @@ export function MedalBadge({ label, testID = 'medal-badge' }: { readonly label: 
 
 const styles = StyleSheet.create({
   box: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 8, fontWeight: '800', lineHeight: 8, fontFamily: fontFamilyFor('800'), marginTop: 8 },
+  label: { fontSize: 8, fontWeight: '800', lineHeight: 8, marginTop: 8 },
   fresh: { color: P.navy },
   scored: { color: '#F59E0B', backgroundColor: P.navy, paddingHorizontal: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
@@ -38,7 +38,7 @@ export function StepBar({ editor, state, accent }: StepProps) {
               style={[styles.stepCell, current ? { backgroundColor: accent.tint } : null]}
               testID={`editor-step-${index}`}
             >
-              <Text style={[styles.stepText, current ? { color: accent.color, fontWeight: '700', fontFamily: fontFamilyFor('700') } : null]} numberOfLines={1}>
+              <Text style={[styles.stepText, current ? { color: accent.color, fontWeight: '700' } : null]} numberOfLines={1}>
                 {label}
               </Text>
             </Pressable>
@@ -186,17 +186,17 @@ const styles = StyleSheet.create({
   stepBar: { flexDirection: 'row', alignItems: 'center', marginTop: Space[2], marginBottom: Space[3] },
   stepCellWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   stepCell: { flex: 1, borderRadius: Radius.sm, paddingVertical: Space[2], paddingHorizontal: Space[1], alignItems: 'center' },
-  stepText: { fontSize: 13, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('500') },
-  count: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginBottom: Space[1] },
-  empty: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400'), paddingVertical: Space[3] },
+  stepText: { fontSize: 13, color: CorvaPalette.mutedText, fontWeight: '500' },
+  count: { color: CorvaPalette.mutedText, fontSize: 12, marginBottom: Space[1] },
+  empty: { color: CorvaPalette.mutedText, fontSize: 13, paddingVertical: Space[3] },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CorvaPalette.border },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingVertical: Space[3], minHeight: 48 },
   rowText: { flex: 1 },
-  rowTitle: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('500') },
-  rowSubtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  rowTitle: { color: CorvaPalette.ink, fontSize: 15, fontWeight: '500' },
+  rowSubtitle: { color: CorvaPalette.mutedText, fontSize: 12 },
   progress: { height: 2, marginVertical: Space[1] },
-  message: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginVertical: Space[1.5] },
-  heading: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700'), marginTop: Space[3], marginBottom: Space[1] },
+  message: { color: CorvaPalette.mutedText, fontSize: 12, marginVertical: Space[1.5] },
+  heading: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '700', marginTop: Space[3], marginBottom: Space[1] },
   summary: { flexDirection: 'row', alignItems: 'center', gap: Space[2], borderRadius: Radius.md, padding: Space[3], marginTop: Space[3] },
-  summaryText: { flex: 1, color: CorvaPalette.ink, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  summaryText: { flex: 1, color: CorvaPalette.ink, fontSize: 14, fontWeight: '700' },
 });

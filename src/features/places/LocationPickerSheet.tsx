@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { LocationModel, type LocationType } from '@/entities/location/location';
 import { LocationService } from '@/lib/location/locationService';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { LocationMapController } from '@/ui/map/LocationMapController';
 import { LocationMapView } from '@/ui/map/LocationMapView';
@@ -252,32 +252,32 @@ const shadow = Platform.select({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Space[2], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[1] },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.ink },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: CorvaPalette.ink },
   search: { paddingHorizontal: Space[4] },
   searchActions: { flexDirection: 'row' },
-  typed: { marginTop: -Space[3], marginBottom: Space[2], color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  typed: { marginTop: -Space[3], marginBottom: Space[2], color: CorvaPalette.mutedText, fontSize: 12 },
   deviceRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginBottom: Space[2] },
   info: { padding: Space[2] },
   mapArea: { flex: 1, position: 'relative', overflow: 'hidden' },
   panel: { position: 'absolute', top: Space[2], left: Space[3], right: Space[3], backgroundColor: CorvaPalette.white, borderRadius: Radius.md, ...shadow },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], padding: Space[3] },
   panelMessage: { padding: Space[3] },
-  panelText: { color: CorvaPalette.bodyText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  panelText: { color: CorvaPalette.bodyText, fontSize: 13 },
   panelButtons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space[1] },
   result: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3], paddingHorizontal: Space[3], paddingVertical: Space[2.5] },
   resultDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CorvaPalette.border },
   resultText: { flex: 1 },
-  resultName: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  resultAddress: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  resultName: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '600' },
+  resultAddress: { color: CorvaPalette.mutedText, fontSize: 12 },
   hint: { position: 'absolute', top: Space[2], alignSelf: 'center', backgroundColor: 'rgba(16, 35, 59, 0.72)', borderRadius: Radius.pill, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
-  hintText: { color: CorvaPalette.white, fontSize: 12, fontFamily: fontFamilyFor('500') },
+  hintText: { color: CorvaPalette.white, fontSize: 12, fontWeight: '500' },
   pinCentre: { position: 'absolute', left: Space[3], bottom: Space[3] },
   zoom: { position: 'absolute', right: Space[3], bottom: Space[8], gap: Space[2] },
   zoomButton: { backgroundColor: CorvaPalette.white, ...shadow },
   status: { paddingHorizontal: Space[4], paddingTop: Space[2] },
   progress: { height: 2, marginBottom: Space[1] },
-  statusMessage: { color: CorvaPalette.brandOrange, fontSize: 13, fontFamily: fontFamilyFor('500'), marginBottom: Space[1] },
-  selectedAddress: { color: CorvaPalette.ink, fontSize: 14, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  coordinates: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginTop: Space[0.5] },
+  statusMessage: { color: CorvaPalette.brandOrange, fontSize: 13, fontWeight: '500', marginBottom: Space[1] },
+  selectedAddress: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '600' },
+  coordinates: { color: CorvaPalette.mutedText, fontSize: 12, marginTop: Space[0.5] },
   footer: { padding: Space[4], paddingTop: Space[3] },
 });

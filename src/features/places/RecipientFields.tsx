@@ -4,7 +4,7 @@ import { Dialog, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { Text } from '@/ui/text';
 
@@ -164,14 +164,14 @@ export function RecipientFields({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Space[3] },
   half: { flex: 1 },
-  hint: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginTop: -Space[2] },
+  hint: { color: CorvaPalette.mutedText, fontSize: 12, marginTop: -Space[2] },
   progress: { marginTop: Space[2], height: 2 },
-  message: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginTop: Space[2] },
+  message: { color: CorvaPalette.mutedText, fontSize: 12, marginTop: Space[2] },
   list: { maxHeight: LIST_MAX_HEIGHT, marginTop: Space[2] },
   suggestion: { paddingVertical: Space[2], paddingHorizontal: Space[1] },
   suggestionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3] },
   suggestionText: { flex: 1 },
-  suggestionTitle: { color: CorvaPalette.ink, fontSize: 14, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  suggestionAddress: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
-  dialogText: { color: CorvaPalette.bodyText, fontSize: 14, fontFamily: fontFamilyFor('400') },
+  suggestionTitle: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '600' },
+  suggestionAddress: { color: CorvaPalette.mutedText, fontSize: 13 },
+  dialogText: { color: CorvaPalette.bodyText, fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import type { LocationService } from '@/lib/location/locationService';
 import { NotchedCard } from '@/ui/cards/NotchedCard';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { addressAccent } from './addressAccent';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   badge: { width: 36, height: 36, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   line: { flex: 1, fontSize: 15 },
-  complete: { color: CorvaPalette.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  incomplete: { color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-  error: { color: CorvaPalette.danger, fontSize: 13, fontFamily: fontFamilyFor('400'), marginTop: Space[1], marginLeft: Space[2.5] },
+  complete: { color: CorvaPalette.navy, fontWeight: '700' },
+  incomplete: { color: CorvaPalette.mutedText },
+  error: { color: CorvaPalette.danger, fontSize: 13, marginTop: Space[1], marginLeft: Space[2.5] },
 });

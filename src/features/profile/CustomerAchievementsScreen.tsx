@@ -7,7 +7,7 @@ import { z } from 'zod/mini';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Space } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
@@ -215,11 +215,11 @@ const styles = StyleSheet.create({
     backgroundColor: CorvaPalette.neutralFill,
   },
   avatar: { width: 58, height: 58 },
-  name: { fontSize: 18, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
-  level: { fontSize: 15, color: CorvaTones.amber.foreground, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  name: { fontSize: 18, color: CorvaPalette.ink, fontWeight: '700' },
+  level: { fontSize: 15, color: CorvaTones.amber.foreground, fontWeight: '600' },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: Space[2] },
-  line: { fontSize: 14, color: CorvaPalette.bodyText, fontFamily: fontFamilyFor('400') },
+  line: { fontSize: 14, color: CorvaPalette.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   chip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], backgroundColor: CorvaTones.gold.background, borderRadius: 999, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
-  chipText: { fontSize: 13, color: CorvaPalette.ink, fontFamily: fontFamilyFor('600') },
+  chipText: { fontSize: 13, color: CorvaPalette.ink, fontWeight: '600' },
 });

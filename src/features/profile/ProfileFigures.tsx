@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaColors, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaColors, CorvaPalette, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import type { ProfileFigure } from './profileFigures';
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     borderColor: CorvaPalette.border,
   },
   highlight: { alignSelf: 'flex-start', backgroundColor: CorvaPalette.navy, borderRadius: Radius.sm, paddingHorizontal: Space[1.5] },
-  value: { fontSize: 18, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
-  label: { fontSize: 12, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
+  value: { fontSize: 18, fontWeight: '700' },
+  label: { fontSize: 12, color: CorvaPalette.mutedText },
 });

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { User } from '@/entities/user/user';
 import { accountModulePath } from '@/navigation/paths';
-import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 const EDIT_LABEL = 'Chỉnh sửa hồ sơ và ảnh đại diện';
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
   },
   image: { width: 56, height: 56 },
   text: { flex: 1, gap: Space[1] },
-  hello: { fontSize: 13, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-  name: { fontSize: 20, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  hello: { fontSize: 13, color: CorvaPalette.mutedText },
+  name: { fontSize: 20, color: CorvaPalette.ink, fontWeight: '700' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[2.5],
     paddingVertical: Space[1],
   },
-  chipText: { fontSize: 13, color: CorvaTones.teal.foreground, fontFamily: fontFamilyFor('600') },
+  chipText: { fontSize: 13, color: CorvaTones.teal.foreground, fontWeight: '600' },
 });

@@ -10,7 +10,7 @@ import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
 import { accountModulePath, Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaMenuGroup } from '@/ui/cta/CorvaMenuGroup';
 import { Text } from '@/ui/text';
 
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   list: { padding: Space[4], gap: Space[4], width: '100%', maxWidth: 840, alignSelf: 'center' },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   signedOut: { gap: Space[3] },
-  note: { fontSize: 15, fontFamily: fontFamilyFor('400') },
-  footer: { textAlign: 'center', color: CorvaPalette.faintText, fontFamily: fontFamilyFor('400'), paddingVertical: Space[2] },
+  note: { fontSize: 15 },
+  footer: { textAlign: 'center', color: CorvaPalette.faintText, paddingVertical: Space[2] },
 });

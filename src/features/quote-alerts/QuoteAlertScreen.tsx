@@ -4,8 +4,7 @@ import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { AppIcon, CorvaButton, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import type { QuoteAlertEvent } from './quoteAlertEvent';
@@ -32,7 +31,6 @@ export interface QuoteAlertScreenProps {
 /** The full-screen alert of a new quote or a confirmed deal. */
 export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onClose, onOpen }: QuoteAlertScreenProps) {
   const insets = useSafeAreaInsets();
-  const text = useScaledTextStyles(textStyles);
   const [iconFailed, setIconFailed] = useState(false);
   const words = textsFor(alert);
   const seconds = alertSeconds(remainingMs);
@@ -58,7 +56,7 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
       testID="quote-alert"
     >
       <View style={[styles.header, { paddingTop: insets.top + Space[2] }]}>
-        <Text style={text.header} accessibilityRole="header" testID="quote-alert-header">
+        <Text style={textStyles.header} accessibilityRole="header" testID="quote-alert-header">
           {words.header}
         </Text>
         <Tooltip title={QuoteAlertTexts.close}>
@@ -85,25 +83,25 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
             onError={() => setIconFailed(true)}
           />
         )}
-        <Text style={text.title} testID="quote-alert-title">
+        <Text style={textStyles.title} testID="quote-alert-title">
           {words.title}
         </Text>
-        <Text style={text.carrier} testID="quote-alert-carrier">
+        <Text style={textStyles.carrier} testID="quote-alert-carrier">
           {alert.carrierName}
         </Text>
-        <Text style={text.code} testID="quote-alert-code">
+        <Text style={textStyles.code} testID="quote-alert-code">
           {alert.confirmed ? (alert.bookingCode ?? '') : alert.requestCode}
         </Text>
         <View style={styles.card}>
-          <Text style={text.priceLabel}>{words.priceLabel}</Text>
-          <Text style={text.amount} numberOfLines={1} adjustsFontSizeToFit testID="quote-alert-amount">
+          <Text style={textStyles.priceLabel}>{words.priceLabel}</Text>
+          <Text style={textStyles.amount} numberOfLines={1} adjustsFontSizeToFit testID="quote-alert-amount">
             {amountText(alert.amount)}
           </Text>
-          <Text style={text.route}>{routeText(alert)}</Text>
+          <Text style={textStyles.route}>{routeText(alert)}</Text>
         </View>
         {alert.confirmed ? null : (
           <View style={styles.validity}>
-            <Text style={text.countdown} testID="quote-alert-countdown">
+            <Text style={textStyles.countdown} testID="quote-alert-countdown">
               {QuoteAlertTexts.validFor + countdownText(seconds)}
             </Text>
             <View
@@ -117,7 +115,7 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
             </View>
           </View>
         )}
-        <Text style={text.note}>{words.note}</Text>
+        <Text style={textStyles.note}>{words.note}</Text>
       </ScrollView>
       <View style={[styles.actions, { paddingBottom: insets.bottom + Space[3] }]}>
         <CorvaButton mode="contained" onPress={onOpen} disabled={expired} testID="quote-alert-open">
@@ -185,15 +183,14 @@ const textStyles = StyleSheet.create({
     color: CorvaPalette.white,
     fontSize: 16,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     letterSpacing: 0.5,
   },
-  title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.ink, textAlign: 'center' },
-  carrier: { fontSize: 16, fontWeight: '600', fontFamily: fontFamilyFor('600'), color: CorvaPalette.bodyText, textAlign: 'center' },
-  code: { fontSize: 14, fontFamily: fontFamilyFor('400'), color: CorvaPalette.mutedText, textAlign: 'center' },
-  priceLabel: { fontSize: 14, fontFamily: fontFamilyFor('500'), color: CorvaPalette.secondaryText },
-  amount: { fontSize: 32, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.brandOrange },
-  route: { fontSize: 14, fontFamily: fontFamilyFor('500'), color: CorvaPalette.bodyText, textAlign: 'center' },
-  countdown: { fontSize: 15, fontWeight: '600', fontFamily: fontFamilyFor('600'), color: CorvaPalette.ink, textAlign: 'center' },
-  note: { fontSize: 14, lineHeight: 20, fontFamily: fontFamilyFor('400'), color: CorvaPalette.mutedText, textAlign: 'center', marginTop: Space[3] },
+  title: { fontSize: 22, fontWeight: '700', color: CorvaPalette.ink, textAlign: 'center' },
+  carrier: { fontSize: 16, fontWeight: '600', color: CorvaPalette.bodyText, textAlign: 'center' },
+  code: { fontSize: 14, color: CorvaPalette.mutedText, textAlign: 'center' },
+  priceLabel: { fontSize: 14, fontWeight: '500', color: CorvaPalette.secondaryText },
+  amount: { fontSize: 32, fontWeight: '700', color: CorvaPalette.brandOrange },
+  route: { fontSize: 14, fontWeight: '500', color: CorvaPalette.bodyText, textAlign: 'center' },
+  countdown: { fontSize: 15, fontWeight: '600', color: CorvaPalette.ink, textAlign: 'center' },
+  note: { fontSize: 14, lineHeight: 20, color: CorvaPalette.mutedText, textAlign: 'center', marginTop: Space[3] },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { VietnamProvince } from '@/entities/address/vietnamAdmin';
-import { CorvaPalette as P, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette as P, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
@@ -56,8 +56,8 @@ export function ProvincePickerSheet({ choice, onClose }: ProvincePickerSheetProp
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: Space[4], paddingTop: Space[2] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space[2] },
-  title: { color: P.ink, fontSize: 17, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  title: { color: P.ink, fontSize: 17, fontWeight: '700' },
   row: { paddingVertical: Space[3], borderBottomWidth: 1, borderBottomColor: P.border },
-  rowText: { color: P.ink, fontSize: 15, fontFamily: fontFamilyFor('500') },
-  empty: { paddingVertical: Space[4], color: P.mutedText, fontSize: 14, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+  rowText: { color: P.ink, fontSize: 15, fontWeight: '500' },
+  empty: { paddingVertical: Space[4], color: P.mutedText, fontSize: 14, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Chip, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { VietnamAdministrativeService, type VietnamProvince } from '@/entities/address/vietnamAdmin';
-import { AppIcon, CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette as P, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
@@ -161,10 +161,10 @@ export function ProvinceRouteFilterSheet({ visible, ...props }: ProvinceRouteFil
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Space[4], paddingRight: Space[2], paddingTop: Space[2] },
-  title: { color: P.ink, fontSize: 18, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  title: { color: P.ink, fontSize: 18, fontWeight: '700' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space[4], paddingBottom: Space[4] },
-  intro: { color: P.secondaryText, fontSize: 13, lineHeight: 19, fontFamily: fontFamilyFor('400'), marginBottom: Space[3] },
+  intro: { color: P.secondaryText, fontSize: 13, lineHeight: 19, marginBottom: Space[3] },
   originRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,19 +175,19 @@ const styles = StyleSheet.create({
     backgroundColor: P.white,
   },
   originText: { flex: 1 },
-  label: { color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('500') },
-  value: { color: P.ink, fontSize: 15, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  placeholder: { color: P.faintText, fontWeight: '400', fontFamily: fontFamilyFor('400') },
-  heading: { marginTop: Space[4], marginBottom: Space[2], color: P.ink, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  label: { color: P.mutedText, fontSize: 12, fontWeight: '500' },
+  value: { color: P.ink, fontSize: 15, fontWeight: '600' },
+  placeholder: { color: P.faintText, fontWeight: '400' },
+  heading: { marginTop: Space[4], marginBottom: Space[2], color: P.ink, fontSize: 14, fontWeight: '700' },
   stopRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[1] },
-  stopIndex: { width: 24, color: P.brandOrange, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  stopName: { flex: 1, color: P.ink, fontSize: 14, fontFamily: fontFamilyFor('500') },
+  stopIndex: { width: 24, color: P.brandOrange, fontSize: 14, fontWeight: '700' },
+  stopName: { flex: 1, color: P.ink, fontSize: 14, fontWeight: '500' },
   left: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   pinRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space[4] },
   pinText: { flex: 1 },
-  subtitle: { color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  error: { marginTop: Space[3], fontSize: 13, fontFamily: fontFamilyFor('500') },
+  subtitle: { color: P.mutedText, fontSize: 12 },
+  error: { marginTop: Space[3], fontSize: 13, fontWeight: '500' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderTopWidth: 1, borderTopColor: P.border },
   apply: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PassengerSeatLayout } from '@/entities/seat-layout/passengerSeatLayout';
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { legendViews, seatRows, seatTappable, SeatView, type SeatStates } from './seatState';
@@ -114,10 +114,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: Space[2], marginBottom: Space[2] },
   cell: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
-  number: { fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  driverLabel: { fontSize: 7, color: P.faintText, fontFamily: fontFamilyFor('400') },
+  number: { fontSize: 14, fontWeight: '600' },
+  driverLabel: { fontSize: 7, color: P.faintText },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space[3], rowGap: Space[1.5], marginTop: Space[2.5] },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 14, height: 14, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center', marginRight: 5 },
-  legendLabel: { fontSize: 11, color: P.mutedText, fontFamily: fontFamilyFor('400') },
+  legendLabel: { fontSize: 11, color: P.mutedText },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
 import { Text } from '@/ui/text';
@@ -172,11 +172,11 @@ const styles = StyleSheet.create({
     padding: Space[4],
     gap: Space[2.5],
   },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
+  title: { fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
   pair: { flexDirection: 'row', gap: Space[2.5], alignItems: 'stretch' },
   fieldCell: { flex: 1 },
   muted: { color: CorvaPalette.mutedText, fontSize: 12 },
-  bold: { fontFamily: fontFamilyFor('700'), fontWeight: '700', color: CorvaPalette.navy },
+  bold: { fontWeight: '700', color: CorvaPalette.navy },
   question: { marginTop: Space[1] },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   switchText: { flex: 1 },
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   onNavy: { color: CorvaPalette.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Space[3] },
   rowLabel: { color: 'rgba(255, 255, 255, 0.75)' },
-  rowValue: { color: CorvaPalette.white, fontFamily: fontFamilyFor('600'), fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  rowValue: { color: CorvaPalette.white, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.3)', marginVertical: Space[1] },
   summaryMuted: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
 });

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { AppIcon, CorvaPalette as P, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { Paths, type AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
 import { Text } from '@/ui/text';
@@ -101,7 +100,6 @@ interface AdminMenuProps {
 
 function AdminMenu({ selected, onSelect, onSignOut }: AdminMenuProps) {
   const theme = useCorvaTheme();
-  const text = useScaledTextStyles(textStyles);
   return (
     <View
       style={[styles.menu, { backgroundColor: theme.colors.surface }]}
@@ -109,7 +107,7 @@ function AdminMenu({ selected, onSelect, onSignOut }: AdminMenuProps) {
       role="navigation"
       aria-label="Menu quản trị"
     >
-      <Text style={text.heading}>Quelvado · Admin</Text>
+      <Text style={textStyles.heading}>Quelvado · Admin</Text>
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.list}>
         {ADMIN_MENU.map((entry, i) => {
@@ -148,7 +146,6 @@ interface MenuRowProps {
 }
 
 function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
-  const text = useScaledTextStyles(textStyles);
   return (
     <Pressable
       testID={testID}
@@ -159,7 +156,7 @@ function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
       style={[styles.item, current && styles.itemOn]}
     >
       <AppIcon name={icon} size={22} color={current ? P.brandOrange : P.mutedText} />
-      <Text style={[text.label, current && text.labelOn]}>{label}</Text>
+      <Text style={[textStyles.label, current && textStyles.labelOn]}>{label}</Text>
     </Pressable>
   );
 }
@@ -187,16 +184,14 @@ const styles = StyleSheet.create({
   itemOn: { backgroundColor: P.orangeTint },
 });
 
-// Texts with sizes of their own, grown by the text-size preference.
 const textStyles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     color: P.navy,
     paddingHorizontal: Space[5],
     paddingVertical: Space[5],
   },
-  label: { fontSize: 14, color: P.navy, fontFamily: fontFamilyFor('400') },
-  labelOn: { color: P.brandOrange, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  label: { fontSize: 14, color: P.navy },
+  labelOn: { color: P.brandOrange, fontWeight: '700' },
 });

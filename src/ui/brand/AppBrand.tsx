@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 const brandMark = require('../../../assets/logos/quelvado.png');
@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
     color: CorvaPalette.navy,
     fontSize: 20,
     fontWeight: '800',
-    fontFamily: fontFamilyFor('800'),
   },
   pill: {
     marginTop: Space[4],
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
     color: CorvaPalette.brandOrange,
     fontSize: 11,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     letterSpacing: 0.4,
   },
 });

@@ -12,8 +12,8 @@ import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
-import { useDisplayScale, useScaledTextStyles } from '@/ui/display/displayScale';
+import { AppIcon, CorvaPalette as P, Radius, Space } from '@/ui/design';
+import { useDisplayScale } from '@/ui/display/displayScale';
 import { Text } from '@/ui/text';
 import {
   bottomBarKey,
@@ -145,7 +145,6 @@ function highlighted(selection: BrandSelection, index: number): boolean {
 }
 
 function SidePanel({ label, destinations, selection, onSelect }: NavProps & { readonly label: string }) {
-  const text = useScaledTextStyles(sideText);
   return (
     <View style={styles.side} testID="nav-side-panel" role="navigation">
       <View style={styles.brandWrap}>
@@ -155,7 +154,7 @@ function SidePanel({ label, destinations, selection, onSelect }: NavProps & { re
       </View>
       <View style={styles.sideDivider} />
       <ScrollView contentContainerStyle={styles.sideList}>
-        <Text style={text.sideHeading}>ĐIỀU HƯỚNG</Text>
+        <Text style={sideText.sideHeading}>ĐIỀU HƯỚNG</Text>
         {destinations.map((d, i) => {
           const on = highlighted(selection, i);
           return (
@@ -169,12 +168,12 @@ function SidePanel({ label, destinations, selection, onSelect }: NavProps & { re
               style={[styles.sideRow, on && styles.sideRowOn]}
             >
               <AppIcon name={on ? d.selectedIcon : d.icon} size={22} color={on ? P.brandOrange : SIDE_TEXT} />
-              <Text style={[text.sideLabel, on ? text.sideLabelOn : null]}>{d.label}</Text>
+              <Text style={[sideText.sideLabel, on ? sideText.sideLabelOn : null]}>{d.label}</Text>
             </Pressable>
           );
         })}
       </ScrollView>
-      <Text style={text.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
+      <Text style={sideText.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
     </View>
   );
 }
@@ -186,7 +185,6 @@ interface RailProps extends NavProps {
 }
 
 function Rail({ destinations, selection, onSelect, mobile, textScale }: RailProps) {
-  const text = useScaledTextStyles(railText);
   return (
     <ScrollView
       style={styles.rail}
@@ -212,7 +210,7 @@ function Rail({ destinations, selection, onSelect, mobile, textScale }: RailProp
               <View style={[styles.indicator, on && styles.indicatorOn]}>
                 <AppIcon name={on ? d.selectedIcon : d.icon} size={24} color={color} />
               </View>
-              {on && !mobile ? <Text style={[text.railLabel, { color }]}>{d.label}</Text> : null}
+              {on && !mobile ? <Text style={[railText.railLabel, { color }]}>{d.label}</Text> : null}
             </Pressable>
           </Tooltip>
         );
@@ -317,32 +315,29 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: P.white, borderTopWidth: 1, borderTopColor: P.border },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[0.5] },
-  barLabel: { marginTop: Space[1], fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  barLabel: { marginTop: Space[1], fontWeight: '600' },
 });
 
-// Texts with sizes of their own, grown by the text-size preference.
 const sideText = StyleSheet.create({
   sideHeading: {
     color: 'rgba(255,255,255,0.6)',
     fontSize: 11,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     letterSpacing: 1,
     marginBottom: Space[2.5],
     paddingHorizontal: Space[3],
   },
-  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400', fontFamily: fontFamilyFor('400') },
-  sideLabelOn: { color: P.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400' },
+  sideLabelOn: { color: P.navy, fontWeight: '700' },
   sideFooter: {
     color: 'rgba(255,255,255,0.6)',
     fontSize: 12,
     lineHeight: 18,
-    fontFamily: fontFamilyFor('400'),
     paddingHorizontal: Space[7],
     paddingVertical: Space[5],
   },
 });
 
 const railText = StyleSheet.create({
-  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 const LABEL_LINE = 16;
@@ -85,6 +85,5 @@ const styles = StyleSheet.create({
     color: CorvaPalette.mutedText,
     fontSize: 13,
     lineHeight: LABEL_LINE,
-    fontFamily: fontFamilyFor('400'),
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaColors, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaColors, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface OrderStatusChipProps {
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     paddingVertical: Space[1],
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: Space[1.5] },
-  label: { flexShrink: 1, fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  label: { flexShrink: 1, fontSize: 11, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { stepChips, type StepChipModel, type StepChipPhase } from './stepChips';
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  text: { fontSize: 13, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+  text: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, CtaGradientFill, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaPalette, CtaGradientFill, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { ctaHeight, type CorvaCtaKind } from './ctaKind';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: CorvaPalette.outline },
   // The ink's pressed overlay, as a Material button shows it.
   pressed: { backgroundColor: 'rgba(16, 35, 59, 0.1)' },
-  label: { fontSize: 13, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  label: { fontSize: 13, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaColors, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface CorvaMenuRow {
@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
     color: CorvaPalette.secondaryText,
     fontSize: 13,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
   },
   card: {
     backgroundColor: CorvaPalette.white,
@@ -84,7 +83,6 @@ const styles = StyleSheet.create({
     color: CorvaPalette.navy,
     fontSize: 14,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('600'),
   },
   divider: { height: 1, backgroundColor: CorvaPalette.neutralFill, marginLeft: Space[15], marginRight: Space[3] },
 });

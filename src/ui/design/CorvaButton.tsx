@@ -83,6 +83,8 @@ export function CorvaButton({
   const slot = SLOT[mode];
   const own: CorvaButtonSettings | undefined = theme.corva?.components[slot];
   const metrics = (own ?? FALLBACK[slot]) as CorvaButtonSettings;
+  // The label's design size: Text grows it with the text-size preference (the installed theme's is grown already).
+  const label = (FALLBACK[slot] as CorvaButtonSettings).label;
   const colors = theme.colors;
   const raised = mode === 'elevated' || mode === 'contained';
 
@@ -163,10 +165,9 @@ export function CorvaButton({
         numberOfLines={1}
         style={[
           {
-            fontFamily: metrics.label.fontFamily,
-            fontSize: metrics.label.fontSize,
-            fontWeight: metrics.label.fontWeight,
-            letterSpacing: metrics.label.letterSpacing,
+            fontSize: label.fontSize,
+            fontWeight: label.fontWeight,
+            letterSpacing: label.letterSpacing,
             color: labelColor,
           },
           labelStyle,

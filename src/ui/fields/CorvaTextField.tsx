@@ -6,7 +6,6 @@ import {
   corvaInputBorder,
   CorvaPalette,
   CorvaTheme,
-  fontFamilyFor,
   Space,
   useCorvaTheme,
   type CorvaTextInputSettings,
@@ -94,7 +93,7 @@ export function CorvaTextField({
   return (
     <View style={styles.field}>
       {/* The input carries the label as its name; read here too, it would be heard twice. */}
-      <Text style={[theme.corva.text.labelLarge, styles.fieldLabel]} aria-hidden>
+      <Text variant="labelLarge" style={[{ color: theme.corva.text.labelLarge.color }, styles.fieldLabel]} aria-hidden>
         {label}
       </Text>
       <View
@@ -159,7 +158,7 @@ export function CorvaTextField({
         ) : null}
       </View>
       {error !== null ? (
-        <Text testID="form-error" style={[theme.corva.text.bodySmall, styles.fieldError, { color: theme.colors.error }]}>
+        <Text testID="form-error" variant="bodySmall" style={[styles.fieldError, { color: theme.colors.error }]}>
           {error}
         </Text>
       ) : null}
@@ -169,7 +168,7 @@ export function CorvaTextField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: Space[4] },
-  fieldLabel: { marginBottom: Space[2], fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  fieldLabel: { marginBottom: Space[2], fontWeight: '600' },
   box: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: Space[2.5] },
   input: { flex: 1, minHeight: 48 },

@@ -5,13 +5,11 @@ import {
   CorvaButton,
   CorvaColors,
   CorvaPalette,
-  fontFamilyFor,
   Radius,
   Space,
   useCorvaTheme,
 } from '@/ui/design';
 
-import { useScaledTextStyles } from '@/ui/display/displayScale';
 import { Text } from '@/ui/text';
 
 import { ownStyleLabel } from './ownStyleLabel';
@@ -41,16 +39,15 @@ export function CorvaDetailedEmptyState({
 }: CorvaDetailedEmptyStateProps) {
   const theme = useCorvaTheme();
   const tone = CorvaColors.functionTone(icon);
-  const text = useScaledTextStyles(textStyles);
   return (
     <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.column}>
       <View testID={`${testID}-icon`} style={[styles.badge, { backgroundColor: CorvaColors.emptyTint(icon) }]}>
         <AppIcon name={icon} size={36} color={tone.foreground} />
       </View>
-      <Text testID={`${testID}-title`} style={text.title}>
+      <Text testID={`${testID}-title`} style={textStyles.title}>
         {title}
       </Text>
-      <Text testID={`${testID}-message`} style={text.message}>
+      <Text testID={`${testID}-message`} style={textStyles.message}>
         {message}
       </Text>
       {primaryLabel !== undefined && onPrimary ? (
@@ -89,14 +86,12 @@ const styles = StyleSheet.create({
   secondaryLabel: { color: CorvaPalette.brandOrange },
 });
 
-// Texts with sizes of their own, grown by the text-size preference.
 const textStyles = StyleSheet.create({
   title: {
     marginTop: Space[4],
     color: CorvaPalette.navy,
     fontSize: 17,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     textAlign: 'center',
   },
   message: {
@@ -104,7 +99,6 @@ const textStyles = StyleSheet.create({
     color: CorvaPalette.mutedText,
     fontSize: 14,
     lineHeight: 14 * 1.4,
-    fontFamily: fontFamilyFor('400'),
     textAlign: 'center',
   },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
 
-import { useScaledTextStyles } from '@/ui/display/displayScale';
 import { Text } from '@/ui/text';
 
 import { ownStyleLabel } from './ownStyleLabel';
@@ -28,14 +27,13 @@ export function CorvaDetailedErrorState({
   testID = 'error-state',
 }: CorvaDetailedErrorStateProps) {
   const theme = useCorvaTheme();
-  const text = useScaledTextStyles(textStyles);
   return (
     <View testID={testID} style={styles.outer}>
       <View style={styles.panel}>
-        <Text testID={`${testID}-title`} style={text.title}>
+        <Text testID={`${testID}-title`} style={textStyles.title}>
           {errorStateTitle(title, offline)}
         </Text>
-        <Text testID={`${testID}-message`} style={text.message}>
+        <Text testID={`${testID}-message`} style={textStyles.message}>
           {message}
         </Text>
         <CorvaButton
@@ -67,14 +65,12 @@ const styles = StyleSheet.create({
   retry: { marginTop: Space[3], height: 40, minHeight: 40, borderRadius: Radius.md },
 });
 
-// Texts with sizes of their own, grown by the text-size preference.
 const textStyles = StyleSheet.create({
-  title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700' },
   message: {
     marginTop: Space[1.5],
     color: CorvaPalette.danger,
     fontSize: 13,
     lineHeight: 13 * 1.4,
-    fontFamily: fontFamilyFor('400'),
   },
 });

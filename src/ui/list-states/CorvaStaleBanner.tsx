@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, CorvaTones, Radius, Space } from '@/ui/design';
 
-import { useScaledTextStyles } from '@/ui/display/displayScale';
 import { Text } from '@/ui/text';
 
 import { staleBannerText } from './texts';
@@ -26,10 +25,9 @@ export function CorvaStaleBanner({
   updatedAt,
   testID = 'stale-banner',
 }: CorvaStaleBannerProps) {
-  const text = useScaledTextStyles(textStyles);
   return (
     <View testID={testID} style={styles.strip}>
-      <Text testID={`${testID}-text`} style={text.text}>
+      <Text testID={`${testID}-text`} style={textStyles.text}>
         {staleBannerText({ message, offline, updatedAt })}
       </Text>
       {onReload ? (
@@ -55,13 +53,11 @@ const styles = StyleSheet.create({
   },
 });
 
-// Texts with sizes of their own, grown by the text-size preference.
 const textStyles = StyleSheet.create({
   text: {
     flex: 1,
     color: CorvaTones.amber.foreground,
     fontSize: 13,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('600'),
   },
 });

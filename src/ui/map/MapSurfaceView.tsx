@@ -2,7 +2,7 @@
 // and what a platform without a map view shows.
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import type { MapSurfaceViewProps } from './mapSurface';
@@ -19,5 +19,5 @@ export function MapSurfaceView({ testID }: MapSurfaceViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[4] },
-  text: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+  text: { color: CorvaPalette.mutedText, fontSize: 13, textAlign: 'center' },
 });

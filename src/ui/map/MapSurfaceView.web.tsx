@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import type { MapSurfaceViewProps } from './mapSurface';
@@ -102,5 +102,5 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
 const styles = StyleSheet.create({
   map: { flex: 1, minHeight: 120, backgroundColor: CorvaPalette.neutralFill },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[4], backgroundColor: CorvaPalette.neutralFill },
-  fallbackText: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+  fallbackText: { color: CorvaPalette.mutedText, fontSize: 13, textAlign: 'center' },
 });

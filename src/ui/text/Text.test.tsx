@@ -78,16 +78,27 @@ describe('Text', () => {
     expect(styleOf('light').fontFamily).toBe('BeVietnamPro');
   });
 
-  test('sizes written in a style grow with the text-size preference', () => {
+  test('sizes written in a style grow with the text-size preference, unless the caller sized them itself', () => {
     render(
-      <DisplayScaleProvider value={{ fontScale: 1.15, systemTextScale: 1, textScale: 1.15, density: 0 }}>
-        <Text testID="t" style={{ fontSize: 14, lineHeight: 20 }}>
-          Aa
-        </Text>
-      </DisplayScaleProvider>,
+      <PaperProvider theme={light}>
+        <DisplayScaleProvider value={{ fontScale: 1.15, systemTextScale: 1, textScale: 1.15, density: 0 }}>
+          <Text testID="t" style={{ fontSize: 14, lineHeight: 20 }}>
+            Aa
+          </Text>
+          <Text testID="v" variant="titleSmall" style={{ color: '#123456' }}>
+            Aa
+          </Text>
+          <Text testID="fixed" allowFontScaling={false} style={{ fontSize: 12.65 }}>
+            Aa
+          </Text>
+        </DisplayScaleProvider>
+      </PaperProvider>,
     );
     expect(styleOf('t').fontSize).toBeCloseTo(16.1, 5);
     expect(styleOf('t').lineHeight).toBeCloseTo(23, 5);
+    // A style without sizes leaves the variant's own.
+    expect(styleOf('v').fontSize).toBe(14);
+    expect(styleOf('fixed').fontSize).toBe(12.65);
   });
 
   test('a variant under the display host is scaled once', async () => {

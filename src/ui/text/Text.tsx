@@ -1,7 +1,7 @@
 import { createContext, useContext, type ComponentPropsWithRef } from 'react';
 import { I18nManager, Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
 
-import { useDisplayScale } from '@/ui/display/displayScale';
+import { scaledTextStyle, useDisplayScale } from '@/ui/display/displayScale';
 import { CORVA_FONT_FAMILY, fontFamilyFor } from '@/ui/design/fonts';
 import { useCorvaTheme, type CorvaTypeScaleKey } from '@/ui/design/theme';
 
@@ -11,6 +11,11 @@ export type TextVariant = `${CorvaTypeScaleKey}`;
 export type TextProps = ComponentPropsWithRef<typeof NativeText> & {
   /** A step of the type scale; the theme's body text when absent. */
   readonly variant?: TextVariant;
+  /**
+   * false: the sizes in the style are final, neither the system's nor the app's text scale applies
+   * (a caller that sizes its text itself, as the bottom bar does).
+   */
+  readonly allowFontScaling?: boolean;
 };
 
 // A text inside a text inherits its parent's look, as React Native's nested texts do.
@@ -31,11 +36,10 @@ export function textOverrides(
   fontScale: number,
   os?: string,
 ): TextStyle | null {
-  const out: TextStyle = {};
-  if (fontScale !== 1) {
-    if (own.fontSize !== undefined) out.fontSize = own.fontSize * fontScale;
-    if (own.lineHeight !== undefined) out.lineHeight = own.lineHeight * fontScale;
-  }
+  const sizes: TextStyle = {};
+  if (own.fontSize !== undefined) sizes.fontSize = own.fontSize;
+  if (own.lineHeight !== undefined) sizes.lineHeight = own.lineHeight;
+  const out = fontScale === 1 ? {} : scaledTextStyle(sizes, { fontScale });
   const weight = own.fontWeight ?? base?.fontWeight;
   const family = own.fontFamily ?? base?.fontFamily;
   if (weight !== undefined && isCorvaFamily(family)) {
@@ -53,7 +57,8 @@ export function textOverrides(
 export function Text({ variant, style, ...rest }: TextProps) {
   const theme = useCorvaTheme();
   const nested = useContext(InsideText);
-  const { fontScale } = useDisplayScale();
+  const display = useDisplayScale();
+  const fontScale = rest.allowFontScaling === false ? 1 : display.fontScale;
   const own = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const font: TextStyle | undefined = variant !== undefined ? theme.fonts[variant as CorvaTypeScaleKey] : nested ? undefined : theme.fonts.default;
   const frame: TextStyle | null = nested

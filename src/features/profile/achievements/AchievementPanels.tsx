@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { fareText, LEVELS, metricColumns, reportText } from './achievementReport';
@@ -74,14 +74,14 @@ export function LevelBadges({ level }: { readonly level: number }) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: CorvaPalette.white, borderRadius: Radius.lg, padding: Space[4], gap: Space[3], borderWidth: 1, borderColor: CorvaPalette.border },
   gold: { borderColor: CorvaTones.gold.foreground, borderWidth: 2 },
-  heading: { fontSize: 17, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  heading: { fontSize: 17, color: CorvaPalette.ink, fontWeight: '700' },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { backgroundColor: CorvaTones.teal.background, borderRadius: Radius.md, padding: Space[3], gap: Space[1] },
-  tileLabel: { fontSize: 12, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },
-  tileValue: { fontSize: 18, color: CorvaPalette.navy, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  tileLabel: { fontSize: 12, color: CorvaPalette.secondaryText },
+  tileValue: { fontSize: 18, color: CorvaPalette.navy, fontWeight: '700' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   badge: { width: 132, borderRadius: Radius.md, padding: Space[3], alignItems: 'center', gap: Space[1], borderWidth: 2, borderColor: 'transparent' },
   current: { borderColor: CorvaTones.gold.foreground },
-  badgeTitle: { fontSize: 13, textAlign: 'center', color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  badgeSub: { fontSize: 12, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
+  badgeTitle: { fontSize: 13, textAlign: 'center', color: CorvaPalette.ink, fontWeight: '600' },
+  badgeSub: { fontSize: 12, color: CorvaPalette.mutedText },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette, CorvaTones, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { fareText, monthBars, monthEntry, reportNumber, reportText } from './achievementReport';
@@ -64,7 +64,7 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
 const styles = StyleSheet.create({
   area: { height: 150 + 20, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: Space[1] },
   column: { alignItems: 'center', justifyContent: 'flex-end', flex: 1, gap: 2 },
-  label: { fontSize: 11, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-  line: { marginTop: Space[3], fontSize: 15, color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  sub: { fontSize: 13, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },
+  label: { fontSize: 11, color: CorvaPalette.mutedText },
+  line: { marginTop: Space[3], fontSize: 15, color: CorvaPalette.ink, fontWeight: '600' },
+  sub: { fontSize: 13, color: CorvaPalette.secondaryText },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { NotchedCard } from '@/ui/cards/NotchedCard';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 /** A section whose title floats on its outline. */
@@ -96,16 +96,16 @@ const styles = StyleSheet.create({
   card: { backgroundColor: CorvaPalette.white, borderWidth: 1, borderColor: CorvaPalette.border, borderRadius: Radius.md, overflow: 'hidden' },
   collapsed: { minHeight: 36, justifyContent: 'center', borderRadius: Radius.sm },
   collapsedRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
-  collapsedText: { flex: 1, fontFamily: fontFamilyFor('700'), fontWeight: '700', color: CorvaPalette.navy },
+  collapsedText: { flex: 1, fontWeight: '700', color: CorvaPalette.navy },
   service: { flex: 1, borderRadius: Radius.md, padding: Space[3] },
   serviceSelected: { backgroundColor: CorvaPalette.orangeTint, borderWidth: 2, borderColor: CorvaPalette.brandOrange },
   serviceIdle: { backgroundColor: CorvaPalette.white, borderWidth: 1, borderColor: CorvaPalette.border },
   serviceInner: { alignItems: 'center', gap: Space[1] },
-  serviceTitle: { fontFamily: fontFamilyFor('700'), fontWeight: '700', color: CorvaPalette.navy },
+  serviceTitle: { fontWeight: '700', color: CorvaPalette.navy },
   serviceSubtitle: { fontSize: 12, color: CorvaPalette.mutedText, textAlign: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingHorizontal: Space[4], paddingVertical: Space[3] },
   infoText: { flex: 1, gap: Space[0.5] },
   infoTitle: { fontSize: 12, color: CorvaPalette.mutedText },
-  infoValue: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy },
+  infoValue: { fontWeight: '600', color: CorvaPalette.navy },
   divider: { height: 1, backgroundColor: CorvaPalette.border },
 });

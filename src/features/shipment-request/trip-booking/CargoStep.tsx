@@ -4,7 +4,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CargoPhotoPicker } from '@/features/cargo-photos';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
 import { IconAction } from '@/ui/press/IconAction';
@@ -145,19 +145,19 @@ const styles = StyleSheet.create({
   panelHead: { borderRadius: Radius.sm, paddingVertical: Space[2] },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   panelText: { flex: 1 },
-  panelTitle: { fontFamily: fontFamilyFor('700'), fontWeight: '700', color: CorvaPalette.navy },
+  panelTitle: { fontWeight: '700', color: CorvaPalette.navy },
   panelSubtitle: { fontSize: 12, color: CorvaPalette.mutedText },
   panelBody: { gap: Space[3], paddingTop: Space[2] },
   hidden: { display: 'none' },
   dropdown: { borderRadius: Radius.sm, backgroundColor: CorvaPalette.neutralFill, padding: Space[3] },
   dropdownRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   dropdownLabel: { fontSize: 12, color: CorvaPalette.mutedText },
-  dropdownValue: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy },
+  dropdownValue: { fontWeight: '600', color: CorvaPalette.navy },
   menuItem: { color: CorvaPalette.navy },
   pair: { gap: Space[3] },
   pairWide: { flexDirection: 'row' },
   cell: {},
   cellWide: { flex: 1 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
-  count: { minWidth: 32, textAlign: 'center', fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
+  count: { minWidth: 32, textAlign: 'center', fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
 });

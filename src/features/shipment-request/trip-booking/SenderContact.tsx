@@ -4,7 +4,7 @@ import { Checkbox } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { shipmentPhoneError } from '@/features/places';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { Text } from '@/ui/text';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: CorvaPalette.white, borderWidth: 1, borderColor: CorvaPalette.border, borderRadius: Radius.md, padding: Space[2] },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   rowText: { flex: 1 },
-  title: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy },
+  title: { fontWeight: '600', color: CorvaPalette.navy },
   subtitle: { fontSize: 12, color: CorvaPalette.mutedText },
   inputs: { gap: Space[2], paddingHorizontal: Space[2], paddingBottom: Space[2] },
   note: { fontSize: 12, color: CorvaPalette.mutedText },

@@ -10,7 +10,7 @@ import type { ShippingAddressCardHandle } from '@/features/places';
 import { nextFrame } from '@/lib/utils/nextFrame';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { StepChipStrip } from '@/ui/cards/StepChipStrip';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
@@ -169,12 +169,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CorvaPalette.pageBackground },
   // On a phone the chips wrap under the title rather than cutting the trip code.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space[3], rowGap: Space[2], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[2], backgroundColor: CorvaPalette.white },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
+  title: { fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
   chips: { flexGrow: 1, alignItems: 'flex-start' },
   progress: { height: 4, backgroundColor: CorvaPalette.neutralFill },
   progressFill: { height: 4, backgroundColor: CorvaPalette.brandOrange },
   banner: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginHorizontal: Space[4], marginTop: Space[3], padding: Space[3], borderRadius: Radius.md, backgroundColor: CorvaTones.red.background },
-  bannerText: { flex: 1, color: CorvaPalette.danger, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  bannerText: { flex: 1, color: CorvaPalette.danger, fontWeight: '600' },
   scrollBox: { flex: 1 },
   content: { padding: Space[4], paddingBottom: Space[8], width: '100%', maxWidth: 760, alignSelf: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingHorizontal: Space[4], paddingTop: Space[3], backgroundColor: CorvaPalette.white, borderTopWidth: 1, borderTopColor: CorvaPalette.border },

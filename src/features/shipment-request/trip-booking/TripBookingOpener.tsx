@@ -7,7 +7,7 @@ import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { tripBookingPath } from '@/navigation/paths';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { bookableTrip } from './bookableTrip';
@@ -93,7 +93,7 @@ export function TripBookingOpener({ tripId, pickupStopId = null, dropoffStopId =
 
 const styles = StyleSheet.create({
   card: { gap: Space[2], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: CorvaPalette.border, backgroundColor: CorvaPalette.white, marginTop: Space[4] },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
+  title: { fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
   label: { fontSize: 12, color: CorvaPalette.mutedText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   chosen: { backgroundColor: CorvaPalette.orangeTint, borderWidth: 1, borderColor: CorvaPalette.brandOrange },

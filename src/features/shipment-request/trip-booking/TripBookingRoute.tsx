@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Space } from '@/ui/design';
 import { CorvaDetailedErrorState } from '@/ui/list-states/CorvaDetailedErrorState';
 import { looksLikeNetworkError } from '@/ui/list-states/networkError';
 import { Text } from '@/ui/text';
@@ -84,5 +84,5 @@ export function TripBookingRoute({ tripId, pickupStopId = null, dropoffStopId = 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: Space[4], backgroundColor: CorvaPalette.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[4] },
-  message: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy, textAlign: 'center' },
+  message: { fontWeight: '600', color: CorvaPalette.navy, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette, Space } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { Text } from '@/ui/text';
 
@@ -50,6 +50,6 @@ export function PreviewInput({ label, value, onChange, keyboard, validate, force
 
 const styles = StyleSheet.create({
   box: { gap: Space[1] },
-  label: { color: CorvaPalette.secondaryText, fontSize: 13, fontFamily: fontFamilyFor('600') },
+  label: { color: CorvaPalette.secondaryText, fontSize: 13, fontWeight: '600' },
   input: { backgroundColor: CorvaPalette.white },
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface WizardCollapsibleProps {
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   head: { borderRadius: Radius.md },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Space[12] },
   texts: { flex: 1 },
-  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  subtitle: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  title: { color: CorvaPalette.ink, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: CorvaPalette.mutedText, fontSize: 13 },
   body: { gap: Space[3], paddingTop: Space[2] },
   hidden: { display: 'none' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton } from 'react-native-paper';
 
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   start: { alignSelf: 'flex-start' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
-  stepperLabel: { flex: 1, color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  count: { minWidth: Space[10], textAlign: 'center', color: CorvaPalette.ink, fontSize: 17, fontFamily: fontFamilyFor('700') },
+  stepperLabel: { flex: 1, color: CorvaPalette.ink, fontSize: 15, fontWeight: '600' },
+  count: { minWidth: Space[10], textAlign: 'center', color: CorvaPalette.ink, fontSize: 17, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, CorvaPalette, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { WizardTexts as T } from './wizardTexts';
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: CorvaPalette.white, borderColor: CorvaPalette.border },
   missing: { backgroundColor: CorvaTones.red.background, borderColor: CorvaPalette.danger },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: Space[9] },
-  title: { flex: 1, color: CorvaPalette.navy, fontSize: 16, fontFamily: fontFamilyFor('700') },
+  title: { flex: 1, color: CorvaPalette.navy, fontSize: 16, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ShippingAddressCard, shipmentAddressReady, shipmentPhoneError } from '@/features/places';
-import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette, CorvaTones, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { PreviewInput } from './PreviewInput';
@@ -136,9 +136,9 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     padding: Space[3],
   },
-  bannerText: { color: CorvaPalette.danger, fontSize: 14, fontFamily: fontFamilyFor('600') },
+  bannerText: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '600' },
   rows: { gap: Space[2] },
-  label: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  value: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  locating: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  label: { color: CorvaPalette.mutedText, fontSize: 12 },
+  value: { color: CorvaPalette.ink, fontSize: 15, fontWeight: '600' },
+  locating: { color: CorvaPalette.mutedText, fontSize: 13 },
 });

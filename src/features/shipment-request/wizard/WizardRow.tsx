@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface WizardRowProps {
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: Radius.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingVertical: Space[2], minHeight: Space[12] },
   texts: { flex: 1 },
-  title: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  value: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
+  title: { color: CorvaPalette.mutedText, fontSize: 12 },
+  value: { color: CorvaPalette.ink, fontSize: 15, fontWeight: '600' },
 });

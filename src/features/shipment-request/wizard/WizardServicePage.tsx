@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { RadioButton, TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { WizardCollapsible } from './WizardCollapsible';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   other: { backgroundColor: CorvaPalette.neutralFill },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   texts: { flex: 1, gap: Space[0.5] },
-  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('700') },
-  subtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  title: { color: CorvaPalette.ink, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: CorvaPalette.mutedText, fontSize: 12 },
   fixed: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
 });

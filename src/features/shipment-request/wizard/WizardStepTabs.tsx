@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { tabBarColor } from './wizardSteps';
@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: Space[12], justifyContent: 'center', borderRadius: Radius.sm },
   inner: { gap: Space[1.5] },
   bar: { height: 4, borderRadius: Radius.pill },
-  label: { color: CorvaPalette.secondaryText, fontSize: 11, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
-  current: { color: CorvaPalette.navy, fontFamily: fontFamilyFor('800') },
+  label: { color: CorvaPalette.secondaryText, fontSize: 11, textAlign: 'center' },
+  current: { color: CorvaPalette.navy, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface WizardSwitchProps {
@@ -37,6 +37,6 @@ export function WizardSwitch({ title, value, onChange, subtitle, testID }: Wizar
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   texts: { flex: 1, gap: Space[0.5] },
-  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  subtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  title: { color: CorvaPalette.ink, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: CorvaPalette.mutedText, fontSize: 12 },
 });
