@@ -6,7 +6,7 @@ import { AuthService } from '@/lib/session/authService';
 
 import { authRequests } from './credentialRequests';
 import { debugLog } from '@/lib/utils/debugLog';
-import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
@@ -19,6 +19,7 @@ import { AuthPage, useMountedRef } from './registerParts';
  * as a visitor. Saving updates the session's user, after which the router lets the user through.
  */
 export function CompletePhoneScreen() {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
   const mounted = useMountedRef();
@@ -67,7 +68,7 @@ export function CompletePhoneScreen() {
   return (
     <AuthPage title="Bổ sung số điện thoại" maxWidth={440} centered testID="complete-phone-screen">
       <View style={styles.icon}>
-        <AppIcon name="phone_iphone" size={56} color={CorvaPalette.brandOrange} />
+        <AppIcon name="phone_iphone" size={56} color={roles.brandOrange} />
       </View>
       <Text variant="headlineSmall" style={[{ color: text.headlineSmall.color }, styles.center]} accessibilityRole="header">
         Bổ sung số điện thoại

@@ -21,7 +21,7 @@ import type { OAuthResult } from '@/lib/session/oauthService';
 
 import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
 import { SessionNoticeBanner } from './SessionNoticeBanner';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, themedStyles, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
@@ -67,6 +67,8 @@ const MARK: Readonly<Record<LoginProvider, { readonly icon: 'google' | 'facebook
 
 /** The sign-in page. It never picks the destination: after a sign-in it returns to "/login" and the access policy leads on. */
 export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const auth = session ?? defaultLoginSession;
   const bus = flowBus ?? OAuthFlowBus.instance;
   const router = useRouter();
@@ -204,7 +206,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
             <Text variant="headlineSmall" style={[styles.centred, styles.title]} accessibilityRole="header">
               Chào mừng bạn trở lại
             </Text>
-            <Text variant="bodyMedium" style={[styles.centred, { color: CorvaPalette.mutedText }]}>
+            <Text variant="bodyMedium" style={[styles.centred, { color: roles.mutedText }]}>
               Đăng nhập để tiếp tục
             </Text>
             <View style={styles.gap24} />
@@ -212,9 +214,9 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
             <SessionNoticeBanner />
 
             {error !== null ? (
-              <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityRole="alert">
-                <AppIcon name="error_outline" size={20} color={CorvaTones.red.foreground} />
-                <Text testID="login-error" style={[styles.bannerText, { color: CorvaTones.red.foreground }]}>
+              <View style={[styles.banner, { backgroundColor: roles.tones.red.background }]} accessibilityRole="alert">
+                <AppIcon name="error_outline" size={20} color={roles.tones.red.foreground} />
+                <Text testID="login-error" style={[styles.bannerText, { color: roles.tones.red.foreground }]}>
                   {error}
                 </Text>
               </View>
@@ -223,11 +225,11 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
             {oauthProvider !== null ? (
               <View
                 testID="login-oauth-banner"
-                style={[styles.banner, { backgroundColor: CorvaTones.blue.background }]}
+                style={[styles.banner, { backgroundColor: roles.tones.blue.background }]}
                 accessibilityLiveRegion="polite"
               >
-                <ActivityIndicator size={16} color={CorvaTones.blue.foreground} />
-                <Text style={[styles.bannerText, { color: CorvaTones.blue.foreground }]}>
+                <ActivityIndicator size={16} color={roles.tones.blue.foreground} />
+                <Text style={[styles.bannerText, { color: roles.tones.blue.foreground }]}>
                   {oauthBannerText(oauthProvider)}
                 </Text>
               </View>
@@ -321,7 +323,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
                   disabled={locked}
                   onPress={() => void handleOAuthLogin(provider)}
                   icon={providerMark(provider, oauthProvider === provider)}
-                  textColor={CorvaPalette.navy}
+                  textColor={roles.navy}
                   style={[styles.flex, styles.providerButton]}
                   contentStyle={styles.providerContent}
                 >
@@ -381,7 +383,7 @@ function providerMark(provider: LoginProvider, waiting: boolean) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   safe: { flex: 1 },
   flex: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Space[6], paddingVertical: Space[8] },
@@ -413,10 +415,10 @@ const styles = StyleSheet.create({
   },
   centredButton: { alignSelf: 'center', marginTop: Space[2] },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Space[4] },
-  dividerText: { marginHorizontal: Space[3], color: CorvaPalette.mutedText },
+  dividerText: { marginHorizontal: Space[3], color: c.mutedText },
   providers: { flexDirection: 'row', gap: Space[3] },
-  providerButton: { borderRadius: Radius.md, borderColor: CorvaPalette.outline },
+  providerButton: { borderRadius: Radius.md, borderColor: c.outline },
   providerContent: { height: 48 },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   inlineButton: { paddingHorizontal: Space[1] },
-});
+}));

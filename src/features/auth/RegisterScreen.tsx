@@ -6,10 +6,10 @@ import { authRequests } from './credentialRequests';
 import {
   AppIcon,
   CorvaButton,
-  CorvaPalette,
-  CorvaTones,
   Radius,
   Space,
+  themedStyles,
+  useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
@@ -41,6 +41,8 @@ type LegalTitle = typeof TERMS_TITLE | typeof PRIVACY_TITLE;
  * link, and the dialog sends the user on to the login page.
  */
 export function RegisterScreen() {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
   const mounted = useMountedRef();
@@ -156,7 +158,7 @@ export function RegisterScreen() {
           aria-checked={termsAccepted}
           status={termsAccepted ? 'checked' : 'unchecked'}
           onPress={() => setTermsAccepted((accepted) => !accepted)}
-          color={CorvaPalette.brandOrange}
+          color={roles.brandOrange}
         />
         <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.termsText]}>
           Tôi đồng ý với{' '}
@@ -214,8 +216,8 @@ export function RegisterScreen() {
         }
       >
         <Dialog.Content style={styles.confirmContent}>
-          <View style={[styles.roundTile, { backgroundColor: CorvaPalette.orangeTint }]}>
-            <AppIcon name="mark_email_unread" size={36} color={CorvaPalette.brandOrange} />
+          <View style={[styles.roundTile, { backgroundColor: roles.orangeTint }]}>
+            <AppIcon name="mark_email_unread" size={36} color={roles.brandOrange} />
           </View>
           <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]} accessibilityRole="header">
             Kiểm tra email
@@ -223,9 +225,9 @@ export function RegisterScreen() {
           <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>
             Chúng tôi đã gửi email xác nhận đến {confirmedEmail ?? ''}
           </Text>
-          <View style={[styles.panel, { backgroundColor: CorvaPalette.neutralFill }]}>
+          <View style={[styles.panel, { backgroundColor: roles.neutralFill }]}>
             <Text variant="bodyMedium" style={{ color: text.bodyMedium.color }}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
-            <Text variant="bodySmall" style={[styles.spam, { color: CorvaTones.amber.foreground }]}>
+            <Text variant="bodySmall" style={[styles.spam, { color: roles.tones.amber.foreground }]}>
               Email có thể nằm trong mục Spam.
             </Text>
           </View>
@@ -235,10 +237,10 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[2], marginLeft: -8 },
   termsText: { flex: 1, flexWrap: 'wrap' },
-  link: { color: CorvaPalette.brandOrange, fontWeight: '600' },
+  link: { color: c.brandOrange, fontWeight: '600' },
   loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: Space[4] },
   legalArea: { maxHeight: 420, paddingHorizontal: Space[6] },
   legalText: { paddingVertical: Space[4] },
@@ -248,4 +250,4 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', borderRadius: Radius.md, padding: Space[3], marginTop: Space[2] },
   spam: { marginTop: Space[1.5], fontWeight: '600' },
   grow: { flex: 1 },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AuthService } from '@/lib/session/authService';
 import type { SessionNotice } from '@/lib/session/sessionStore';
 import { useSession } from '@/lib/session/useSession';
-import { AppIcon, CorvaButton, CorvaTones, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = Object.freeze({
@@ -14,11 +14,12 @@ export const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = Obj
 
 /** Why the sign-in page is shown although the user did not sign out: and, when it can help, a retry. */
 export function SessionNoticeBanner({ confirm = () => AuthService.instance.confirmSession() }: { readonly confirm?: () => Promise<void> }) {
+  const roles = useCorvaColors();
   const notice = useSession((view) => view.notice);
   const unconfirmed = useSession((view) => view.unconfirmed);
   const [busy, setBusy] = useState(false);
   if (notice === null) return null;
-  const tone = notice === 'unreachable' ? CorvaTones.amber : CorvaTones.red;
+  const tone = notice === 'unreachable' ? roles.tones.amber : roles.tones.red;
   const retry = async () => {
     setBusy(true);
     try {

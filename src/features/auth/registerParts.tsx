@@ -7,10 +7,9 @@ import {
   AppIcon,
   CorvaButton,
   type CorvaButtonMode,
-  CorvaPalette,
-  CorvaTones,
   Radius,
   Space,
+  useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
@@ -94,16 +93,17 @@ export interface AuthHeaderProps {
 
 /** The rounded icon tile, the page title and its line. */
 export function AuthHeader({ icon, title, line }: AuthHeaderProps) {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   return (
     <View style={styles.header}>
-      <View style={[styles.tile, { backgroundColor: CorvaPalette.orangeTint }]}>
-        <AppIcon name={icon} size={36} color={CorvaPalette.brandOrange} />
+      <View style={[styles.tile, { backgroundColor: roles.orangeTint }]}>
+        <AppIcon name={icon} size={36} color={roles.brandOrange} />
       </View>
       <Text variant="headlineSmall" style={[{ color: theme.corva.text.headlineSmall.color }, styles.centerText]} accessibilityRole="header">
         {title}
       </Text>
-      <Text variant="bodyMedium" style={[styles.centerText, { color: CorvaPalette.mutedText }]}>{line}</Text>
+      <Text variant="bodyMedium" style={[styles.centerText, { color: roles.mutedText }]}>{line}</Text>
     </View>
   );
 }
@@ -131,11 +131,12 @@ export function AuthCard({ children }: { readonly children: ReactNode }) {
 
 /** The error banner; nothing while there is no error. */
 export function AuthErrorBanner({ message }: { readonly message: string | null }) {
+  const roles = useCorvaColors();
   if (message === null) return null;
   return (
-    <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityLiveRegion="polite">
-      <AppIcon name="error_outline" size={20} color={CorvaTones.red.foreground} />
-      <Text testID="form-error" variant="bodyMedium" style={[styles.bannerText, { color: CorvaTones.red.foreground }]}>
+    <View style={[styles.banner, { backgroundColor: roles.tones.red.background }]} accessibilityLiveRegion="polite">
+      <AppIcon name="error_outline" size={20} color={roles.tones.red.foreground} />
+      <Text testID="form-error" variant="bodyMedium" style={[styles.bannerText, { color: roles.tones.red.foreground }]}>
         {message}
       </Text>
     </View>

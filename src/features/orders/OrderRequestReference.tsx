@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CorvaPalette } from '@/ui/design/palette';
+import { themedStyles } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface OrderRequestReferenceProps {
@@ -9,6 +9,7 @@ export interface OrderRequestReferenceProps {
 
 /** The one-line note under an order naming the request it came from; nothing without a code. */
 export function OrderRequestReference({ code }: OrderRequestReferenceProps) {
+  const styles = useStyles();
   const trimmed = code?.trim() ?? '';
   if (trimmed === '') return null;
   return (
@@ -18,6 +19,6 @@ export function OrderRequestReference({ code }: OrderRequestReferenceProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 12, color: CorvaPalette.bodyText, textAlign: 'left' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  text: { fontSize: 12, color: c.bodyText, textAlign: 'left' },
+}));

@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { LocationType, type LocationModel } from '@/entities/location/location';
 import { LocationService } from '@/lib/location/locationService';
-import { AppIcon, CorvaButton, CorvaPalette, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
@@ -48,7 +48,8 @@ interface PickerRequest {
 }
 
 function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, requiredProvince, locationService, onClose }: AddressEditorSheetProps) {
-  const accent = addressAccent(isOrigin);
+  const styles = useStyles();
+  const accent = addressAccent(isOrigin, useCorvaColors());
   const [locations] = useState(() => locationService ?? new LocationService());
   const [picker, setPicker] = useState<PickerRequest | null>(null);
   const [editor] = useState<AddressEditor>(() =>
@@ -137,15 +138,15 @@ function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Space[1], paddingHorizontal: Space[2], paddingTop: Space[2] },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: CorvaPalette.ink },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: c.ink },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space[4], paddingBottom: Space[4] },
-  breadcrumb: { color: CorvaPalette.mutedText, fontSize: 13, marginBottom: Space[2] },
+  breadcrumb: { color: c.mutedText, fontSize: 13, marginBottom: Space[2] },
   mapLink: { flexDirection: 'row', alignItems: 'center', gap: Space[2], paddingVertical: Space[2], marginTop: -Space[2], marginBottom: Space[1] },
   mapLinkText: { fontSize: 14, fontWeight: '600' },
-  footer: { paddingHorizontal: Space[4], paddingTop: Space[3], borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CorvaPalette.border },
-});
+  footer: { paddingHorizontal: Space[4], paddingTop: Space[3], borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+}));

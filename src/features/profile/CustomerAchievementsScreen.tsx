@@ -7,7 +7,7 @@ import { z } from 'zod/mini';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
@@ -39,6 +39,8 @@ const INFO =
 
 /** The shipper's yearly shipping report. */
 export function CustomerAchievementsScreen({ now = () => new Date() }: { readonly now?: () => Date }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const today = now();
   const [year, setYear] = useState(today.getFullYear());
   const [month, setMonth] = useState(today.getMonth() + 1);
@@ -96,7 +98,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
               {avatar !== '' && !avatarFailed ? (
                 <Image source={{ uri: avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} />
               ) : (
-                <AppIcon name="person" size={36} color={CorvaPalette.navy} />
+                <AppIcon name="person" size={36} color={roles.navy} />
               )}
             </View>
             <View style={styles.fill}>
@@ -126,7 +128,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
           <Text style={styles.line} testID="achievements-progress-line">
             {progressLine(orders)}
           </Text>
-          <ThinProgress progress={progressValue(orders)} color={CorvaTones.gold.foreground} testID="achievements-progress" />
+          <ThinProgress progress={progressValue(orders)} color={roles.tones.gold.foreground} testID="achievements-progress" />
           <LevelBadges level={level} />
         </Panel>
         <Panel gold testID="achievements-lifetime">
@@ -148,7 +150,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
           <View style={styles.chips}>
             {years.map((y, i) => (
               <View key={i} style={styles.chip} testID="year-chip">
-                <AppIcon name="workspace_premium" size={18} color={CorvaTones.gold.foreground} />
+                <AppIcon name="workspace_premium" size={18} color={roles.tones.gold.foreground} />
                 <Text style={styles.chipText}>
                   {`${String(y.yr ?? '')} · ${levelTitle(reportNumber(y.orders))} · ${reportText(y.orders)} đơn`}
                 </Text>
@@ -174,7 +176,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
       <ModulePage
         title="Thành tích gửi hàng"
         fallback={Paths.profile}
-        barColor={CorvaTones.teal.background}
+        barColor={roles.tones.teal.background}
         actions={infoButton}
         onRefresh={() => void read.refetch()}
         maxWidth={1000}
@@ -198,7 +200,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginTop: Space[10] },
   error: { alignItems: 'center', gap: Space[4], marginTop: Space[10] },
@@ -208,18 +210,18 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: CorvaTones.gold.foreground,
+    borderColor: c.tones.gold.foreground,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: CorvaPalette.neutralFill,
+    backgroundColor: c.neutralFill,
   },
   avatar: { width: 58, height: 58 },
-  name: { fontSize: 18, color: CorvaPalette.ink, fontWeight: '700' },
-  level: { fontSize: 15, color: CorvaTones.amber.foreground, fontWeight: '600' },
+  name: { fontSize: 18, color: c.ink, fontWeight: '700' },
+  level: { fontSize: 15, color: c.tones.amber.foreground, fontWeight: '600' },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: Space[2] },
-  line: { fontSize: 14, color: CorvaPalette.bodyText },
+  line: { fontSize: 14, color: c.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], backgroundColor: CorvaTones.gold.background, borderRadius: 999, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
-  chipText: { fontSize: 13, color: CorvaPalette.ink, fontWeight: '600' },
-});
+  chip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], backgroundColor: c.tones.gold.background, borderRadius: 999, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
+  chipText: { fontSize: 13, color: c.ink, fontWeight: '600' },
+}));

@@ -4,7 +4,7 @@ import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { AppIcon, CorvaButton, CorvaPalette, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import type { QuoteAlertEvent } from './quoteAlertEvent';
@@ -30,6 +30,9 @@ export interface QuoteAlertScreenProps {
 
 /** The full-screen alert of a new quote or a confirmed deal. */
 export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onClose, onOpen }: QuoteAlertScreenProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const insets = useSafeAreaInsets();
   const [iconFailed, setIconFailed] = useState(false);
   const words = textsFor(alert);
@@ -73,7 +76,7 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {iconFailed ? (
-          <AppIcon name="notifications_none" size={64} color={CorvaPalette.brandOrange} />
+          <AppIcon name="notifications_none" size={64} color={roles.brandOrange} />
         ) : (
           <Image
             source={appIcon}
@@ -129,8 +132,8 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: CorvaPalette.pageBackground, zIndex: 900 },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { backgroundColor: c.pageBackground, zIndex: 900 },
   header: {
     backgroundColor: CorvaPalette.navy,
     flexDirection: 'row',
@@ -155,8 +158,8 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: CorvaPalette.white,
-    borderColor: CorvaPalette.border,
+    backgroundColor: c.surface,
+    borderColor: c.border,
     borderWidth: 1,
     borderRadius: Radius.lg,
     paddingVertical: Space[4],
@@ -165,7 +168,7 @@ const styles = StyleSheet.create({
     gap: Space[1],
   },
   validity: { alignSelf: 'stretch', gap: Space[2], marginTop: Space[3] },
-  track: { height: 5, borderRadius: Radius.pill, backgroundColor: CorvaPalette.neutralFill, overflow: 'hidden' },
+  track: { height: 5, borderRadius: Radius.pill, backgroundColor: c.neutralFill, overflow: 'hidden' },
   fill: { height: 5, backgroundColor: CorvaPalette.brandOrange },
   actions: {
     paddingHorizontal: Space[4],
@@ -175,9 +178,9 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
-});
+}));
 
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   header: {
     flex: 1,
     color: CorvaPalette.white,
@@ -185,12 +188,12 @@ const textStyles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.5,
   },
-  title: { fontSize: 22, fontWeight: '700', color: CorvaPalette.ink, textAlign: 'center' },
-  carrier: { fontSize: 16, fontWeight: '600', color: CorvaPalette.bodyText, textAlign: 'center' },
-  code: { fontSize: 14, color: CorvaPalette.mutedText, textAlign: 'center' },
-  priceLabel: { fontSize: 14, fontWeight: '500', color: CorvaPalette.secondaryText },
-  amount: { fontSize: 32, fontWeight: '700', color: CorvaPalette.brandOrange },
-  route: { fontSize: 14, fontWeight: '500', color: CorvaPalette.bodyText, textAlign: 'center' },
-  countdown: { fontSize: 15, fontWeight: '600', color: CorvaPalette.ink, textAlign: 'center' },
-  note: { fontSize: 14, lineHeight: 20, color: CorvaPalette.mutedText, textAlign: 'center', marginTop: Space[3] },
-});
+  title: { fontSize: 22, fontWeight: '700', color: c.ink, textAlign: 'center' },
+  carrier: { fontSize: 16, fontWeight: '600', color: c.bodyText, textAlign: 'center' },
+  code: { fontSize: 14, color: c.mutedText, textAlign: 'center' },
+  priceLabel: { fontSize: 14, fontWeight: '500', color: c.secondaryText },
+  amount: { fontSize: 32, fontWeight: '700', color: c.brandOrange },
+  route: { fontSize: 14, fontWeight: '500', color: c.bodyText, textAlign: 'center' },
+  countdown: { fontSize: 15, fontWeight: '600', color: c.ink, textAlign: 'center' },
+  note: { fontSize: 14, lineHeight: 20, color: c.mutedText, textAlign: 'center', marginTop: Space[3] },
+}));

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { AppIcon, CorvaPalette as P, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { Paths, type AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
 import { Text } from '@/ui/text';
@@ -24,6 +24,7 @@ const DRAWER_WIDTH = 304;
 
 /** The administrator workspace: a fixed side menu on wide screens, an app bar with a drawer below. */
 export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -99,6 +100,8 @@ interface AdminMenuProps {
 }
 
 function AdminMenu({ selected, onSelect, onSignOut }: AdminMenuProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const theme = useCorvaTheme();
   return (
     <View
@@ -146,6 +149,9 @@ interface MenuRowProps {
 }
 
 function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <Pressable
       testID={testID}
@@ -155,21 +161,21 @@ function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
       onPress={onPress}
       style={[styles.item, current && styles.itemOn]}
     >
-      <AppIcon name={icon} size={22} color={current ? P.brandOrange : P.mutedText} />
+      <AppIcon name={icon} size={22} color={current ? roles.brandOrange : roles.mutedText} />
       <Text style={[textStyles.label, current && textStyles.labelOn]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: P.pageBackground },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   row: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
-  verticalDivider: { width: 1, backgroundColor: P.border },
-  drawer: { width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: P.white },
+  verticalDivider: { width: 1, backgroundColor: c.border },
+  drawer: { width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: c.surface },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   menu: { flex: 1 },
-  divider: { height: 1, backgroundColor: P.border },
+  divider: { height: 1, backgroundColor: c.border },
   accountDivider: { marginVertical: Space[2], marginHorizontal: Space[4] },
   list: { paddingVertical: Space[2] },
   item: {
@@ -181,17 +187,17 @@ const styles = StyleSheet.create({
     marginHorizontal: Space[2],
     borderRadius: Radius.md,
   },
-  itemOn: { backgroundColor: P.orangeTint },
-});
+  itemOn: { backgroundColor: c.orangeTint },
+}));
 
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '700',
-    color: P.navy,
+    color: c.navy,
     paddingHorizontal: Space[5],
     paddingVertical: Space[5],
   },
-  label: { fontSize: 14, color: P.navy },
-  labelOn: { color: P.brandOrange, fontWeight: '700' },
-});
+  label: { fontSize: 14, color: c.navy },
+  labelOn: { color: c.brandOrange, fontWeight: '700' },
+}));

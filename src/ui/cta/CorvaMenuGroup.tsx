@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaColors, CorvaPalette, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaColors, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface CorvaMenuRow {
@@ -22,6 +22,8 @@ export interface CorvaMenuGroupProps {
 
 /** A titled card of menu rows, each with a toned icon disc and a chevron. */
 export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGroupProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View testID={groupKey} style={styles.group}>
       <Text testID={`${groupKey}:title`} style={styles.title}>
@@ -47,7 +49,7 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
                   <Text style={styles.label} numberOfLines={2}>
                     {row.label}
                   </Text>
-                  <AppIcon name="chevron_right" size={20} color={CorvaPalette.mutedText} />
+                  <AppIcon name="chevron_right" size={20} color={roles.mutedText} />
                 </View>
               </TouchableRipple>
             </Fragment>
@@ -58,20 +60,20 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   group: { marginBottom: Space[4] },
   title: {
     marginLeft: Space[1],
     marginBottom: Space[2],
-    color: CorvaPalette.secondaryText,
+    color: c.secondaryText,
     fontSize: 13,
     fontWeight: '700',
   },
   card: {
-    backgroundColor: CorvaPalette.white,
+    backgroundColor: c.surface,
     borderRadius: Radius.lg,
     borderWidth: 1,
-    borderColor: CorvaPalette.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   row: { minHeight: 60, justifyContent: 'center', paddingHorizontal: Space[3], paddingVertical: Space[0.5] },
@@ -80,9 +82,9 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginHorizontal: Space[4],
-    color: CorvaPalette.navy,
+    color: c.navy,
     fontSize: 14,
     fontWeight: '600',
   },
-  divider: { height: 1, backgroundColor: CorvaPalette.neutralFill, marginLeft: Space[15], marginRight: Space[3] },
-});
+  divider: { height: 1, backgroundColor: c.neutralFill, marginLeft: Space[15], marginRight: Space[3] },
+}));

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import {
   AppIcon,
   corvaInputBorder,
-  CorvaPalette,
+  type CorvaTextInputSettings,
   CorvaTheme,
   Space,
+  useCorvaColors,
   useCorvaTheme,
-  type CorvaTextInputSettings,
 } from '@/ui/design';
 import { Text } from '@/ui/text';
 
@@ -85,11 +85,12 @@ export function CorvaTextField({
   onBlur,
   testID,
 }: CorvaTextFieldProps) {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const input = theme.corva.components.textInput ?? FALLBACK_INPUT;
   const [focused, setFocused] = useState(false);
   const border = corvaInputBorder(input, { enabled: editable, focused, error: error !== null });
-  const iconColor = focused ? CorvaPalette.brandOrange : CorvaPalette.mutedText;
+  const iconColor = focused ? roles.brandOrange : roles.mutedText;
   return (
     <View style={styles.field}>
       {/* The input carries the label as its name; read here too, it would be heard twice. */}
@@ -153,7 +154,7 @@ export function CorvaTextField({
             onPress={secret.onToggle}
             style={styles.trailing}
           >
-            <AppIcon name={secret.hidden ? 'visibility_off' : 'visibility'} size={20} color={CorvaPalette.mutedText} />
+            <AppIcon name={secret.hidden ? 'visibility_off' : 'visibility'} size={20} color={roles.mutedText} />
           </Pressable>
         ) : null}
       </View>

@@ -7,6 +7,7 @@ import {
   CorvaPalette,
   Radius,
   Space,
+  themedStyles,
   useCorvaTheme,
 } from '@/ui/design';
 
@@ -37,6 +38,8 @@ export function CorvaDetailedEmptyState({
   onSecondary,
   testID = 'empty-state',
 }: CorvaDetailedEmptyStateProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const theme = useCorvaTheme();
   const tone = CorvaColors.functionTone(icon);
   return (
@@ -77,28 +80,28 @@ export function CorvaDetailedEmptyState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Space[6] },
   badge: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   primary: { marginTop: Space[4], alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: Radius.md },
   secondary: { marginTop: Space[2] },
-  secondaryLabel: { color: CorvaPalette.brandOrange },
-});
+  secondaryLabel: { color: c.brandOrange },
+}));
 
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   title: {
     marginTop: Space[4],
-    color: CorvaPalette.navy,
+    color: c.navy,
     fontSize: 17,
     fontWeight: '700',
     textAlign: 'center',
   },
   message: {
     marginTop: Space[2],
-    color: CorvaPalette.mutedText,
+    color: c.mutedText,
     fontSize: 14,
     lineHeight: 14 * 1.4,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Radius, Space, themedStyles, useCorvaTheme } from '@/ui/design';
 
 import { Text } from '@/ui/text';
 
@@ -26,6 +26,8 @@ export function CorvaDetailedErrorState({
   title,
   testID = 'error-state',
 }: CorvaDetailedErrorStateProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const theme = useCorvaTheme();
   return (
     <View testID={testID} style={styles.outer}>
@@ -51,26 +53,26 @@ export function CorvaDetailedErrorState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   outer: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', padding: Space[4] },
   panel: {
     alignSelf: 'stretch',
     alignItems: 'flex-start',
     padding: Space[3.5],
-    backgroundColor: CorvaTones.red.background,
+    backgroundColor: c.tones.red.background,
     borderWidth: 1,
     borderColor: '#FECDCA',
     borderRadius: Radius.lg,
   },
   retry: { marginTop: Space[3], height: 40, minHeight: 40, borderRadius: Radius.md },
-});
+}));
 
-const textStyles = StyleSheet.create({
-  title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700' },
+const useTextStyles = themedStyles((c) => StyleSheet.create({
+  title: { color: c.danger, fontSize: 14, fontWeight: '700' },
   message: {
     marginTop: Space[1.5],
-    color: CorvaPalette.danger,
+    color: c.danger,
     fontSize: 13,
     lineHeight: 13 * 1.4,
   },
-});
+}));

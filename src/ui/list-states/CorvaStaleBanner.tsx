@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaTones, Radius, Space } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
 
 import { Text } from '@/ui/text';
 
@@ -25,6 +25,8 @@ export function CorvaStaleBanner({
   updatedAt,
   testID = 'stale-banner',
 }: CorvaStaleBannerProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View testID={testID} style={styles.strip}>
       <Text testID={`${testID}-text`} style={textStyles.text}>
@@ -39,25 +41,25 @@ export function CorvaStaleBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: CorvaTones.amber.background,
+    backgroundColor: c.tones.amber.background,
     borderWidth: 1,
     borderColor: '#F5D0A9',
     borderRadius: Radius.md,
     paddingHorizontal: Space[3],
     paddingVertical: Space[2.5],
   },
-});
+}));
 
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   text: {
     flex: 1,
-    color: CorvaTones.amber.foreground,
+    color: c.tones.amber.foreground,
     fontSize: 13,
     fontWeight: '600',
   },
-});
+}));
