@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
 import { pageContrast } from './support/legibility';
-import { expectPath, openAt, signIn } from './support/session';
+import { ACCOUNTS, PASSWORD, expectPath, openAt, signIn } from './support/session';
 
 // Under the dark theme every built screen is dark and its texts read: each text against what is
 // drawn behind it, and the key texts of a screen at the normal-text level. Screenshots:
@@ -15,19 +15,22 @@ const KEY_TEXT = 4.5;
 
 async function expectLegible(page: Page, name: string, keys: readonly string[] = []): Promise<void> {
   await page.waitForLoadState('networkidle');
+  // Read until what shows has settled: a step that fades in reads right once it is in.
+  const faults = async () => {
+    const { texts, dominant, dominantLuminance } = await pageContrast(page);
+    const out: string[] = [];
+    if (dominantLuminance >= 0.1) out.push(`the page is light: most of it is ${dominant}`);
+    if (texts.length < 2) out.push(`only ${texts.length} texts`);
+    for (const t of texts) if (t.ratio < ANY_TEXT) out.push(`"${t.text}" ${t.color} on ${t.background}: ${t.ratio}`);
+    for (const key of keys) {
+      const found = texts.filter((t) => t.text === key);
+      if (found.length === 0) out.push(`"${key}" not shown`);
+      for (const t of found) if (t.ratio < KEY_TEXT) out.push(`key text "${key}" ${t.color} on ${t.background}: ${t.ratio}`);
+    }
+    return out;
+  };
+  await expect.poll(faults, { message: `${name}: dark and legible`, timeout: 10_000 }).toEqual([]);
   await screenshot(page, `dark-${name}-phone`);
-  const { texts, dominant, dominantLuminance } = await pageContrast(page);
-  expect(dominantLuminance, `${name}: the page is dark (most of it is ${dominant})`).toBeLessThan(0.1);
-  expect(texts.length, `${name}: texts read`).toBeGreaterThan(2);
-  expect(
-    texts.filter((t) => t.ratio < ANY_TEXT),
-    `${name}: texts that do not stand out from their background`,
-  ).toEqual([]);
-  for (const key of keys) {
-    const found = texts.filter((t) => t.text === key);
-    expect(found.length, `${name}: "${key}" shown`).toBeGreaterThan(0);
-    for (const t of found) expect(t.ratio, `${name}: "${key}" (${t.color} on ${t.background})`).toBeGreaterThanOrEqual(KEY_TEXT);
-  }
 }
 
 interface SeededTrip {
@@ -43,7 +46,7 @@ async function seededTrip(origin: string, code: string): Promise<SeededTrip> {
 }
 
 /** A shipper of its own (the theme is the account's), past the customer setup. */
-async function darkShipper(origin: string, dark: boolean): Promise<{ email: string; password: string }> {
+async function darkShipper(origin: string, dark: boolean, setupDone = true): Promise<{ email: string; password: string }> {
   const email = `dark.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@quelvado.test`;
   const password = 'matkhau123';
   const call = async (path: string, method: string, body: unknown, token?: string) => {
@@ -57,15 +60,17 @@ async function darkShipper(origin: string, dark: boolean): Promise<{ email: stri
   };
   await call('/api/auth/register', 'POST', { email, password, full_name: 'Lê Thu Hà', phone: '0912345678', user_type: 'shipper' });
   const { access_token: token } = await call('/api/auth/login', 'POST', { email, password });
-  await call('/api/account/preferences', 'PUT', { customer_setup: { completed: true }, ...(dark ? { theme: 'dark' } : {}) }, String(token));
+  const setup = setupDone ? { customer_setup: { completed: true } } : {};
+  await call('/api/account/preferences', 'PUT', { ...setup, ...(dark ? { theme: 'dark' } : {}) }, String(token));
   return { email, password };
 }
 
-async function signInDark(page: Page, origin: string): Promise<void> {
-  const { email, password } = await darkShipper(origin, true);
+async function signInDark(page: Page, origin: string, setupDone = true): Promise<string> {
+  const { email, password } = await darkShipper(origin, true, setupDone);
   await openAt(page, '/login');
   await signIn(page, email, password);
   await expectPath(page, '/shipper');
+  return email;
 }
 
 test.describe('dark theme', () => {
@@ -131,7 +136,11 @@ test.describe('dark theme', () => {
     await page.getByTestId('trip-booking-open').click();
     await expectPath(page, `/shipper/book-trip/${trip.id}`);
     await expect(page.getByTestId('route-summary-text')).toBeVisible();
-    await expectLegible(page, 'booking-route', ['Đặt chỗ QV-T013']);
+    await expectLegible(page, 'booking-route', ['Đặt chỗ QV-T013', 'Hàng ghép']);
+    // The first press asks for the recipient, with the route step's error line.
+    await page.getByTestId('trip-booking-next').click();
+    await expect(page.getByTestId('trip-booking-error-text')).toBeVisible();
+    await expectLegible(page, 'booking-recipient');
     await page.getByTestId('recipient-name').fill('Trần Thị Mai');
     await page.getByTestId('recipient-phone').fill('0912345678');
     await page.getByTestId('trip-booking-next').click();
@@ -157,5 +166,45 @@ test.describe('dark theme', () => {
     await openAt(page, '/profile/achievements');
     await expect(page.getByTestId('achievements-level')).toBeVisible();
     await expectLegible(page, 'achievements');
+  });
+
+  test('what lies over a screen: the customer setup and the address editor', async ({ page, origin }) => {
+    await signInDark(page, origin, false);
+    await expect(page.getByTestId('customer-setup')).toBeVisible();
+    await expectLegible(page, 'customer-setup-wizard', ['1. Người gửi']);
+
+    await openAt(page, '/shipper/post-demand');
+    await page.getByTestId('dropoff-address-frame').click();
+    await expect(page.getByTestId('address-editor')).toBeVisible();
+    await expectLegible(page, 'address-editor');
+  });
+});
+
+test.describe('dark theme, a quote alert', () => {
+  // The seeded shipper has requests to be quoted; the seed (and its light theme) comes back after.
+  test.afterEach(async ({ devControl }) => {
+    await devControl('/__dev/reset');
+  });
+
+  test('covers the screen legibly', async ({ page, origin, devControl }) => {
+    const login = await fetch(`${origin}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: ACCOUNTS.shipper, password: PASSWORD }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const dark = await fetch(`${origin}/api/account/preferences`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ theme: 'dark' }),
+    });
+    expect(dark.ok).toBe(true);
+    await openAt(page, '/login');
+    await signIn(page, ACCOUNTS.shipper);
+    await expectPath(page, '/shipper');
+    const published = await devControl('/__dev/quote-alerts', { email: ACCOUNTS.shipper, kind: 'offer', request_code: 'QVR-2002', amount: 4_800_000 });
+    expect(published.status).toBe(201);
+    await expect(page.getByTestId('quote-alert')).toBeVisible({ timeout: 45_000 });
+    await expectLegible(page, 'quote-alert', ['Nhà xe vừa báo giá', 'Nhà xe Hưng Phát']);
   });
 });

@@ -20,8 +20,8 @@ export interface PageContrast {
 /**
  * Reads what the page shows: each visible text's computed colour (with its opacity) against the
  * colour most of its box is painted in, taken from a screenshot, so gradients, images and layers
- * behind a text count as they are drawn. Texts under a dialog's backdrop, disabled ones and icons
- * (Material Icons glyphs) are left out.
+ * behind a text count as they are drawn. Texts under a dialog's backdrop, disabled, transparent ones
+ * and icons (Material Icons glyphs) are left out.
  */
 export async function pageContrast(page: Page): Promise<PageContrast> {
   const png = (await page.screenshot({ fullPage: false })).toString('base64');
@@ -103,6 +103,8 @@ export async function pageContrast(page: Page): Promise<PageContrast> {
       const background = dominantIn(left, top, right - left, bottom - top);
       const [r, g, b, a] = parseColor(style.color);
       const alpha = a * opacityOf(el);
+      // A transparent text draws nothing (Paper cuts an outlined field's border with one).
+      if (alpha < 0.05) continue;
       const shown = [r, g, b].map((c, i) => Math.round(c * alpha + background[i] * (1 - alpha)));
       texts.push({ text: own, color: hex(shown[0], shown[1], shown[2]), background: hex(background[0], background[1], background[2]), ratio: Math.round(ratio(shown, background) * 100) / 100 });
     }

@@ -41,7 +41,7 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
         {carrier.coverUrl ? (
           <>
             <Image source={{ uri: carrier.coverUrl }} contentFit="cover" cachePolicy="disk" style={StyleSheet.absoluteFill} />
-            <LinearGradient colors={['transparent', CorvaColors.withOpacity(roles.navy, 0.7)]} style={StyleSheet.absoluteFill} />
+            <LinearGradient colors={['transparent', CorvaColors.withOpacity(P.navy, 0.7)]} style={StyleSheet.absoluteFill} />
           </>
         ) : (
           <AppIcon name="local_shipping" size={48} color={P.white} />

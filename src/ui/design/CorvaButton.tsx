@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Te
 import { Text } from '@/ui/text';
 
 import { ctaPaint, CTA_GRADIENT, resolveOwnBackground, type CtaOwnBackground, type CtaStates } from './ctaPaint';
+import { CorvaColors } from './colors';
 import { AppIcon } from './icons';
 import { CorvaPalette } from './palette';
 import { CorvaTheme, useCorvaTheme, type CorvaButtonSettings, type CorvaComponentSettings } from './theme';
@@ -111,6 +112,8 @@ export function CorvaButton({
   if (paint?.labelColor) labelColor = paint.labelColor;
   else if (disabled) labelColor = colors.onSurfaceDisabled;
   else if (own) labelColor = own.label.color ?? own.foregroundColor;
+  // A fill of the button's own (the dark theme paints none) takes the label that reads on it.
+  else if (ownFill !== null && !painted) labelColor = CorvaColors.solidText(ownFill);
   else labelColor = mode === 'contained' ? colors.onPrimary : colors.primary;
 
   const border = mode === 'outlined' ? (own?.border ?? { width: 1, color: colors.outline }) : null;

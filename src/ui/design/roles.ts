@@ -95,13 +95,14 @@ export const DARK_ROLES: CorvaRoleColors = Object.freeze({
   navy: P.white,
   bodyText: P.outline,
   secondaryText: P.outline,
-  mutedText: P.faintText,
-  faintText: P.faintText,
+  // A step lighter than the palette's faint grey, so muted text reads on dark fills too.
+  mutedText: '#94A3B8',
+  faintText: '#94A3B8',
   outline: P.mutedText,
   border: '#2C4462',
   neutralFill: '#1A3150',
-  // The dark scaffold: cards on it are set apart by their borders.
-  pageBackground: P.ink,
+  // Darker than the surfaces, so cards stand out from the page as they do in the light theme.
+  pageBackground: '#0B1A2E',
   orangeTint: P.navy,
   brandOrange: P.lightOrange,
   lightOrange: P.lightOrange,

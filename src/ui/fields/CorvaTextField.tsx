@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import {
   AppIcon,
   corvaInputBorder,
+  type CorvaRoleColors,
   type CorvaTextInputSettings,
   CorvaTheme,
   Space,
@@ -12,8 +13,23 @@ import {
 } from '@/ui/design';
 import { Text } from '@/ui/text';
 
-// The dark theme leaves text fields to the toolkit; fields keep the light metrics there.
+// The dark theme leaves text fields to the toolkit; fields keep the light metrics there, in its colours.
 const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;
+
+function themedFallback(roles: CorvaRoleColors): CorvaTextInputSettings {
+  return {
+    ...FALLBACK_INPUT,
+    fillColor: roles.pageBackground,
+    label: { ...FALLBACK_INPUT.label, color: roles.secondaryText },
+    floatingLabelColor: roles.secondaryText,
+    focusedFloatingLabelColor: roles.brandOrange,
+    hint: { ...FALLBACK_INPUT.hint, color: roles.mutedText },
+    border: { width: 1, color: roles.border },
+    enabledBorder: { width: 1, color: roles.outline },
+    focusedBorder: { width: 2, color: roles.brandOrange },
+    errorBorder: { width: 1, color: roles.danger },
+  };
+}
 
 export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
 
@@ -87,7 +103,7 @@ export function CorvaTextField({
 }: CorvaTextFieldProps) {
   const roles = useCorvaColors();
   const theme = useCorvaTheme();
-  const input = theme.corva.components.textInput ?? FALLBACK_INPUT;
+  const input = theme.corva.components.textInput ?? themedFallback(roles);
   const [focused, setFocused] = useState(false);
   const border = corvaInputBorder(input, { enabled: editable, focused, error: error !== null });
   const iconColor = focused ? roles.brandOrange : roles.mutedText;

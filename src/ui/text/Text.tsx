@@ -5,6 +5,8 @@ import { scaledTextStyle, useDisplayScale } from '@/ui/display/displayScale';
 import { CORVA_FONT_FAMILY, fontFamilyFor } from '@/ui/design/fonts';
 import { useCorvaTheme, type CorvaTypeScaleKey } from '@/ui/design/theme';
 
+import { TextAncestor } from './textAncestor';
+
 // Paper keys its type scale by an enum; screens write the plain names ("titleMedium").
 export type TextVariant = `${CorvaTypeScaleKey}`;
 
@@ -18,7 +20,7 @@ export type TextProps = ComponentPropsWithRef<typeof NativeText> & {
   readonly allowFontScaling?: boolean;
 };
 
-// A text inside a text inherits its parent's look, as React Native's nested texts do.
+// Set by this Text for its children too: Jest's stand-in for React Native's text sets no flag.
 const InsideText = createContext(false);
 
 function isCorvaFamily(family: string | undefined): boolean {
@@ -56,7 +58,9 @@ export function textOverrides(
  */
 export function Text({ variant, style, ...rest }: TextProps) {
   const theme = useCorvaTheme();
-  const nested = useContext(InsideText);
+  // Inside any text (a Paper label's, say) a text inherits its parent's look, as nested texts do.
+  const insideToolkitText = useContext(TextAncestor);
+  const nested = useContext(InsideText) || insideToolkitText;
   const display = useDisplayScale();
   const fontScale = rest.allowFontScaling === false ? 1 : display.fontScale;
   const own = (StyleSheet.flatten(style) ?? {}) as TextStyle;
