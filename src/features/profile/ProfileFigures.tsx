@@ -12,7 +12,7 @@ export function ProfileFigures({ figures }: { readonly figures: readonly Profile
   return (
     <View style={styles.row}>
       {figures.map((f) => {
-        const tone = CorvaColors.functionTone(f.icon);
+        const tone = roles.tone(CorvaColors.functionTone(f.icon));
         return (
           <View key={f.key} style={styles.tile} testID={`profile-stat-${f.key}`}>
             <AppIcon name={f.icon} size={22} color={tone.foreground} />

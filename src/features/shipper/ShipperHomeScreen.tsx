@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { AppIcon, CorvaColors, Radius, Space, themedStyles } from '@/ui/design';
+import { AppIcon, CorvaColors, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 const HomeTexts = Object.freeze({
@@ -40,7 +40,7 @@ export function homeGreeting(fullName: string | null | undefined): string {
 
 function Tile({ tile }: { readonly tile: ModeTile }) {
   const styles = useStyles();
-  const tone = CorvaColors.functionTone(tile.icon);
+  const tone = useCorvaColors().tone(CorvaColors.functionTone(tile.icon));
   const to = tile.to;
   return (
     <TouchableRipple

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CorvaColors, Radius, Space } from '@/ui/design';
+import { CorvaColors, Radius, Space, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 export interface OrderStatusChipProps {
@@ -13,7 +13,7 @@ export interface OrderStatusChipProps {
 
 /** The small toned pill with an order's or request's status. */
 export function OrderStatusChip({ status, label, testID = 'order-status-chip' }: OrderStatusChipProps) {
-  const tone = CorvaColors.orderTone(status);
+  const tone = useCorvaColors().tone(CorvaColors.orderTone(status));
   return (
     <View
       testID={testID}

@@ -31,7 +31,7 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
       </Text>
       <View testID={`${groupKey}:card`} style={styles.card}>
         {rows.map((row, i) => {
-          const tone = CorvaColors.menuTone(row.key, row.icon);
+          const tone = roles.tone(CorvaColors.menuTone(row.key, row.icon));
           return (
             <Fragment key={row.key}>
               {i > 0 ? <View testID={`${groupKey}:divider`} style={styles.divider} /> : null}

@@ -8,6 +8,7 @@ import {
   Radius,
   Space,
   themedStyles,
+  useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
 
@@ -41,7 +42,7 @@ export function CorvaDetailedEmptyState({
   const styles = useStyles();
   const textStyles = useTextStyles();
   const theme = useCorvaTheme();
-  const tone = CorvaColors.functionTone(icon);
+  const tone = useCorvaColors().tone(CorvaColors.functionTone(icon));
   return (
     <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.column}>
       <View testID={`${testID}-icon`} style={[styles.badge, { backgroundColor: CorvaColors.emptyTint(icon) }]}>
