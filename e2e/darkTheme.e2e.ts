@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { pageContrast } from './support/legibility';
+import { pageContrast } from './support/pageTexts';
 import { ACCOUNTS, PASSWORD, expectPath, openAt, signIn } from './support/session';
 
 // Under the dark theme every built screen is dark and its texts read: each text against what is

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
+import { shownTexts } from './support/pageTexts';
+import { chooseAddress, fillRouteAndGoods, toStep } from './support/requestForm';
 import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
 // Every text the app draws is in one of its Be Vietnam Pro faces: none falls back to the browser's
@@ -8,43 +10,11 @@ import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
 const CORVA_FACE = /^"?BeVietnamPro/;
 
-interface StrayText {
-  readonly text: string;
-  readonly family: string;
-}
-
-/** The visible texts (and inputs) on the page whose face is not one of the app's, and how many were read. */
-async function strayTexts(page: Page): Promise<{ stray: StrayText[]; read: number }> {
-  return page.evaluate((pattern) => {
-    const face = new RegExp(pattern);
-    const out: { text: string; family: string }[] = [];
-    let read = 0;
-    const visible = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    };
-    for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      const own = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-      // Inputs one types or picks in draw their own text; switches and checkboxes draw none.
-      const input =
-        el instanceof HTMLTextAreaElement ||
-        (el instanceof HTMLInputElement && !['checkbox', 'radio', 'range', 'file', 'hidden'].includes(el.type));
-      if ((own === '' && !input) || !visible(el)) continue;
-      read += 1;
-      const family = getComputedStyle(el).fontFamily;
-      // Icons are glyphs of the Material Icons font.
-      if (/material/i.test(family)) continue;
-      if (!face.test(family)) {
-        const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.getAttribute('type') ?? '';
-        out.push({ text: own || `<${el.tagName.toLowerCase()} ${name}>`, family });
-      }
-    }
-    return { stray: out, read };
-  }, CORVA_FACE.source);
+/** The visible texts (and fields) whose face is not one of the app's, and how many were read. */
+async function strayTexts(page: Page): Promise<{ stray: { text: string; family: string }[]; read: number }> {
+  const texts = await shownTexts(page);
+  const stray = texts.filter((t) => !CORVA_FACE.test(t.family)).map(({ text, family }) => ({ text, family }));
+  return { stray, read: texts.length };
 }
 
 async function expectAllInCorvaFaces(page: Page, where: string): Promise<void> {
@@ -118,12 +88,7 @@ test.describe('fonts', () => {
     await signInAsShipper(page);
     await openAt(page, '/shipper/post-demand');
     await expect(page.getByTestId('wizard-counter')).toHaveText('1/4');
-    await page.getByTestId('recipient-name').fill('Trần Văn Bình');
-    await page.getByTestId('recipient-phone').fill('0987654321');
-    await chooseAddress(page, 'dropoff-address', ['hai phong', 31], ['le chan', 11383], '8 Lạch Tray');
-    await toStep(page, 1);
-    await page.getByTestId('wizard-description').fill('Gạo ST25, 30 bao');
-    await page.getByTestId('wizard-weight').fill('1.500');
+    await fillRouteAndGoods(page);
     await toStep(page, 2);
     await page.getByTestId('money-min').fill('800000');
     await toStep(page, 3);
@@ -136,21 +101,3 @@ test.describe('fonts', () => {
     await screenshot(page, 'fonts-success-dialog-phone');
   });
 });
-
-async function toStep(page: Page, step: number): Promise<void> {
-  await page.getByTestId(`wizard-step-tab-${step}`).click();
-  await expect(page.getByTestId('wizard-counter')).toHaveText(`${step + 1}/4`);
-}
-
-async function chooseAddress(page: Page, card: string, province: [string, number], ward: [string, number], detail: string) {
-  await page.getByTestId(`${card}-frame`).click();
-  // A card already holding an address opens on its detail step.
-  await page.getByTestId('editor-step-0').click();
-  await page.getByTestId('editor-filter').fill(province[0]);
-  await page.getByTestId(`province-${province[1]}`).click();
-  await page.getByTestId('editor-filter').fill(ward[0]);
-  await page.getByTestId(`ward-${ward[1]}`).click();
-  await page.getByTestId('editor-detail').fill(detail);
-  await page.getByTestId('editor-confirm').click();
-  await expect(page.getByTestId('address-editor')).toBeHidden();
-}
