@@ -12,7 +12,7 @@ import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, ty
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { Text } from '@/ui/text';
 
-import { AuthPage, useMountedRef } from './registerParts';
+import { AuthPage, useMountedRef } from './authParts';
 
 /**
  * The stop for a signed-in account without a usable phone: save one, or sign out and look around

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { accountModulePath } from '@/navigation/paths';
 import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';

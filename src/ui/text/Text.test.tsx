@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { AppDisplayHost } from '@/shell/layers/AppDisplayHost';
 import { CorvaTheme } from '@/ui/design';
 import { DisplayScaleProvider } from '@/ui/display/displayScale';
