@@ -11,6 +11,9 @@ import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
+import { ModulePage } from '@/ui/page/ModulePage';
+import { ThinProgress } from '@/ui/page/ThinProgress';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
 import {
@@ -27,9 +30,6 @@ import {
   yearChoices,
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
-import { ModulePage } from './parts/ModulePage';
-import { ThinProgress } from './parts/ThinProgress';
-import { PreferenceDropdown } from './parts/PreferenceDropdown';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
 const reportSchema = z.unknown();

@@ -31,6 +31,9 @@ function themedFallback(roles: CorvaRoleColors): CorvaTextInputSettings {
   };
 }
 
+// The height one line of a multi-line field adds.
+const LINE_HEIGHT = 22;
+
 export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
 
 const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
@@ -67,6 +70,10 @@ export interface CorvaTextFieldProps {
   readonly onSubmitEditing?: () => void;
   /** At most this many characters can be typed (no counter is shown). */
   readonly maxLength?: number;
+  /** A text of several lines, in a box at least this many lines high. */
+  readonly lines?: number;
+  /** Shows "typed/maxLength" under the box. */
+  readonly counter?: boolean;
   /** Overrides the kind's capitalisation. */
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   /** The keyboard's action key. */
@@ -93,6 +100,8 @@ export function CorvaTextField({
   editable = true,
   onSubmitEditing,
   maxLength,
+  lines,
+  counter = false,
   autoCapitalize,
   returnKeyType,
   trailing,
@@ -146,6 +155,8 @@ export function CorvaTextField({
             onBlur?.();
           }}
           onSubmitEditing={onSubmitEditing}
+          multiline={lines !== undefined}
+          numberOfLines={lines}
           style={[
             styles.input,
             {
@@ -154,6 +165,7 @@ export function CorvaTextField({
               color: theme.colors.onSurface,
               paddingVertical: input.paddingVertical,
             },
+            lines !== undefined ? { minHeight: lines * LINE_HEIGHT + 2 * input.paddingVertical, textAlignVertical: 'top' } : null,
           ]}
           {...KIND_PROPS[kind]}
           maxLength={maxLength}
@@ -174,6 +186,11 @@ export function CorvaTextField({
           </Pressable>
         ) : null}
       </View>
+      {counter && maxLength !== undefined ? (
+        <Text testID={`${testID}-count`} variant="bodySmall" style={[styles.counter, { color: roles.mutedText }]}>
+          {`${value.length}/${maxLength}`}
+        </Text>
+      ) : null}
       {error !== null ? (
         <Text testID="form-error" variant="bodySmall" style={[styles.fieldError, { color: theme.colors.error }]}>
           {error}
@@ -191,4 +208,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48 },
   trailing: { marginLeft: Space[2], padding: Space[1] },
   fieldError: { marginTop: Space[1.5], marginLeft: Space[1] },
+  counter: { marginTop: Space[1], alignSelf: 'flex-end' },
 });
