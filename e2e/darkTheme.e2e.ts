@@ -166,6 +166,9 @@ test.describe('dark theme', () => {
     await openAt(page, '/profile/achievements');
     await expect(page.getByTestId('achievements-level')).toBeVisible();
     await expectLegible(page, 'achievements');
+    await openAt(page, '/profile/safety/settings');
+    await expect(page.getByTestId('screen-title').filter({ visible: true }).first()).toBeVisible();
+    await expectLegible(page, 'safety-settings');
   });
 
   test('what lies over a screen: the customer setup and the address editor', async ({ page, origin }) => {
@@ -180,28 +183,43 @@ test.describe('dark theme', () => {
   });
 });
 
-test.describe('dark theme, a quote alert', () => {
-  // The seeded shipper has requests to be quoted; the seed (and its light theme) comes back after.
+/** A seeded account switched to the dark theme, signed in. */
+async function signInSeededDark(page: Page, origin: string, email: string, home: string): Promise<void> {
+  const login = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const dark = await fetch(`${origin}/api/account/preferences`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ theme: 'dark' }),
+  });
+  expect(dark.ok).toBe(true);
+  await openAt(page, '/login');
+  await signIn(page, email);
+  await expectPath(page, home);
+}
+
+test.describe('dark theme, on seeded accounts', () => {
+  // The seed (and its light theme) comes back after each test.
   test.afterEach(async ({ devControl }) => {
     await devControl('/__dev/reset');
   });
 
-  test('covers the screen legibly', async ({ page, origin, devControl }) => {
-    const login = await fetch(`${origin}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: ACCOUNTS.shipper, password: PASSWORD }),
-    });
-    const { access_token: token } = (await login.json()) as { access_token: string };
-    const dark = await fetch(`${origin}/api/account/preferences`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ theme: 'dark' }),
-    });
-    expect(dark.ok).toBe(true);
-    await openAt(page, '/login');
-    await signIn(page, ACCOUNTS.shipper);
-    await expectPath(page, '/shipper');
+  test('the administrator console', async ({ page, origin }) => {
+    await signInSeededDark(page, origin, ACCOUNTS.admin, '/admin');
+    for (const path of ['/admin', '/admin/users', '/admin/verifications', '/admin/complaints', '/admin/logs']) {
+      await openAt(page, path);
+      await expect(page.getByTestId('screen-title').filter({ visible: true }).first()).toBeVisible();
+      await expectLegible(page, `admin${path.slice('/admin'.length).replace('/', '-') || '-dashboard'}`);
+    }
+  });
+
+  test('a quote alert covers the screen legibly', async ({ page, origin, devControl }) => {
+    // The seeded shipper has requests to be quoted.
+    await signInSeededDark(page, origin, ACCOUNTS.shipper, '/shipper');
     const published = await devControl('/__dev/quote-alerts', { email: ACCOUNTS.shipper, kind: 'offer', request_code: 'QVR-2002', amount: 4_800_000 });
     expect(published.status).toBe(201);
     await expect(page.getByTestId('quote-alert')).toBeVisible({ timeout: 45_000 });

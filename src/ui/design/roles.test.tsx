@@ -46,6 +46,16 @@ describe('role colours', () => {
     const own = { background: '#FFFFFF', foreground: '#000000' };
     expect(DARK_ROLES.tone(own)).toBe(own);
   });
+
+  test.each<[string, CorvaRoleColors, string]>([
+    ['#B45309', LIGHT_ROLES, '#B45309'],
+    ['#b45309', DARK_ROLES, DARK_ROLES.tones.amber.foreground],
+    ['#0A2A4D', DARK_ROLES, DARK_ROLES.tones.navy.foreground],
+    ['#E85D0C', DARK_ROLES, CorvaPalette.lightOrange],
+    ['#9C27B0', DARK_ROLES, '#9C27B0'],
+  ])('the accent %s is drawn as the theme has it', (color, roles, drawn) => {
+    expect(roles.accent(color)).toBe(drawn);
+  });
 });
 
 describe('themedStyles', () => {

@@ -36,6 +36,8 @@ export interface CorvaRoleColors {
   readonly tones: Readonly<Record<CorvaToneName, Tone>>;
   /** A tone from `CorvaColors` (order, function or menu tone) as this theme draws it. */
   readonly tone: (tone: Tone) => Tone;
+  /** A tone's foreground or the brand orange, written as a colour, as this theme draws it; other colours stay. */
+  readonly accent: (color: string) => string;
 }
 
 function tone(background: string, foreground: string): Tone {
@@ -69,6 +71,15 @@ function toneIn(tones: Readonly<Record<CorvaToneName, Tone>>): (t: Tone) => Tone
   };
 }
 
+function accentIn(tones: Readonly<Record<CorvaToneName, Tone>>, brandOrange: string): (color: string) => string {
+  const byColour = new Map<string, string>([[P.brandOrange.toUpperCase(), brandOrange]]);
+  for (const name of Object.keys(CorvaTones) as CorvaToneName[]) {
+    const light = CorvaTones[name].foreground.toUpperCase();
+    if (!byColour.has(light)) byColour.set(light, tones[name].foreground);
+  }
+  return (color) => byColour.get(color.toUpperCase()) ?? color;
+}
+
 export const LIGHT_ROLES: CorvaRoleColors = Object.freeze({
   surface: P.white,
   ink: P.ink,
@@ -87,6 +98,7 @@ export const LIGHT_ROLES: CorvaRoleColors = Object.freeze({
   danger: P.danger,
   tones: LIGHT_TONES,
   tone: (t: Tone) => t,
+  accent: (color: string) => color,
 });
 
 export const DARK_ROLES: CorvaRoleColors = Object.freeze({
@@ -109,4 +121,5 @@ export const DARK_ROLES: CorvaRoleColors = Object.freeze({
   danger: '#F87171',
   tones: DARK_TONES,
   tone: toneIn(DARK_TONES),
+  accent: accentIn(DARK_TONES, P.lightOrange),
 });
