@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { platformPickers } from '@/ui/pickers';
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { AppIcon, CorvaButton, CorvaPalette, CtaGradientFill, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, CtaGradientFill, Radius, Space, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
@@ -25,7 +25,7 @@ function leave() {
 
 /** The AI-matching search; bundled apart and loaded on demand (see load.ts). */
 export function AIMatchingScreen({ service = AIMatchingService.instance }: { readonly service?: AIMatchingService }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const [form, setForm] = useState<AiForm>(EMPTY);
   const [errors, setErrors] = useState<AiFormErrors>({});
   const [category, setCategory] = useState('general');
@@ -64,19 +64,18 @@ export function AIMatchingScreen({ service = AIMatchingService.instance }: { rea
     setSearching(false);
   };
 
-  const colors = theme.colors;
   return (
-    <View style={[styles.page, { backgroundColor: theme.corva.scaffoldBackground }]} testID="ai-matching-screen">
-      <View style={[styles.bar, { backgroundColor: colors.surface }]}>
-        <IconAction icon="arrow_back" label={AiTexts.back} onPress={leave} color={colors.onSurface} testID="ai-back" />
+    <View style={[styles.page, { backgroundColor: c.pageBackground }]} testID="ai-matching-screen">
+      <View style={[styles.bar, { backgroundColor: c.surface }]}>
+        <IconAction icon="arrow_back" label={AiTexts.back} onPress={leave} color={c.ink} testID="ai-back" />
         <SparkleTile size={32} />
         <Text variant="titleMedium" accessibilityRole="header" style={styles.bold}>
           {AiTexts.title}
         </Text>
       </View>
       <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.panel, { backgroundColor: colors.surface }]}>
-          <View style={[styles.headerCard, { backgroundColor: theme.dark ? colors.surfaceVariant : CorvaPalette.orangeTint }]}>
+        <View style={[styles.panel, { backgroundColor: c.surface }]}>
+          <View style={[styles.headerCard, { backgroundColor: c.orangeTint }]}>
             <SparkleTile size={40} />
             <View style={styles.flex}>
               <Text variant="titleSmall" style={styles.bold}>
@@ -89,7 +88,7 @@ export function AIMatchingScreen({ service = AIMatchingService.instance }: { rea
             <View style={styles.flex}>
               <CorvaTextField label={AiTexts.origin} hint={AiTexts.placeHint} icon="trip_origin" value={form.origin} onChangeText={field('origin')} error={errors.origin ?? null} testID="ai-origin" />
             </View>
-            <AppIcon name="arrow_forward" size={20} color={colors.onSurfaceVariant} style={styles.arrow} />
+            <AppIcon name="arrow_forward" size={20} color={c.mutedText} style={styles.arrow} />
             <View style={styles.flex}>
               <CorvaTextField label={AiTexts.destination} hint={AiTexts.placeHint} icon="place" value={form.destination} onChangeText={field('destination')} error={errors.destination ?? null} testID="ai-destination" />
             </View>
@@ -104,20 +103,20 @@ export function AIMatchingScreen({ service = AIMatchingService.instance }: { rea
           </View>
           <Text variant="labelLarge">{AiTexts.category}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {CATEGORIES.map((c) => {
-              const chosen = c.value === category;
+            {CATEGORIES.map((cat) => {
+              const chosen = cat.value === category;
               return (
                 <Pressable
-                  key={c.value}
-                  onPress={() => setCategory(c.value)}
+                  key={cat.value}
+                  onPress={() => setCategory(cat.value)}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen }}
-                  style={[styles.chip, { backgroundColor: chosen ? CorvaPalette.brandOrange : colors.surfaceVariant }]}
-                  testID={`ai-category-${c.value}`}
+                  style={[styles.chip, { backgroundColor: chosen ? CorvaPalette.brandOrange : c.neutralFill }]}
+                  testID={`ai-category-${cat.value}`}
                 >
-                  <AppIcon name={c.icon} size={16} color={chosen ? CorvaPalette.white : colors.onSurfaceVariant} />
-                  <Text variant="labelMedium" style={{ color: chosen ? CorvaPalette.white : colors.onSurfaceVariant }}>
-                    {c.label}
+                  <AppIcon name={cat.icon} size={16} color={chosen ? CorvaPalette.white : c.mutedText} />
+                  <Text variant="labelMedium" style={{ color: chosen ? CorvaPalette.white : c.mutedText }}>
+                    {cat.label}
                   </Text>
                 </Pressable>
               );
@@ -127,11 +126,11 @@ export function AIMatchingScreen({ service = AIMatchingService.instance }: { rea
             <Pressable
               onPress={() => void pickTime()}
               accessibilityRole="button"
-              style={[styles.timeBox, { borderColor: colors.outlineVariant }]}
+              style={[styles.timeBox, { borderColor: c.border }]}
               testID="ai-time"
             >
-              <AppIcon name="schedule" size={18} color={colors.onSurfaceVariant} />
-              <Text variant="bodyMedium" style={preferredTime === null ? { color: colors.onSurfaceVariant } : null}>
+              <AppIcon name="schedule" size={18} color={c.mutedText} />
+              <Text variant="bodyMedium" style={preferredTime === null ? { color: c.mutedText } : null}>
                 {preferredTimeText(preferredTime)}
               </Text>
             </Pressable>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { Text } from '@/ui/text';
 
@@ -8,10 +8,10 @@ import { AiTexts, foundText, matchCardTexts } from './aiMatchingForm';
 import type { AIMatch, AIMatchResult } from './aiMatchingService';
 
 function Centre({ icon, iconColor, title, text, testID }: { icon: string; iconColor: string; title: string; text?: string; testID: string }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
     <View style={styles.centre} testID={testID}>
-      <View style={[styles.circle, { backgroundColor: theme.colors.surfaceVariant }]}>
+      <View style={[styles.circle, { backgroundColor: c.neutralFill }]}>
         <AppIcon name={icon} size={32} color={iconColor} />
       </View>
       <Text variant="titleSmall" style={[styles.centred, text === undefined ? { color: iconColor } : null]}>
@@ -27,12 +27,12 @@ function Centre({ icon, iconColor, title, text, testID }: { icon: string; iconCo
 }
 
 function MatchCard({ match, index }: { readonly match: AIMatch; readonly index: number }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const t = matchCardTexts(match);
   return (
     // Read only: the press highlight shows and nothing opens.
     <AppPressable onPress={() => {}} testID={`ai-match-${index}`}>
-      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.card, { backgroundColor: c.surface }]}>
         <View style={styles.row}>
           <View style={[styles.score, { backgroundColor: t.band.color }]}>
             <AppIcon name="auto_awesome" size={14} color={CorvaPalette.white} />
@@ -52,13 +52,13 @@ function MatchCard({ match, index }: { readonly match: AIMatch; readonly index: 
             <Text variant="titleSmall" style={[styles.bold, { color: CorvaPalette.brandOrange }]}>
               {match.origin}
             </Text>
-            <AppIcon name="arrow_downward" size={14} color={theme.colors.onSurfaceVariant} />
-            <Text variant="titleSmall" style={[styles.bold, { color: theme.dark ? theme.colors.onSurface : CorvaPalette.navy }]}>
+            <AppIcon name="arrow_downward" size={14} color={c.mutedText} />
+            <Text variant="titleSmall" style={[styles.bold, { color: c.navy }]}>
               {match.destination}
             </Text>
           </View>
           <View style={styles.price}>
-            <Text variant="titleMedium" style={[styles.bold, { color: theme.dark ? '#F87171' : CorvaPalette.danger }]} testID={`ai-match-${index}-price`}>
+            <Text variant="titleMedium" style={[styles.bold, { color: c.danger }]} testID={`ai-match-${index}-price`}>
               {t.price}
             </Text>
             <Text variant="bodySmall">{AiTexts.estimate}</Text>
@@ -67,20 +67,20 @@ function MatchCard({ match, index }: { readonly match: AIMatch; readonly index: 
         {t.reasons.length > 0 ? (
           <View style={styles.reasons}>
             {t.reasons.map((reason) => (
-              <View key={reason} style={[styles.reason, { backgroundColor: theme.colors.surfaceVariant }]}>
+              <View key={reason} style={[styles.reason, { backgroundColor: c.neutralFill }]}>
                 <Text variant="labelSmall">{reason}</Text>
               </View>
             ))}
           </View>
         ) : null}
         <View style={styles.row}>
-          <AppIcon name="inventory_2" size={16} color={theme.colors.onSurfaceVariant} />
+          <AppIcon name="inventory_2" size={16} color={c.mutedText} />
           <Text variant="bodySmall" testID={`ai-match-${index}-capacity`}>
             {t.capacity}
           </Text>
           {t.departure !== null ? (
             <>
-              <AppIcon name="schedule" size={16} color={theme.colors.onSurfaceVariant} />
+              <AppIcon name="schedule" size={16} color={c.mutedText} />
               <Text variant="bodySmall" testID={`ai-match-${index}-departure`}>
                 {t.departure}
               </Text>
@@ -94,15 +94,15 @@ function MatchCard({ match, index }: { readonly match: AIMatch; readonly index: 
 
 /** What the search found: nothing yet, an error, none, or the ranked cards. */
 export function AiResults({ result }: { readonly result: AIMatchResult | null }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   if (result === null) {
-    return <Centre icon="auto_awesome" iconColor={theme.colors.onSurfaceVariant} title={AiTexts.idleTitle} text={AiTexts.idleText} testID="ai-idle" />;
+    return <Centre icon="auto_awesome" iconColor={c.mutedText} title={AiTexts.idleTitle} text={AiTexts.idleText} testID="ai-idle" />;
   }
   if (result.error !== null) {
-    return <Centre icon="error" iconColor={theme.dark ? '#F87171' : CorvaPalette.danger} title={result.error} testID="ai-error" />;
+    return <Centre icon="error" iconColor={c.danger} title={result.error} testID="ai-error" />;
   }
   if (result.matches.length === 0) {
-    return <Centre icon="search_off" iconColor={theme.colors.onSurfaceVariant} title={AiTexts.noneTitle} text={AiTexts.noneText} testID="ai-none" />;
+    return <Centre icon="search_off" iconColor={c.mutedText} title={AiTexts.noneTitle} text={AiTexts.noneText} testID="ai-none" />;
   }
   return (
     <View style={styles.list} testID="ai-results">

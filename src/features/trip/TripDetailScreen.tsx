@@ -7,7 +7,7 @@ import type { TripStop } from '@/entities/trip/trip';
 import { AuthService } from '@/lib/session/authService';
 import { Paths, tripPath } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { IconAction } from '@/ui/press/IconAction';
@@ -30,10 +30,10 @@ export interface TripDetailScreenProps {
 }
 
 function TitleBar({ title }: { readonly title?: string }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-      <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={theme.colors.onSurface} testID="trip-detail-back" />
+    <View style={[styles.bar, { backgroundColor: c.surface }]}>
+      <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={c.ink} testID="trip-detail-back" />
       {title !== undefined ? (
         <Text variant="titleMedium" accessibilityRole="header">
           {title}
@@ -45,7 +45,7 @@ function TitleBar({ title }: { readonly title?: string }) {
 
 /** "/trip/<id>": a carrier trip's public page, with booking, the carrier's contact and the route map. */
 export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const read = useTripRead(tripId);
   const sheets = useTripActionSheets();
   const loadContact = useTripContact();
@@ -62,7 +62,7 @@ export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
   if (trip === undefined) {
     const failed = read.invalidId || (read.isError && !read.isFetching);
     return (
-      <View style={[styles.page, { backgroundColor: theme.corva.scaffoldBackground }]} testID="trip-detail-screen">
+      <View style={[styles.page, { backgroundColor: c.pageBackground }]} testID="trip-detail-screen">
         <TitleBar title={DetailTexts.title} />
         {failed ? (
           <View style={styles.centre} testID="trip-detail-error">
@@ -96,11 +96,11 @@ export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
   const label = statusLabel(trip.status);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.corva.scaffoldBackground : CorvaPalette.pageBackground }]} testID="trip-detail-screen">
+    <View style={[styles.page, { backgroundColor: c.pageBackground }]} testID="trip-detail-screen">
       <ScrollView ref={scroll} contentContainerStyle={styles.scroll}>
         <View style={styles.content}>
           <View style={styles.topBar}>
-            <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={theme.colors.onSurface} testID="trip-detail-back" />
+            <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={c.ink} testID="trip-detail-back" />
             <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.code} testID="trip-code">
               {trip.tripCode}
             </Text>
@@ -132,7 +132,7 @@ export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
           {/* The trip's forum sits below the details. */}
         </View>
       </ScrollView>
-      <View style={[styles.bottom, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
+      <View style={[styles.bottom, { backgroundColor: c.surface, borderTopColor: c.border }]}>
         <Button
           mode="contained"
           disabled={!open}

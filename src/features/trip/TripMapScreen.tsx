@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { Space, useCorvaTheme } from '@/ui/design';
+import { Space, useCorvaColors } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -18,7 +18,7 @@ export interface TripMapScreenProps {
 
 /** "/trip/<id>/map": the trip's stops, road route and live vehicle on a full page. */
 export function TripMapScreen({ tripId }: TripMapScreenProps) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const read = useTripRead(tripId);
   usePageTitle(SheetTexts.mapScreenTitle);
   let body;
@@ -35,14 +35,14 @@ export function TripMapScreen({ tripId }: TripMapScreenProps) {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.primary} testID="trip-map-loading" />
+        <ActivityIndicator color={c.brandOrange} testID="trip-map-loading" />
       </View>
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="trip-map-screen">
-      <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-        <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={theme.colors.onSurface} testID="trip-map-back" />
+    <View style={[styles.page, { backgroundColor: c.pageBackground }]} testID="trip-map-screen">
+      <View style={[styles.bar, { backgroundColor: c.surface }]}>
+        <IconAction icon="arrow_back" label={DetailTexts.back} onPress={leaveTripPage} color={c.ink} testID="trip-map-back" />
         <Text variant="titleMedium" accessibilityRole="header">
           {SheetTexts.mapScreenTitle}
         </Text>

@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/entities/trip/trip';
-import { AppIcon, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, Space, useCorvaColors } from '@/ui/design';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
@@ -83,12 +83,12 @@ function PricingContent({ trip }: { readonly trip: Trip }) {
 }
 
 function ScheduleContent({ trip }: { readonly trip: Trip }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
     <ScrollView testID="trip-schedule">
       {scheduleRows(trip).map((row) => (
         <View key={row.key} style={styles.row}>
-          <AppIcon name="place" size={22} color={theme.colors.primary} />
+          <AppIcon name="place" size={22} color={c.brandOrange} />
           <View style={styles.rowText}>
             <Text variant="titleSmall">{row.title}</Text>
             <Text variant="bodySmall">{row.subtitle}</Text>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Space, useCorvaTheme } from '@/ui/design';
+import { Space, useCorvaColors } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
@@ -17,14 +17,14 @@ export interface TripSheetProps {
 
 /** The trip sheets' frame: 75 % of the screen, a bold title with a close button, the content below. */
 export function TripSheet({ title, visible, onClose, children }: TripSheetProps) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
     <CorvaBottomSheet visible={visible} onDismiss={onClose} accessibilityLabel={title} heightFraction={0.75} maxHeight={2000} testID="trip-sheet">
       <View style={styles.header}>
         <Text variant="titleMedium" style={styles.title} testID="trip-sheet-title">
           {title}
         </Text>
-        <IconAction icon="close" label={SheetTexts.close} onPress={onClose} color={theme.colors.onSurface} testID="trip-sheet-close" />
+        <IconAction icon="close" label={SheetTexts.close} onPress={onClose} color={c.ink} testID="trip-sheet-close" />
       </View>
       <View style={styles.content}>{children}</View>
     </CorvaBottomSheet>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TripStop } from '@/entities/trip/trip';
-import { Radius, Space, useCorvaTheme } from '@/ui/design';
+import { Radius, Space, useCorvaColors } from '@/ui/design';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
 
@@ -9,11 +9,11 @@ import { DetailTexts, fullTime } from './tripDetailTexts';
 
 /** One stop's name, address and expected arrival. */
 export function StopSheet({ stop, onClose }: { readonly stop: TripStop | null; readonly onClose: () => void }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
     <CorvaBottomSheet visible={stop !== null} onDismiss={onClose} accessibilityLabel={stop?.name ?? ''} heightFraction={0.35} testID="stop-sheet">
       <View style={styles.body}>
-        <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+        <View style={[styles.handle, { backgroundColor: c.border }]} />
         <Text variant="headlineSmall">{stop?.name ?? ''}</Text>
         {stop?.address ? <Text variant="bodyMedium">{stop.address}</Text> : null}
         {stop?.plannedArrival ? <Text variant="bodyMedium">{`${DetailTexts.expectedArrival}${fullTime(stop.plannedArrival)}`}</Text> : null}

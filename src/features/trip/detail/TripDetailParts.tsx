@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Trip, type TripStop } from '@/entities/trip/trip';
 import { CapacityIndicator, LiveGPSStatus } from '@/features/carrier-picker';
-import { AppIcon, CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import {
@@ -23,11 +23,10 @@ import {
 } from './tripDetailTexts';
 
 const BRAND_ORANGE = CorvaPalette.brandOrange;
-const NAVY = CorvaPalette.navy;
 
 /** Origin over departure, duration in the middle, destination over arrival. */
 export function RouteRow({ trip }: { readonly trip: Trip }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const arrival = trip.estimatedArrivalTime;
   return (
     <View style={styles.routeRow} testID="trip-route-row">
@@ -41,7 +40,7 @@ export function RouteRow({ trip }: { readonly trip: Trip }) {
         <Text variant="labelMedium" testID="trip-duration">
           {durationText(trip.departureTime, arrival)}
         </Text>
-        <View style={[styles.routeLine, { backgroundColor: theme.colors.outlineVariant }]} />
+        <View style={[styles.routeLine, { backgroundColor: c.border }]} />
       </View>
       <View style={[styles.routeEnd, styles.routeEndRight]}>
         <Text variant="titleMedium" numberOfLines={2} style={styles.right}>
@@ -62,10 +61,10 @@ function tileFontSize(name: string): number {
 
 /** The carrier's name tile with its rating badge, and the live GPS pill. */
 export function CarrierRow({ trip }: { readonly trip: Trip }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
     <View style={styles.carrierRow}>
-      <View style={[styles.carrierTile, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]} testID="trip-carrier-tile">
+      <View style={[styles.carrierTile, { backgroundColor: c.surface, borderColor: c.border }]} testID="trip-carrier-tile">
         <Text variant="labelMedium" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6} style={[styles.carrierName, { fontSize: tileFontSize(trip.carrier.name) }]}>
           {trip.carrier.name}
         </Text>
@@ -82,15 +81,15 @@ export function CarrierRow({ trip }: { readonly trip: Trip }) {
 
 /** One row per stop: a dot and connecting line, the tag, name, address and planned time. */
 export function StopTimeline({ trip, onStop }: { readonly trip: Trip; readonly onStop: (stop: TripStop) => void }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const last = trip.stops.length - 1;
   return (
     <View testID="trip-timeline">
       {trip.stops.map((stop, i) => (
         <Pressable key={`${i}-${stop.id}`} onPress={() => onStop(stop)} accessibilityRole="button" style={styles.stopRow} testID={`trip-stop-${i}`}>
           <View style={styles.rail}>
-            <View style={[styles.dot, { backgroundColor: theme.dark ? theme.colors.onSurface : NAVY }]} />
-            {i < last ? <View style={[styles.rail_line, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
+            <View style={[styles.dot, { backgroundColor: c.navy }]} />
+            {i < last ? <View style={[styles.rail_line, { backgroundColor: c.border }]} /> : null}
           </View>
           <View style={styles.stopText}>
             <Text variant="labelSmall" style={styles.tag}>
@@ -110,14 +109,14 @@ export function StopTimeline({ trip, onStop }: { readonly trip: Trip; readonly o
 
 /** The whole trip's capacity, then a card per leg. */
 export function CapacitySection({ trip }: { readonly trip: Trip }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
     <View style={styles.section} testID="trip-capacity-section">
       <Text variant="titleMedium">{DetailTexts.capacityTitle}</Text>
       <CapacityIndicator {...tripCapacity(trip)} />
       <Text variant="titleMedium">{DetailTexts.legsTitle}</Text>
       {legRows(trip).map((leg, i) => (
-        <View key={leg.key} style={[styles.card, { backgroundColor: theme.colors.surface }]} testID={`trip-leg-${i}`}>
+        <View key={leg.key} style={[styles.card, { backgroundColor: c.surface }]} testID={`trip-leg-${i}`}>
           <View style={styles.legHead}>
             <Text variant="titleSmall" style={styles.flex}>
               {leg.route}
@@ -128,12 +127,12 @@ export function CapacitySection({ trip }: { readonly trip: Trip }) {
               </Text>
             </View>
           </View>
-          <View style={[styles.track, { backgroundColor: theme.dark ? theme.colors.surfaceVariant : CorvaPalette.border }]}>
+          <View style={[styles.track, { backgroundColor: c.border }]}>
             <View style={[styles.bar, { width: `${leg.fill * 100}%`, backgroundColor: FILL_COLORS[leg.tone] }]} testID={`trip-leg-${i}-bar`} />
           </View>
           <View style={styles.legFoot}>
             <Text variant="bodySmall">{`Tối đa: ${leg.maxText}`}</Text>
-            <Text variant="bodySmall" style={[styles.bold, { color: theme.dark ? '#5EEAD4' : '#0F766E' }]}>{`Còn: ${leg.freeText}`}</Text>
+            <Text variant="bodySmall" style={[styles.bold, { color: c.tones.teal.foreground }]}>{`Còn: ${leg.freeText}`}</Text>
           </View>
         </View>
       ))}
@@ -142,11 +141,11 @@ export function CapacitySection({ trip }: { readonly trip: Trip }) {
 }
 
 function InfoCard({ icon, title, rows, testID }: { readonly icon: string; readonly title: string; readonly rows: readonly InfoRow[]; readonly testID: string }) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface }]} testID={testID}>
+    <View style={[styles.card, { backgroundColor: c.surface }]} testID={testID}>
       <View style={styles.cardHead}>
-        <AppIcon name={icon} size={20} color={theme.colors.primary} />
+        <AppIcon name={icon} size={20} color={c.brandOrange} />
         <Text variant="titleSmall">{title}</Text>
       </View>
       {rows.map((row) => (

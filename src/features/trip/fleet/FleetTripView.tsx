@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/entities/trip/trip';
-import { AppIcon, CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
 import { LocationMapView } from '@/ui/map/LocationMapView';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
@@ -18,18 +18,17 @@ export interface FleetTripViewProps {
 
 /** A trip on the map with its road route and, for those allowed, the vehicle's live position. */
 export function FleetTripView({ trip }: FleetTripViewProps) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const { state, refresh } = useFleetTrip(trip.id);
   const [logoFailed, setLogoFailed] = useState(false);
   const now = new Date();
   const stops = mapStops(trip);
   const position = state.position;
   const logo = trip.carrier.logoUrl;
-  const colors = theme.colors;
   return (
     <View style={styles.view} testID="fleet-trip-view">
       <View style={styles.header}>
-        <View style={[styles.logo, { backgroundColor: colors.surfaceVariant }]}>
+        <View style={[styles.logo, { backgroundColor: c.neutralFill }]}>
           {logo && !logoFailed ? (
             <Image source={{ uri: logo }} style={styles.logoImage} contentFit="contain" onError={() => setLogoFailed(true)} accessibilityLabel={`Logo ${trip.carrier.name}`} />
           ) : (
@@ -44,7 +43,7 @@ export function FleetTripView({ trip }: FleetTripViewProps) {
             {fleetSubtitle(trip)}
           </Text>
         </View>
-        <IconAction icon="refresh" label={FleetTexts.refresh} onPress={refresh} color={colors.primary} testID="fleet-refresh" />
+        <IconAction icon="refresh" label={FleetTexts.refresh} onPress={refresh} color={c.brandOrange} testID="fleet-refresh" />
       </View>
       <View style={styles.map}>
         {stops.length > 0 ? (
@@ -70,7 +69,7 @@ export function FleetTripView({ trip }: FleetTripViewProps) {
           {positionLine(state, now)}
         </Text>
         {fleetStopRows(trip, state).map((row, i) => (
-          <View key={row.key} style={[styles.stop, { borderColor: colors.outlineVariant }]} testID={`fleet-stop-${i}`}>
+          <View key={row.key} style={[styles.stop, { borderColor: c.border }]} testID={`fleet-stop-${i}`}>
             <View style={[styles.badge, { backgroundColor: i === 0 ? '#007E84' : '#14375B' }]}>
               <Text variant="labelMedium" style={styles.badgeText}>
                 {row.letter}
