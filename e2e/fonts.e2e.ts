@@ -75,8 +75,7 @@ test.describe('fonts', () => {
     await signInAsShipper(page);
     const tripId = await seededTripId(origin, 'QV-T013');
     await openAt(page, `/trip/${tripId}`);
-    await page.getByTestId('opener-dropoff-1').click();
-    await page.getByTestId('trip-booking-open').click();
+    await page.getByTestId('trip-book').click();
     await expectPath(page, `/shipper/book-trip/${tripId}`);
     const subtitles = page.getByText('Theo chuyến đã chọn', { exact: true });
     await expect(subtitles).toHaveCount(2);
