@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Trip, type TripStop } from '@/entities/trip/trip';
 import { CapacityIndicator, LiveGPSStatus } from '@/features/carrier-picker';
-import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
+import { AppIcon, CorvaColors, CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import {
@@ -23,6 +23,7 @@ import {
 } from './tripDetailTexts';
 
 const BRAND_ORANGE = CorvaPalette.brandOrange;
+const RATING_AMBER = '#E8A317';
 
 /** Origin over departure, duration in the middle, destination over arrival. */
 export function RouteRow({ trip }: { readonly trip: Trip }) {
@@ -196,8 +197,9 @@ const styles = StyleSheet.create({
   carrierRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   carrierTile: { width: 72, height: 48, borderRadius: Radius.md, borderWidth: 1, alignItems: 'center', justifyContent: 'center', padding: Space[1] },
   carrierName: { textAlign: 'center', fontWeight: '700' },
-  badge: { position: 'absolute', top: -8, right: -10, backgroundColor: '#E8A317', borderRadius: Radius.pill, paddingHorizontal: Space[1.5], paddingVertical: 1 },
-  badgeText: { color: CorvaPalette.white, fontWeight: '700' },
+  badge: { position: 'absolute', top: -8, right: -10, backgroundColor: RATING_AMBER, borderRadius: Radius.pill, paddingHorizontal: Space[1.5], paddingVertical: 1 },
+  // White on this amber is too faint; the contrast rule picks the ink.
+  badgeText: { color: CorvaColors.solidText(RATING_AMBER), fontWeight: '700' },
   stopRow: { flexDirection: 'row', gap: Space[3] },
   rail: { width: 12, alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: Space[1] },
