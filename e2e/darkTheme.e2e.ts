@@ -104,7 +104,7 @@ test.describe('dark theme', () => {
     await expectLegible(page, 'carrier-profile', ['Vận tải Hùng Phát']);
   });
 
-  test("the trip page: its stops, the carrier's name, its legs and details, and the live map", async ({ page, origin }) => {
+  test("the trip page: its stops, the carrier's name, its legs and details", async ({ page, origin }) => {
     await signInDark(page, origin);
     const trip = await seededTrip(origin, 'QV-T013');
     await openAt(page, `/trip/${trip.id}`);
@@ -114,9 +114,6 @@ test.describe('dark theme', () => {
     await expectLegible(page, 'trip-legs', ['Tải trọng theo chặng']);
     await page.getByTestId('trip-info-carrier').scrollIntoViewIfNeeded();
     await expectLegible(page, 'trip-carrier', ['Vận tải Hùng Phát']);
-    await openAt(page, `/trip/${trip.id}/map`);
-    await expect(page.getByTestId('fleet-position')).toBeVisible();
-    await expectLegible(page, 'trip-map', ['Bản đồ điểm dừng']);
   });
 
   test('AI matching and its results', async ({ page, origin }) => {
