@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
+import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
@@ -62,6 +63,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** Quote threads and seat holds. */
+  readonly negotiations = new NegotiationBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -97,6 +100,7 @@ export class DevStore {
     this.bookings = seed.bookings;
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
+    this.negotiations.reset(seed.threads);
     this.uploads.clear();
     this.seededAt = now;
     this.resetTokens.clear();
