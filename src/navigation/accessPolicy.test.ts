@@ -104,6 +104,9 @@ describe('CustomerAccessPolicy.redirect', () => {
     ['shipper', null, '/carrier/quotes', '/shipper'],
     ['shipper', null, '/carrier-profile/C1', null],
     ['carrier', null, '/shipper/feed', '/carrier'],
+    ['carrier', null, '/carrier/negotiation/R1', null],
+    ['carrier', null, '/shipper/negotiation/R1', '/carrier'],
+    ['shipper', null, '/carrier/negotiation/R1', '/shipper'],
     ['carrier', null, '/shipper', '/carrier'],
     ['carrier', '/carrier/quotes', '/shipper', '/carrier/quotes'],
     ['carrier', '/shipper/orders', '/shipper', '/carrier'],
@@ -141,8 +144,8 @@ describe('policy through the route table', () => {
   const concretePaths = routePaths();
 
   test('the route files serve every path of the app', () => {
-    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs']));
-    expect(concretePaths).toHaveLength(39);
+    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/carrier/negotiation/X1']));
+    expect(concretePaths).toHaveLength(40);
   });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(

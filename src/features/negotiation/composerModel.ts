@@ -14,6 +14,8 @@ export interface ComposerModel {
   readonly acceptFixed: string | null;
   /** The counter-offer sheet can be opened from the composer. */
   readonly counterOffer: boolean;
+  /** The note field shows (a carrier on a fixed-price request without its thread has none). */
+  readonly noteField: boolean;
   /** The send button's name. */
   readonly sendLabel: string;
 }
@@ -36,6 +38,7 @@ export function composerModel(s: NegotiationSnapshot, customerView: boolean, sen
       seatOffer: false,
       acceptFixed: passenger ? null : fixed,
       counterOffer: open && negotiable && !passenger,
+      noteField: true,
       sendLabel: sendingOffer ? T.sendOffer : T.send,
     };
   }
@@ -47,6 +50,7 @@ export function composerModel(s: NegotiationSnapshot, customerView: boolean, sen
     seatOffer: seats,
     acceptFixed: !stepper && !seats ? fixed : null,
     counterOffer: false,
+    noteField: negotiable || thread !== null,
     sendLabel: sendingOffer ? (thread?.status === 'rejected' ? T.sendOtherPrice : T.sendOffer) : T.send,
   };
 }

@@ -5,12 +5,9 @@ import { vnNumber } from '@/lib/format/vnNumber';
 import type { OperationBody } from './api';
 import type { NegotiationRead } from './negotiationLoad';
 import {
-  awaitingViewer,
   conversationActive,
   isNegotiable,
   isOpen,
-  isOperational,
-  isOwner,
   isPassenger,
   isSealed,
   selectedThread,
@@ -379,19 +376,5 @@ export class NegotiationController {
 
   toggleOrder(): void {
     this.set(toggledReveal(this.revealOf()));
-  }
-
-  // Read by the screen.
-
-  awaiting(): boolean {
-    return awaitingViewer(this.snapshot(), this.env.now());
-  }
-
-  operational(): boolean {
-    return isOperational(this.snapshot());
-  }
-
-  owner(): boolean {
-    return isOwner(this.snapshot());
   }
 }

@@ -17,7 +17,7 @@ export function threadJson(change: JsonObject = {}): JsonObject {
     status: 'pending',
     negotiation_version: 1,
     offered_by: CARRIER_ID,
-    valid_until: '2026-03-11T03:00:00Z',
+    valid_until: '2099-03-11T03:00:00Z',
     negotiation_started_at: null,
     messages: [{ actor_id: CARRIER_ID, kind: 'offer', amount: 500000 }],
     ...change,

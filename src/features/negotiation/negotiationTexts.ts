@@ -15,6 +15,7 @@ export const NegotiationTexts = Object.freeze({
   sealed: 'Đơn đã kết thúc; hội thoại chỉ để xem lại.',
   closed: 'Đơn đã chốt hoặc đóng. Lịch sử trao đổi được giữ lại.',
   connectionFailed: 'Chưa kết nối được. Hãy thử lại.',
+  invalidRequest: 'Mã nhu cầu không hợp lệ; không mở được hội thoại này.',
 
   fareRule: 'Nhập cước từ 50.000 đ, mỗi lần tăng hoặc giảm 10.000 đ.',
   seatOfferMissing: 'Chọn chuyến và ghế để báo giá theo ghế.',

@@ -5,7 +5,8 @@ import { Text as PaperText } from 'react-native-paper';
 import { fontFamilyFor } from '@/ui/design/fonts';
 import type { CorvaTypeScaleKey } from '@/ui/design/theme';
 
-export type TextVariant = CorvaTypeScaleKey;
+// Paper keys its type scale by an enum; screens write the plain names ("titleMedium").
+export type TextVariant = `${CorvaTypeScaleKey}`;
 
 export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
   /** A step of the type scale; the theme's body text when absent. */
@@ -19,5 +20,5 @@ export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
 export function Text({ style, ...rest }: TextProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const face = flat.fontWeight !== undefined && flat.fontFamily === undefined ? { fontFamily: fontFamilyFor(flat.fontWeight) } : null;
-  return <PaperText {...rest} style={face ? [style, face] : style} />;
+  return <PaperText {...(rest as ComponentProps<typeof PaperText>)} style={face ? [style, face] : style} />;
 }
