@@ -88,11 +88,12 @@ export function seedNegotiations(ctx: SeedContext, trips: readonly JsonObject[],
       status: 'pending',
       history: [
         { by: 'carrier', amount: 5_500_000, minutesAgo: 2 * 60 },
-        { by: 'owner', amount: 5_000_000, minutesAgo: 90 },
-        { by: 'carrier', kind: 'reject', amount: null, minutesAgo: 80 },
-        { by: 'carrier', amount: 5_200_000, minutesAgo: 75 },
+        { by: 'owner', amount: 5_000_000, minutesAgo: 20 },
+        { by: 'carrier', kind: 'reject', amount: null, minutesAgo: 4 },
+        { by: 'carrier', amount: 5_200_000, minutesAgo: 2 },
       ],
-      validForMinutes: 12 * 60,
+      // A counter-offer round: the carrier's last price stands five minutes.
+      validForMinutes: 3,
     },
     {
       key: 'QVR-2003:1',
