@@ -43,9 +43,27 @@ function OfferNotice({ onDisarm }: { readonly onDisarm: () => void }) {
   );
 }
 
+/** The composer's text: read-only while it holds the armed offer, off while an operation runs. */
+function NoteField({ label, dense, text, onChangeText, keyboardUp, offerArmed, busy }: NegotiationComposerProps & { readonly label: string; readonly dense: boolean }) {
+  return (
+    <CorvaOutlinedField
+      label={label}
+      value={text}
+      onChangeText={onChangeText}
+      multiline
+      numberOfLines={keyboardUp ? 1 : 3}
+      maxLength={MAX_NOTE}
+      editable={!offerArmed}
+      disabled={busy}
+      dense={dense}
+      testID="composer-input"
+    />
+  );
+}
+
 /** The bottom of the conversation: the shipper's composer, or the carrier's with its fare stepper. */
 export function NegotiationComposer(props: NegotiationComposerProps) {
-  const { model, text, fare, offerArmed, sendHint, busy, keyboardUp, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer } = props;
+  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer } = props;
   const tones = useNegotiationTones();
   const ready = text.trim() !== '';
   const sendColor = ready ? tones.orange : tones.grey;
@@ -75,18 +93,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         {fixed}
         <View style={styles.row}>
           <View style={styles.field}>
-            <CorvaOutlinedField
-              label={T.messageHint}
-              value={text}
-              onChangeText={onChangeText}
-              multiline
-              numberOfLines={keyboardUp ? 1 : 3}
-              maxLength={MAX_NOTE}
-              editable={!offerArmed}
-              disabled={busy}
-              dense
-              testID="composer-input"
-            />
+            <NoteField label={T.messageHint} dense {...props} />
           </View>
           {model.counterOffer ? <IconAction icon="price_change" label={T.negotiate} onPress={onCounterOffer} disabled={busy} color={tones.navy} testID="composer-counter" /> : null}
           <IconAction icon="send" label={model.sendLabel} onPress={onSend} disabled={busy} color={sendColor} testID="composer-send" />
@@ -106,25 +113,15 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         fixed
       )}
       {model.noteField ? (
-      <View style={[styles.box, { borderColor: tones.outline }]}>
-        <CorvaOutlinedField
-          label={T.conversationLabel}
-          value={text}
-          onChangeText={onChangeText}
-          multiline
-          numberOfLines={keyboardUp ? 1 : 3}
-          maxLength={MAX_NOTE}
-          editable={!offerArmed}
-          disabled={busy}
-          testID="composer-input"
-        />
-        <View style={styles.sendRow}>
-          <CorvaButton mode="text" onPress={onSend} disabled={busy} labelStyle={{ color: sendColor }} testID="composer-send-text">
-            {T.send}
-          </CorvaButton>
-          <IconAction icon="send" label={model.sendLabel} onPress={onSend} disabled={busy} color={sendColor} testID="composer-send" />
+        <View style={[styles.box, { borderColor: tones.outline }]}>
+          <NoteField label={T.conversationLabel} dense={false} {...props} />
+          <View style={styles.sendRow}>
+            <CorvaButton mode="text" onPress={onSend} disabled={busy} labelStyle={{ color: sendColor }} testID="composer-send-text">
+              {T.send}
+            </CorvaButton>
+            <IconAction icon="send" label={model.sendLabel} onPress={onSend} disabled={busy} color={sendColor} testID="composer-send" />
+          </View>
         </View>
-      </View>
       ) : null}
       {sendHint ? (
         <Text variant="bodySmall" style={{ color: tones.error }}>
