@@ -245,7 +245,11 @@ export function RequestNegotiations({
         <CorvaListSkeleton count={4} />
       ) : (
         <View style={styles.column}>
-          {ui.busy ? <ProgressBar indeterminate style={styles.progress} testID="negotiation-busy" /> : null}
+          {ui.busy ? (
+            <View style={styles.progress} testID="negotiation-busy">
+              <ProgressBar indeterminate />
+            </View>
+          ) : null}
           <View style={styles.region} onLayout={(e: LayoutChangeEvent) => setRegionHeight(e.nativeEvent.layout.height)}>
             <View style={styles.region} onLayout={(e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height)} testID="conversation-area">
               {embedded ? (
@@ -315,7 +319,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: '700' },
   column: { flex: 1, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
-  progress: { height: 2 },
+  // The web build's bar takes its parent's whole height: the box holds it to 2.
+  progress: { height: 2, overflow: 'hidden' },
   region: { flex: 1 },
 });
 
