@@ -7,7 +7,7 @@ import type { JsonObject } from '@/lib/utils/json';
 import { deferred } from '@test/fakes';
 import { inProviders } from '@test/renderPage';
 
-import { CARRIER_ID, carrierPayloadJson, contextJson, OWNER_ID, payloadJson, threadJson } from './negotiationTestKit';
+import { CARRIER_ID, carrierPayloadJson, contextJson, OWNER_ID, payloadJson, threadJson } from '@test/negotiationFixtures';
 import { RequestNegotiations, type RequestNegotiationsProps } from './RequestNegotiations';
 
 const REQUEST = 'r-1';

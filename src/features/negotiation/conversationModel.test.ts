@@ -5,7 +5,7 @@ import { conversationModel, type ConversationInput } from './conversationModel';
 import { directedOrderLine, offerDeadline } from './deadlineTexts';
 import { readNegotiationPayload } from './negotiationPayload';
 import { NegotiationTexts as T } from './negotiationTexts';
-import { CARRIER_ID, carrierPayloadJson, contextJson, NOW, OWNER_ID, payloadJson, snapshot, threadJson } from './negotiationTestKit';
+import { CARRIER_ID, carrierPayloadJson, contextJson, NOW, OWNER_ID, payloadJson, snapshot, threadJson } from '@test/negotiationFixtures';
 import { historyLines } from './threadBlockModel';
 
 function model(p: JsonObject | null, change: Partial<ConversationInput> = {}, context: JsonObject | null = null) {

@@ -5,7 +5,7 @@ import { negotiationErrorText } from './api';
 import { NegotiationController } from './negotiationController';
 import type { NegotiationRead } from './negotiationLoad';
 import { NegotiationTexts as T } from './negotiationTexts';
-import { CARRIER_ID, NOW, OWNER_ID, payloadJson, readOf, threadJson } from './negotiationTestKit';
+import { CARRIER_ID, NOW, OWNER_ID, payloadJson, readOf, threadJson } from '@test/negotiationFixtures';
 import type { JsonObject } from '@/lib/utils/json';
 
 function harness(payload: JsonObject = payloadJson(), options: { customerView?: boolean } = {}) {

@@ -2,7 +2,7 @@ import { deferred } from '@test/fakes';
 
 import { AccountChangedError, loadNegotiation, wantsContext, type NegotiationRead } from './negotiationLoad';
 import { readNegotiationPayload } from './negotiationPayload';
-import { contextJson, NOW, OWNER_ID, payloadJson, readOf } from './negotiationTestKit';
+import { contextJson, NOW, OWNER_ID, payloadJson, readOf } from '@test/negotiationFixtures';
 
 const MINUTE = 60_000;
 

@@ -13,7 +13,7 @@ import {
   statusLabel,
   threadToSelect,
 } from './negotiationRules';
-import { contextJson, NOW, payloadJson, snapshot, threadJson } from './negotiationTestKit';
+import { contextJson, NOW, payloadJson, snapshot, threadJson } from '@test/negotiationFixtures';
 
 describe('the rules over payload fixtures', () => {
   test.each([

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/lib/utils/json';
 
-import { contextJson } from './negotiationTestKit';
+import { contextJson } from '@test/negotiationFixtures';
 import { orderContextModel } from './orderContextModel';
 import { nextReveal, panelHeight, REVEAL_CLOSED, toggledReveal, type RevealState } from './orderReveal';
 

@@ -1,9 +1,9 @@
 // Payload fixtures of the negotiation tests; not part of the app.
 import type { JsonObject } from '@/lib/utils/json';
 
-import type { NegotiationRead } from './negotiationLoad';
-import { readNegotiationPayload, type NegotiationPayload } from './negotiationPayload';
-import type { NegotiationSnapshot } from './negotiationRules';
+import type { NegotiationRead } from '@/features/negotiation/negotiationLoad';
+import { readNegotiationPayload, type NegotiationPayload } from '@/features/negotiation/negotiationPayload';
+import type { NegotiationSnapshot } from '@/features/negotiation/negotiationRules';
 
 export const OWNER_ID = 'user-owner';
 export const CARRIER_ID = 'user-carrier';
