@@ -2,7 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/navigation/params';
 import { Paths } from '@/navigation/paths';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 
+import { NegotiationTexts as T } from './negotiationTexts';
 import { RequestNegotiations } from './RequestNegotiations';
 
 function back() {
@@ -12,6 +14,7 @@ function back() {
 
 /** "/carrier/negotiation/<id>": a carrier's view of a request's negotiation. */
 export function CarrierNegotiationRoute() {
+  usePageTitle(T.title);
   const { id } = useLocalSearchParams();
   return <RequestNegotiations requestId={firstParam(id) ?? ''} onBack={back} />;
 }

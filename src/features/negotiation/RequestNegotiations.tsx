@@ -9,7 +9,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { QuoteChatPresence } from '@/features/quote-alerts';
 import { InvalidIdError } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
-import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { AppIcon } from '@/ui/design';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
@@ -108,7 +107,6 @@ export function RequestNegotiations({
   const inFront = useAppInFront();
   const [regionHeight, setRegionHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
-  usePageTitle(embedded ? '' : T.title);
 
   const operation = useNegotiationOperation(requestId);
   const hold = useSeatHold();

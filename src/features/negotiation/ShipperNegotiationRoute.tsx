@@ -2,7 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/navigation/params';
 import { Paths, shipperBookingPath } from '@/navigation/paths';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 
+import { NegotiationTexts as T } from './negotiationTexts';
 import { RequestNegotiations } from './RequestNegotiations';
 
 function back() {
@@ -12,6 +14,7 @@ function back() {
 
 /** "/shipper/negotiation/<id>?quote_id=…": the shipper's view of a request's negotiation. */
 export function ShipperNegotiationRoute() {
+  usePageTitle(T.title);
   const { id, quote_id: quoteId } = useLocalSearchParams();
   return (
     <RequestNegotiations
