@@ -149,6 +149,20 @@ describe('the negotiation screen', () => {
     expect(screen.getByTestId('offer-card')).toBeTruthy();
   });
 
+  test('a failed reload keeps the payload on screen under the offline banner', async () => {
+    const { gets } = show();
+    await answer(gets[0], payloadJson({ request_context: contextJson() }));
+    fireEvent.press(screen.getByTestId('negotiation-refresh'));
+    await settle();
+    await act(async () => {
+      gets[1].answer.reject(Object.assign(new Error('offline'), { isAxiosError: true }));
+    });
+    await settle();
+    expect(screen.getByTestId('stale-banner-text')).toHaveTextContent('Chưa có kết nối');
+    expect(screen.getByTestId('offer-card-price')).toHaveTextContent('500.000 đ');
+    expect(screen.queryByTestId('conversation-error')).toBeNull();
+  });
+
   test('a failed load with nothing held shows the reason with a retry that loads again', async () => {
     const { gets } = show();
     await act(async () => {
