@@ -15,6 +15,7 @@ import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
+import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
@@ -172,6 +173,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
+  addSafetyRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -238,6 +240,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addNegotiationControls(app, store);
+    addSafetyControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

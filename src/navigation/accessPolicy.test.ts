@@ -144,8 +144,10 @@ describe('policy through the route table', () => {
   const concretePaths = routePaths();
 
   test('the route files serve every path of the app', () => {
-    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/carrier/negotiation/X1']));
-    expect(concretePaths).toHaveLength(40);
+    expect(concretePaths).toEqual(
+      expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/profile/safety/settings', '/profile/safety/reports/X1', '/carrier/negotiation/X1']),
+    );
+    expect(concretePaths).toHaveLength(43);
   });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(

@@ -5,7 +5,7 @@ import { Text as PaperText } from 'react-native-paper';
 import { fontFamilyFor } from '@/ui/design/fonts';
 import type { CorvaTypeScaleKey } from '@/ui/design/theme';
 
-// Paper keys its type scale by an enum; screens write the plain names ("titleMedium").
+// Paper keys its type scale by an enum; screens name its steps by their text ("bodyMedium").
 export type TextVariant = `${CorvaTypeScaleKey}`;
 
 export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
@@ -20,5 +20,5 @@ export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
 export function Text({ style, ...rest }: TextProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const face = flat.fontWeight !== undefined && flat.fontFamily === undefined ? { fontFamily: fontFamilyFor(flat.fontWeight) } : null;
-  return <PaperText {...(rest as ComponentProps<typeof PaperText>)} style={face ? [style, face] : style} />;
+  return <PaperText {...rest} style={face ? [style, face] : style} />;
 }
