@@ -18,6 +18,7 @@ import { useSnackBarDismiss } from '@/ui/toast/snackBars';
 import { Text } from '@/ui/text';
 
 import { negotiationErrorText, negotiationQueryKey, reloadNegotiation, useNegotiationOperation, useNegotiationRead, useSeatHold } from './api';
+import { ChatSafetyRow } from './ChatSafetyRow';
 import { composerModel } from './composerModel';
 import { ConversationList } from './ConversationList';
 import { conversationModel } from './conversationModel';
@@ -100,6 +101,7 @@ export function RequestNegotiations({
       reveal: s.reveal,
       orderOpen: s.orderOpen,
       revealDragging: s.revealDragging,
+      chat: s.chat,
     })),
   );
   const routeCurrent = useRouteCurrent();
@@ -193,6 +195,7 @@ export function RequestNegotiations({
       loading={ui.loading}
       embedded={embedded}
       scroll={scroll}
+      chat={<ChatSafetyRow threadId={snapshot.threadId} chat={ui.chat} />}
       onReload={() => void controller.load(false)}
       onSelectThread={(id) => controller.selectThread(id)}
       onSend={(op) => void controller.send(op)}

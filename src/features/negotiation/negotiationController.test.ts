@@ -106,6 +106,14 @@ describe('the offer guard and body', () => {
     expect(h.posted).toEqual([{ operation: 'release_assignment', quote_id: null, expected_version: null, amount: null, body: '' }]);
   });
 
+  test('a chat whose retention ran out seals the conversation: nothing more is sent', async () => {
+    const h = harness();
+    h.controller.store.setState({ chat: { peerId: CARRIER_ID, expired: true, sync: jest.fn() } });
+    await h.controller.send('reject');
+    expect(h.controller.ui.confirmation).toBeNull();
+    expect(h.posted).toEqual([]);
+  });
+
   test.each([
     ['a closed request', payloadJson({ status: 'accepted' })],
     ['a sealed conversation', payloadJson({ bookings: [{ status: 'cancelled' }] })],

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { vnNumber } from '@/lib/format/vnNumber';
 
 import type { OperationBody } from './api';
+import type { AttachedChat } from './attachedChat';
 import type { NegotiationRead } from './negotiationLoad';
 import {
   conversationActive,
@@ -41,6 +42,8 @@ export interface NegotiationUiState extends RevealState {
   readonly snack: string | null;
   /** The account changed: nothing is shown until a load for the new one lands. */
   readonly cleared: boolean;
+  /** The private chat of the selected thread, once one is attached. */
+  readonly chat: AttachedChat | null;
 }
 
 export interface NegotiationInputs {
@@ -84,6 +87,7 @@ function initialState(quoteId: string | null): NegotiationUiState {
     confirmation: null,
     snack: null,
     cleared: false,
+    chat: null,
   };
 }
 
@@ -136,6 +140,7 @@ export class NegotiationController {
       payload,
       requestContext: usable?.requestContext ?? null,
       threadId: payload !== null ? threadToSelect(payload, ui.threadId) : ui.threadId,
+      chatExpired: ui.chat?.expired === true,
     };
   }
 

@@ -78,4 +78,5 @@ export const NegotiationTexts = Object.freeze({
   acceptFixed: (price: string) => `Đồng ý cước cố định · ${price} đ`,
   noChat: 'Chưa mở được hội thoại; nội dung vẫn ở ô nhập. Bấm Kết nối lại tin nhắn.',
   dealSummary: (price: string) => `Trao đổi vận chuyển · Đã chốt ${price} đ`,
+  chatSafety: 'An toàn hội thoại',
 });
