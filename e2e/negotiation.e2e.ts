@@ -118,10 +118,10 @@ test.describe('negotiation', () => {
 
     await page.getByTestId('offer-reject').click();
     await expect(page.getByText('Từ chối mức giá này?')).toBeVisible();
-    await page.getByTestId('operation-confirm').click();
+    await page.getByTestId('operation-dialog-yes').click();
     await expect(page.getByTestId('thread-rows')).toContainText('4.800.000 đ · Đã từ chối · có thể gửi lại');
 
-    await second.getByTestId('operation-confirm').click();
+    await second.getByTestId('operation-dialog-yes').click();
     await expect(second.getByTestId('conversation-error-text')).toHaveText('Báo giá vừa được cập nhật. Bạn xem giá mới nhất rồi thử lại.');
     // The silent reload that followed shows the refusal the first tab made, and the reason stays.
     await expect(second.getByTestId('thread-rows')).toContainText('4.800.000 đ · Đã từ chối · có thể gửi lại');

@@ -87,12 +87,12 @@ describe('the negotiation screen', () => {
 
     fireEvent.press(screen.getByTestId('offer-accept'));
     expect(screen.getByText('Chốt cước vận chuyển?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('operation-cancel'));
+    fireEvent.press(screen.getByTestId('operation-dialog-no'));
     await settle();
     expect(posts).toEqual([]);
 
     fireEvent.press(screen.getByTestId('offer-accept'));
-    fireEvent.press(screen.getByTestId('operation-confirm'));
+    fireEvent.press(screen.getByTestId('operation-dialog-yes'));
     await settle();
     expect(posts).toEqual([{ path: PATH, data: { operation: 'accept', quote_id: 'q-1', expected_version: 1, amount: null, body: '' } }]);
     // The visible reload after the operation.

@@ -10,6 +10,7 @@ import { QuoteChatPresence } from '@/features/quote-alerts';
 import { InvalidIdError } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
 import { AppIcon } from '@/ui/design';
+import { useConfirm } from '@/ui/dialog/useConfirm';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { useKeyboardHeight } from '@/ui/sheet/useKeyboardHeight';
@@ -29,7 +30,6 @@ import { AccountChangedError, type NegotiationRead } from './negotiationLoad';
 import { contactsHidden, isOwner } from './negotiationRules';
 import { NegotiationOrderContext } from './NegotiationOrderContext';
 import { NegotiationTexts as T } from './negotiationTexts';
-import { OperationDialog } from './OperationDialog';
 import { OrderPanel } from './OrderPanel';
 import { useAppInFront, useClock, useRouteCurrent } from './useScreenShown';
 import { useNegotiationTones } from './useNegotiationTones';
@@ -95,7 +95,6 @@ export function RequestNegotiations({
       armedOffer: s.armedOffer,
       sendHint: s.sendHint,
       counterOpen: s.counterOpen,
-      confirmation: s.confirmation,
       snack: s.snack,
       cleared: s.cleared,
       reveal: s.reveal,
@@ -110,6 +109,7 @@ export function RequestNegotiations({
   const [regionHeight, setRegionHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
 
+  const confirm = useConfirm('operation-dialog');
   const operation = useNegotiationOperation(requestId);
   const hold = useSeatHold();
   const key = negotiationQueryKey(requestId);
@@ -118,6 +118,7 @@ export function RequestNegotiations({
     reload: () => reloadNegotiation(client, requestId),
     postOperation: (body) => operation.mutateAsync(body),
     holdSeats: (quoteIdToHold) => hold.mutateAsync(quoteIdToHold),
+    confirm: ({ title, content }) => confirm.ask({ title, text: content, no: T.cancel, yes: T.confirm, filled: true }),
     errorText: negotiationErrorText,
     toast: (message) => TopToast.show(message),
     currentUserId,
@@ -301,7 +302,7 @@ export function RequestNegotiations({
           </View>
         </View>
       )}
-      <OperationDialog confirmation={ui.confirmation} onAnswer={(yes) => controller.answerConfirmation(yes)} />
+      {confirm.dialog}
       <CounterOfferSheet
         visible={ui.counterOpen}
         fare={ui.fare}

@@ -5,6 +5,7 @@ import { negotiationErrorText } from './api';
 import { NegotiationController } from './negotiationController';
 import type { NegotiationRead } from './negotiationLoad';
 import { NegotiationTexts as T } from './negotiationTexts';
+import type { Confirmation } from './operationBody';
 import { CARRIER_ID, NOW, OWNER_ID, payloadJson, readOf, threadJson } from '@test/negotiationFixtures';
 import type { JsonObject } from '@/lib/utils/json';
 
@@ -15,6 +16,8 @@ function harness(payload: JsonObject = payloadJson(), options: { customerView?: 
   const held: string[] = [];
   const order: string[] = [];
   const toast = jest.fn();
+  const asked: Confirmation[] = [];
+  let answer: ((yes: boolean) => void) | null = null;
   const controller = new NegotiationController({ requestId: 'r-1', quoteId: null, customerView: options.customerView ?? true, requestRow: false });
   const env = {
     read: () => read,
@@ -30,6 +33,11 @@ function harness(payload: JsonObject = payloadJson(), options: { customerView?: 
       order.push('hold');
       held.push(quoteId);
     }),
+    confirm: (confirmation: Confirmation) =>
+      new Promise<boolean>((resolve) => {
+        asked.push(confirmation);
+        answer = resolve;
+      }),
     errorText: negotiationErrorText,
     toast,
     currentUserId: () => user,
@@ -45,6 +53,8 @@ function harness(payload: JsonObject = payloadJson(), options: { customerView?: 
     held,
     order,
     toast,
+    asked,
+    answer: (yes: boolean) => answer?.(yes),
     setRead: (p: JsonObject) => {
       read = readOf(p);
     },
@@ -59,8 +69,8 @@ function harness(payload: JsonObject = payloadJson(), options: { customerView?: 
 /** Runs an operation that asks first, answering its dialog. */
 async function answered(h: ReturnType<typeof harness>, run: Promise<void>, yes: boolean) {
   await Promise.resolve();
-  expect(h.controller.ui.confirmation).not.toBeNull();
-  h.controller.answerConfirmation(yes);
+  expect(h.asked).toHaveLength(1);
+  h.answer(yes);
   await run;
 }
 
@@ -110,7 +120,7 @@ describe('the offer guard and body', () => {
     const h = harness();
     h.controller.store.setState({ chat: { peerId: CARRIER_ID, expired: true, sync: jest.fn() } });
     await h.controller.send('reject');
-    expect(h.controller.ui.confirmation).toBeNull();
+    expect(h.asked).toEqual([]);
     expect(h.posted).toEqual([]);
   });
 
@@ -120,7 +130,7 @@ describe('the offer guard and body', () => {
   ])('nothing is sent on %s', async (_case, p) => {
     const h = harness(p);
     await h.controller.send('reject');
-    expect(h.controller.ui.confirmation).toBeNull();
+    expect(h.asked).toEqual([]);
     expect(h.posted).toEqual([]);
   });
 });
@@ -142,11 +152,11 @@ describe('confirmations and seat holds', () => {
     const h = harness(passengerPayload());
     const run = h.controller.send('accept');
     await Promise.resolve();
-    expect(h.controller.ui.confirmation?.content).toBe(
+    expect(h.asked[0]?.content).toBe(
       'Cước 500.000 đ cho ghế 5, 6. Ghế được giữ trong 10 phút khi bạn chốt. Sau xác nhận, các ghế này chuyển thành đã đặt.',
     );
     expect(h.held).toEqual([]);
-    h.controller.answerConfirmation(true);
+    h.answer(true);
     await run;
     expect(h.order).toEqual(['hold', 'post accept', 'visible load']);
     expect(h.controller.ui).toMatchObject({ busy: false, snack: T.dealClosed });

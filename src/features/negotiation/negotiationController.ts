@@ -38,7 +38,6 @@ export interface NegotiationUiState extends RevealState {
   readonly armedOffer: string | null;
   readonly sendHint: boolean;
   readonly counterOpen: boolean;
-  readonly confirmation: Confirmation | null;
   readonly snack: string | null;
   /** The account changed: nothing is shown until a load for the new one lands. */
   readonly cleared: boolean;
@@ -61,6 +60,8 @@ export interface NegotiationEnv {
   reload(): Promise<void>;
   postOperation(body: OperationBody): Promise<void>;
   holdSeats(quoteId: string): Promise<void>;
+  /** Asks the question on screen; dismissing it counts as "Quay lại". */
+  confirm(confirmation: Confirmation): Promise<boolean>;
   errorText(error: unknown): string;
   toast(message: string): void;
   currentUserId(): string | null;
@@ -84,7 +85,6 @@ function initialState(quoteId: string | null): NegotiationUiState {
     armedOffer: null,
     sendHint: false,
     counterOpen: false,
-    confirmation: null,
     snack: null,
     cleared: false,
     chat: null,
@@ -96,6 +96,7 @@ const noEnv: NegotiationEnv = {
   reload: async () => {},
   postOperation: async () => {},
   holdSeats: async () => {},
+  confirm: async () => false,
   errorText: () => T.connectionFailed,
   toast: () => {},
   currentUserId: () => null,
@@ -111,7 +112,6 @@ export class NegotiationController {
   readonly store: StoreApi<NegotiationUiState>;
   private env: NegotiationEnv = noEnv;
   private mounted = true;
-  private answer: ((yes: boolean) => void) | null = null;
   private account: string | null = null;
 
   constructor(readonly inputs: NegotiationInputs) {
@@ -160,8 +160,6 @@ export class NegotiationController {
   }
 
   dispose(): void {
-    this.answer?.(false);
-    this.answer = null;
     this.mounted = false;
   }
 
@@ -190,8 +188,6 @@ export class NegotiationController {
     const now = this.env.currentUserId();
     if (now === this.account) return;
     this.account = now;
-    this.answer?.(false);
-    this.answer = null;
     this.set({ ...initialState(this.inputs.quoteId), ...this.revealOf(), cleared: true });
   }
 
@@ -220,23 +216,6 @@ export class NegotiationController {
 
   // Operations.
 
-  /** Asks the confirmation on screen; dismissing it counts as "Quay lại". */
-  private confirm(confirmation: Confirmation): Promise<boolean> {
-    this.answer?.(false);
-    return new Promise<boolean>((resolve) => {
-      this.answer = (yes) => {
-        this.answer = null;
-        this.set({ confirmation: null });
-        resolve(yes);
-      };
-      this.set({ confirmation });
-    });
-  }
-
-  answerConfirmation(yes: boolean): void {
-    this.answer?.(yes);
-  }
-
   private stillHere(account: string | null): boolean {
     return this.mounted && this.env.currentUserId() === account;
   }
@@ -263,7 +242,7 @@ export class NegotiationController {
 
     const confirmation = confirmationOf(operation, thread, snapshot.payload, passenger);
     if (confirmation !== null) {
-      const yes = await this.confirm(confirmation);
+      const yes = await this.env.confirm(confirmation);
       if (!yes || !this.stillHere(account) || this.ui.busy) return;
     }
 
