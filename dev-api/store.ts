@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { NegotiationBook } from './negotiationBook';
@@ -66,6 +67,8 @@ export class DevStore {
   readonly uploads = new UploadBook();
   /** Quote threads and seat holds. */
   readonly negotiations = new NegotiationBook();
+  /** What keyed writes (idempotency keys, market receipts) answered, per user. */
+  readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
 
@@ -105,6 +108,7 @@ export class DevStore {
     this.notifications.reset(seed.inbox);
     this.negotiations.reset(seed.threads);
     this.uploads.clear();
+    this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
     this.seededAt = now;
     this.resetTokens.clear();
