@@ -10,3 +10,6 @@ export function queryKey(params: Readonly<Record<string, string | readonly strin
     .flatMap(([key, value]) => (Array.isArray(value) ? value : [value]).map((one) => `${encodeURIComponent(key)}=${encodeURIComponent(one as string)}`))
     .join('&');
 }
+
+/** A screen's route and query parameters as expo-router hands them: absent, one text, or repeated. */
+export type RouteParams<K extends string> = { readonly [P in K]?: string | string[] };

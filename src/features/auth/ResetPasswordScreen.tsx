@@ -1,10 +1,11 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authRequests } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { firstParam, type RouteParams } from '@/navigation/params';
 
 import {
   INVALID_RESET_LINK_MESSAGE,
@@ -46,6 +47,12 @@ function dropTokenFromLocation(token: string): void {
     // No navigator yet (or none at all): then nothing outside this page holds the token.
     carriedToken = '';
   }
+}
+
+/** "/reset-password?token=…": the page with the token of the e-mailed link. */
+export function ResetPasswordRoute() {
+  const { token } = useLocalSearchParams<RouteParams<'token'>>();
+  return <ResetPasswordScreen token={firstParam(token) ?? ''} />;
 }
 
 /** Sets a new password with the token of the e-mailed link; does not sign in. */

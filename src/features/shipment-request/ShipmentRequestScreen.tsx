@@ -32,7 +32,7 @@ function appDeps(): ShipmentRequestDeps {
     announceInbox: () => PushService.instance.announceInboxChanged(),
     dropDraft: () => ShipmentSessionDraft.clear(),
     toastError: (message) => TopToast.error(message),
-    push: (path) => router.push(path as never),
+    push: (path) => router.push(path),
     now: () => new Date(),
   };
 }

@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
@@ -71,7 +72,7 @@ export interface ShipmentRequestDeps {
   readonly dropDraft: () => void;
   readonly toastError: (message: string) => void;
   /** Pushes a page on top of the screen. */
-  readonly push: (path: string) => void;
+  readonly push: (path: Href) => void;
   readonly now: () => Date;
   readonly nextFrame?: () => Promise<void>;
   readonly wizardHooks?: (model: ShipmentRequestScreenModel, form: FormRegistry) => WizardHooks;

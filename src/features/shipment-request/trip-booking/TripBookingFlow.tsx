@@ -47,7 +47,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
     () => ({
       canPop: () => router.canGoBack(),
       pop: () => router.back(),
-      replace: (path) => router.replace(path as never),
+      replace: (path) => router.replace(path),
       dismissKeyboard: () => Keyboard.dismiss(),
       nextFrame,
       editAddress: async (anchor) => {
@@ -70,7 +70,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
       },
       toast: (message, onView) => TopToast.show(message, onView ? { onView } : undefined),
       toastError: (message) => TopToast.error(message),
-      push: (path) => router.push(path as never),
+      push: (path) => router.push(path),
     });
     return controller.setAddressEditor((anchor) => nav.editAddress?.(anchor) ?? Promise.resolve());
   }, [controller, form, nav]);

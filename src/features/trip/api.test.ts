@@ -1,7 +1,7 @@
 import { InvalidIdError } from '@/lib/api/apiService';
-import { getBooking } from '@/features/orders/orderRequests';
+import { getBooking } from '@/features/booking/api';
 
-import { getTrip, getTrips } from './tripRequests';
+import { getTrip, getTrips } from './api';
 
 test('a hostile id fails before any request is sent', () => {
   const api = { get: jest.fn() };
