@@ -19,4 +19,4 @@ export {
 } from './shipmentRequestSubmission';
 export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
 export { RequestCargoPhotos } from './RequestCargoPhotos';
-export { requestImagesPath } from './requestPhotos';
+export { requestImagesKey, requestImagesPath, requestPhotosSchema, useRequestPhotos } from './api';

@@ -8,7 +8,8 @@ import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 
 import { carrierFieldError, createCarrierSelectorModel, visibleCarriers } from './carrierSelectorModel';
-import { fetchCarrierSuggestions, type CarrierSuggestion } from './carrierSuggestion';
+import { fetchCarrierSuggestions } from './api';
+import type { CarrierSuggestion } from './carrierSuggestion';
 import { carrierTexts as T } from './carrierTexts';
 
 const LIST_MAX_HEIGHT = 240;

@@ -8,7 +8,8 @@ import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/d
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 
 import { RecipientTexts as T } from './placesTexts';
-import { fetchRecipientSuggestions, type RecipientSuggestion } from './recipientSuggestion';
+import { fetchRecipientSuggestions } from './api';
+import type { RecipientSuggestion } from './recipientSuggestion';
 import { createRecipientSuggestions } from './recipientSuggestionsStore';
 import { shipmentPhoneError } from './shipmentPhone';
 

@@ -2,9 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Text as PaperText } from 'react-native-paper';
-import { z } from 'zod/mini';
 
-import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
@@ -12,6 +10,7 @@ import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { TopToast } from '@/ui/toast/TopToast';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
+import { useAchievements } from './api';
 import {
   levelIndex,
   levelTitle,
@@ -30,9 +29,6 @@ import { ModulePage } from './parts/ModulePage';
 import { ThinProgress } from './parts/ThinProgress';
 import { PreferenceDropdown } from './parts/PreferenceDropdown';
 
-export const ACHIEVEMENTS_PATH = '/api/account/achievements';
-const reportSchema = z.unknown();
-
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';
 
@@ -46,7 +42,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   const scroll = useRef<ScrollView>(null);
   const monthlyY = useRef(0);
   const user = useSession((view) => view.user);
-  const read = useApiRead(ACHIEVEMENTS_PATH, { query: { year }, schema: reportSchema });
+  const read = useAchievements(year);
 
   const report = mapOf(read.data);
   const annual = mapOf(report.annual);
