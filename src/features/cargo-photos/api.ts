@@ -1,10 +1,11 @@
 import { z } from 'zod/mini';
 
-import { ApiService, pathId, pathOrNull } from '@/lib/api/apiService';
+import { ApiService, appendPhotos, pathId, pathOrNull, type PhotoPart } from '@/lib/api/apiService';
 import { readKey } from '@/lib/api/readKey';
 import { useApiRead } from '@/lib/api/useApiRead';
 
-import { MAX_CARGO_PHOTOS } from './cargoPhoto';
+import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';
+import { CargoPhotoTexts } from './cargoPhotoTexts';
 
 /** The path of a request's uploaded photos; an id that is not one throws before any request. */
 export function requestImagesPath(requestId: string): string {
@@ -26,4 +27,27 @@ export function useRequestPhotos(requestId: string, api: ApiService = ApiService
   const path = pathOrNull(() => requestImagesPath(requestId));
   const read = useApiRead(path, { schema: requestPhotosSchema, api });
   return { ...read, invalidId: path === null };
+}
+
+/** The upload name of the i-th photo (from 1): its type decides the extension. */
+export function cargoPhotoFileName(photo: CargoPhoto, index: number): string {
+  return `cargo-${index}.${photo.mimeType === 'image/png' ? 'png' : 'jpg'}`;
+}
+
+/** The form's photo parts: the device sends from the file, the web and Node a Blob of the bytes. */
+export function cargoPhotoParts(photos: readonly CargoPhoto[]): PhotoPart[] {
+  return photos.map((photo, i) => ({
+    fileName: cargoPhotoFileName(photo, i + 1),
+    mimeType: photo.mimeType,
+    ...(photo.uri ? { uri: photo.uri } : { bytes: photo.bytes }),
+  }));
+}
+
+/** A request's upload form: `request_json` (the body's JSON text) first, then one `photos` part per photo, in order. */
+export function cargoPhotoForm(body: Readonly<Record<string, unknown>>, photos: readonly CargoPhoto[]): FormData {
+  if (photos.length > MAX_CARGO_PHOTOS) throw new RangeError(CargoPhotoTexts.formLimit);
+  const form = new FormData();
+  form.append('request_json', JSON.stringify(body));
+  appendPhotos(form, 'photos', cargoPhotoParts(photos));
+  return form;
 }

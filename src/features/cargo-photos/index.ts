@@ -9,14 +9,14 @@ export {
 } from './cargoPhoto';
 export { CargoPhotoService } from './cargoPhotoService';
 export { CargoPhotoTexts } from './cargoPhotoTexts';
-export {
-  cargoPhotoFileName,
-  cargoPhotoParts,
-  REQUESTS_PATH,
-  REQUESTS_WITH_IMAGES_PATH,
-  ShipmentRequestSubmission,
-  type CreatedRequest,
-} from './shipmentRequestSubmission';
 export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
 export { RequestCargoPhotos } from './RequestCargoPhotos';
-export { requestImagesKey, requestImagesPath, requestPhotosSchema, useRequestPhotos } from './api';
+export {
+  cargoPhotoFileName,
+  cargoPhotoForm,
+  cargoPhotoParts,
+  requestImagesKey,
+  requestImagesPath,
+  requestPhotosSchema,
+  useRequestPhotos,
+} from './api';

@@ -5,6 +5,7 @@ import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { useCreateBooking } from '@/features/booking';
 import { PushService } from '@/features/notifications';
 import type { ShippingAddressCardHandle } from '@/features/places';
 import { nextFrame } from '@/lib/utils/nextFrame';
@@ -40,6 +41,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
   const [fade] = useState(() => new Animated.Value(1));
   const [snack, setSnack] = useState<string | null>(null);
   useSnackBarDismiss(() => setSnack(null));
+  const { mutateAsync: book } = useCreateBooking();
   const tripCode = inputs.trip?.tripCode ?? '';
   usePageTitle(`${T.titlePrefix}${tripCode}`);
 
@@ -71,9 +73,10 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
       toast: (message, onView) => TopToast.show(message, onView ? { onView } : undefined),
       toastError: (message) => TopToast.error(message),
       push: (path) => router.push(path),
+      createBooking: (fields, options) => book({ fields, options }),
     });
     return controller.setAddressEditor((anchor) => nav.editAddress?.(anchor) ?? Promise.resolve());
-  }, [controller, form, nav]);
+  }, [book, controller, form, nav]);
 
   // A new step fades in; with reduced motion it shows at once.
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { useTrip } from '@/features/trip';
+import { useTrip } from '@/features/trip/api';
 import { tripBookingPath } from '@/navigation/paths';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useTripForBooking } from '@/features/trip';
+import { useTripForBooking } from '@/features/trip/api';
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';

@@ -1,1 +1,1 @@
-export { TripBookingRoute as default } from '@/features/shipment-request';
+export { TripBookingRoute as default } from '@/features/shipment-request/RequestScreens';

@@ -1,1 +1,1 @@
-export { NegotiationRoute as default } from '@/features/orders/OrderRoutes';
+export { NegotiationRoute as default } from '@/features/orders/NegotiationRoute';
