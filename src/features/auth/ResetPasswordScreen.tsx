@@ -1,8 +1,8 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authRequests } from './credentialRequests';
+import { usePasswordReset } from './api';
 import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { firstParam, type RouteParams } from '@/navigation/params';
@@ -22,7 +22,6 @@ import {
   AuthPage,
   AuthSubmitButton,
   FALLBACK_FAILURE_MESSAGE,
-  useMountedRef,
   goToLogin,
 } from './registerParts';
 
@@ -59,18 +58,16 @@ export function ResetPasswordRoute() {
 export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProps) {
   const theme = useCorvaTheme();
   const text = theme.corva.text;
-  const mounted = useMountedRef();
 
   const [token, setToken] = useState(() => keptResetToken('', incoming || carriedToken));
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const reset = usePasswordReset();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(() => (token === '' ? INVALID_RESET_LINK_MESSAGE : null));
   const [fieldErrors, setFieldErrors] = useState<NewPasswordErrors>(NO_NEW_PASSWORD_ERRORS);
-  const running = useRef(false);
 
   // A token that arrives after the first render (the query read late) still counts; a later empty one
   // (the query wiped below) does not. Adjusted while rendering, as React advises for derived state.
@@ -86,7 +83,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
   }, [incoming]);
 
   const submit = async () => {
-    if (running.current) return;
+    if (reset.inFlight()) return;
     const invalid = newPasswordErrors(password, confirmation);
     setFieldErrors(invalid ?? NO_NEW_PASSWORD_ERRORS);
     if (invalid !== null) return;
@@ -94,18 +91,11 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
       setError(INVALID_RESET_LINK_MESSAGE);
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const result = await authRequests.resetPassword(password, token);
-      if (!mounted.current) return;
-      if (result.success) setDone(true);
-      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await reset.run(
+      { password, token },
+      { onSuccess: (result) => (result.success ? setDone(true) : setError(result.message ?? FALLBACK_FAILURE_MESSAGE)) },
+    );
   };
 
   const topBar = <AuthBackBar testID="reset-back" onBack={goToLogin} />;
@@ -160,7 +150,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
         <AuthSubmitButton
           testID="reset-submit"
           label="Đặt lại mật khẩu"
-          busy={busy}
+          busy={reset.isPending}
           disabled={token === ''}
           onPress={() => void submit()}
         />

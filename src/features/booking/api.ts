@@ -28,5 +28,5 @@ export interface BookingWrite {
 
 /** A screen's booking on a trip (JSON, or the form with photos); the post clears the read cache. */
 export function useCreateBooking() {
-  return useWrite({ mutationFn: ({ fields, options }: BookingWrite) => createBooking(fields, options) });
+  return useWrite(({ fields, options }: BookingWrite) => createBooking(fields, options));
 }

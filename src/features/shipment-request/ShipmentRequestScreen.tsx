@@ -40,7 +40,7 @@ function appDeps(): ShipmentRequestDeps {
 
 /** The one screen through which a shipper posts a request, asks a market trip, or books on a trip. */
 export function ShipmentRequestScreen({ onClose, deps, ...inputs }: ShipmentRequestScreenProps) {
-  const { mutateAsync: createRequest } = useCreateRequest();
+  const { send: createRequest } = useCreateRequest();
   const [controller] = useState(
     () =>
       new ShipmentRequestController(inputs, {

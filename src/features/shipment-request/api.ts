@@ -27,7 +27,5 @@ export interface RequestWrite {
 
 /** The screen's post of a request through its submitter (the default one or the market's). */
 export function useCreateRequest() {
-  return useWrite<ApiResponse<unknown>, RequestWrite>({
-    mutationFn: ({ submitter, body, photos }) => submitter.create(body, photos),
-  });
+  return useWrite(({ submitter, body, photos }: RequestWrite): Promise<ApiResponse<unknown>> => submitter.create(body, photos));
 }

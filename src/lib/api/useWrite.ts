@@ -1,42 +1,85 @@
-import { useMutation, type MutateOptions, type UseMutationOptions, type UseMutationResult } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import { ApiService } from './apiService';
 
-export type ScreenWrite<TData, TVariables> = UseMutationResult<TData, Error, TVariables> & {
+/** What one call of a write is told when it ends; nothing is told once the screen has closed. */
+export interface WriteCallbacks<TData> {
+  readonly onSuccess?: (data: TData) => void;
+  readonly onError?: (error: Error) => void;
+}
+
+export interface ScreenWrite<TData, TVariables> {
+  readonly isPending: boolean;
+  /** The last call's failure, until the next call or `reset`. */
+  readonly error: Error | null;
+  readonly data: TData | undefined;
+  reset(): void;
   /**
-   * Starts the write unless one is under way (a second tap lands before the disabled button has
-   * drawn); resolves when it has settled and never throws: its failure is the mutation's `error`.
-   * The callbacks run only while the screen is still shown.
+   * Sends the write at once, unless one is under way (a second tap lands before the disabled
+   * button has drawn: it is dropped). Resolves when the write has settled and never throws; the
+   * failure is `error`.
    */
-  run(variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): Promise<void>;
-};
+  run(variables: TVariables, callbacks?: WriteCallbacks<TData>): Promise<void>;
+  /** The same for a caller that handles the outcome itself: the answer, or the write's failure. */
+  send(variables: TVariables): Promise<TData>;
+  /** True from a call until it settles, already before `isPending` has drawn. */
+  inFlight(): boolean;
+}
+
+interface Started<TData> {
+  readonly settled: Promise<TData>;
+}
 
 /**
- * A screen's write: a mutation on the signed-in account's query client (the one its reads use),
- * so the screen takes `isPending`, `error` and `reset` from it.
+ * A screen's write as a mutation on the signed-in account's query client (the one its reads use),
+ * so the screen takes `isPending`, `error` and `reset` from it. The request leaves at the call,
+ * whether or not the device believes it is online, and fails as the REST client fails.
  */
 export function useWrite<TData = unknown, TVariables = void>(
-  options: UseMutationOptions<TData, Error, TVariables>,
+  write: (variables: TVariables) => Promise<TData>,
 ): ScreenWrite<TData, TVariables> {
   const client = useStore(ApiService.instance.caches, (state) => state.cache.client);
-  const mutation = useMutation(options, client);
+  // The mutation follows a write already sent, so nothing (its start-up hooks, a paused network
+  // mode) stands between the tap and the request.
+  const mutation = useMutation<TData, Error, Started<TData>>(
+    { mutationFn: ({ settled }) => settled, networkMode: 'always' },
+    client,
+  );
+  const writeRef = useRef(write);
+  useEffect(() => {
+    writeRef.current = write;
+  });
   const running = useRef(false);
+  // The mutation is pending as soon as it starts, but the library tells the view on its next
+  // tick: drawing at once keeps a second tap from meeting an enabled button.
+  const [, draw] = useReducer((n: number) => n + 1, 0);
   const { mutateAsync } = mutation;
-  const run = useCallback(
-    async (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>) => {
-      if (running.current) return;
+
+  const start = useCallback(
+    (variables: TVariables, callbacks?: WriteCallbacks<TData>): Promise<TData> => {
       running.current = true;
-      try {
-        await mutateAsync(variables, callbacks);
-      } catch {
-        // Shown through the mutation's error.
-      } finally {
+      const settled = new Promise<TData>((resolve) => resolve(writeRef.current(variables)));
+      const done = mutateAsync(
+        { settled },
+        { onSuccess: (data) => callbacks?.onSuccess?.(data), onError: (error) => callbacks?.onError?.(error) },
+      ).finally(() => {
         running.current = false;
-      }
+      });
+      draw();
+      return done;
     },
     [mutateAsync],
   );
-  return { ...mutation, run };
+  const run = useCallback(
+    async (variables: TVariables, callbacks?: WriteCallbacks<TData>) => {
+      if (running.current) return;
+      await start(variables, callbacks).catch(() => {});
+    },
+    [start],
+  );
+  const send = useCallback((variables: TVariables) => start(variables), [start]);
+  const inFlight = useCallback(() => running.current, []);
+  return { isPending: mutation.isPending, error: mutation.error, data: mutation.data, reset: mutation.reset, run, send, inFlight };
 }

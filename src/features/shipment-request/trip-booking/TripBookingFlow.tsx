@@ -41,7 +41,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
   const [fade] = useState(() => new Animated.Value(1));
   const [snack, setSnack] = useState<string | null>(null);
   useSnackBarDismiss(() => setSnack(null));
-  const { mutateAsync: book } = useCreateBooking();
+  const { send: book } = useCreateBooking();
   const tripCode = inputs.trip?.tripCode ?? '';
   usePageTitle(`${T.titlePrefix}${tripCode}`);
 
