@@ -42,8 +42,8 @@ export function getTrips(
 }
 
 /** A trip page's read of its trip as the model; an id that is not one reads nothing. */
-export function useTrip(tripId: string) {
-  return useApiRead(pathOrNull(() => tripPath(tripId)), { schema: TripApiMapper.schema });
+export function useTrip(tripId: string, api: ApiService = ApiService.instance) {
+  return useApiRead(pathOrNull(() => tripPath(tripId)), { schema: TripApiMapper.schema, api });
 }
 
 export type BookingTripRead =
@@ -55,9 +55,9 @@ export type BookingTripRead =
  * The trip as booking needs it: read afresh when the page opens (never only an older cached
  * answer), then held for the page's life, so a later refresh or its failure leaves the form alone.
  */
-export function useTripForBooking(tripId: string): BookingTripRead {
+export function useTripForBooking(tripId: string, api: ApiService = ApiService.instance): BookingTripRead {
   const path = pathOrNull(() => tripPath(tripId));
-  const read = useApiRead(path, { schema: TripApiMapper.schema, refetchOnOpen: true });
+  const read = useApiRead(path, { schema: TripApiMapper.schema, refetchOnOpen: true, api });
   const [held, setHeld] = useState<Trip | null>(null);
   const fresh = read.isFetchedAfterMount && read.isSuccess ? read.data : null;
   if (held === null && fresh !== null) setHeld(fresh);

@@ -52,10 +52,10 @@ export function useWrite<TData = unknown, TVariables = void>(
     writeRef.current = write;
   });
   const running = useRef(false);
-  // The mutation is pending as soon as it starts, but the library tells the view on its next
-  // tick: drawing at once keeps a second tap from meeting an enabled button.
+  // The library tells the view of a change on its next tick; drawing at once keeps a second tap
+  // from meeting an enabled button, and shows the outcome with what its callbacks changed.
   const [, draw] = useReducer((n: number) => n + 1, 0);
-  const { mutateAsync } = mutation;
+  const { mutateAsync, reset: resetMutation } = mutation;
 
   const start = useCallback(
     (variables: TVariables, callbacks?: WriteCallbacks<TData>): Promise<TData> => {
@@ -66,6 +66,7 @@ export function useWrite<TData = unknown, TVariables = void>(
         { onSuccess: (data) => callbacks?.onSuccess?.(data), onError: (error) => callbacks?.onError?.(error) },
       ).finally(() => {
         running.current = false;
+        draw();
       });
       draw();
       return done;
@@ -81,5 +82,9 @@ export function useWrite<TData = unknown, TVariables = void>(
   );
   const send = useCallback((variables: TVariables) => start(variables), [start]);
   const inFlight = useCallback(() => running.current, []);
-  return { isPending: mutation.isPending, error: mutation.error, data: mutation.data, reset: mutation.reset, run, send, inFlight };
+  const reset = useCallback(() => {
+    resetMutation();
+    draw();
+  }, [resetMutation]);
+  return { isPending: mutation.isPending, error: mutation.error, data: mutation.data, reset, run, send, inFlight };
 }
