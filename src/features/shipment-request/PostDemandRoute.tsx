@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { firstParam, queryKey, type RouteParams } from '@/navigation/params';
+import { firstParam, queryText, type RouteParams } from '@/navigation/params';
 
 import { ShipmentRequestScreen } from './RequestScreens';
 
@@ -11,7 +11,7 @@ export function PostDemandRoute() {
   return (
     <ShipmentRequestScreen
       // Another query builds a fresh screen.
-      key={queryKey(params)}
+      key={queryText(params)}
       wizard
       serviceMode={mode === 'ghep_khach' ? 'shared' : (mode ?? null)}
       submitEnabled={firstParam(params.ui) !== 'simple-preview'}
