@@ -27,21 +27,9 @@ test('a trip search sends the picked calendar day, not a UTC shift of it', async
 });
 
 describe('the booking read of a trip', () => {
+  // Only what the booking read looks at: the state of the trip, and the mapper's required keys.
   const tripJson = (status: string) =>
-    JSON.stringify({
-      id: 'trip-13',
-      trip_code: 'QV-T013',
-      status,
-      departure_time: '2026-03-16T01:00:00Z',
-      carrier: { id: 'c1', name: 'Vận tải Hùng Phát', is_verified: true },
-      vehicle: { id: 'v1', vehicle_type: 'truck', capacity_kg: 3500, capacity_m3: 18 },
-      stops: [
-        { id: 'a', sequence: 0, name: 'Hà Nội', address: 'Kho A', lat: 21, lng: 105.8, planned_arrival: null },
-        { id: 'b', sequence: 1, name: 'Thanh Hóa', address: 'Kho B', lat: 19.8, lng: 105.8, planned_arrival: null },
-      ],
-      price_per_kg: 2000,
-      price_per_m3: 0,
-    });
+    JSON.stringify({ id: 'trip-13', trip_code: 'QV-T013', status, departure_time: '2026-03-16T01:00:00Z', stops: [] });
 
   /** A REST client over a scripted adapter: each GET of the trip takes the next answer (status, body). */
   function service(...answers: [number, string][]) {
