@@ -15,7 +15,7 @@ import {
   AuthSubmitButton,
   FALLBACK_FAILURE_MESSAGE,
   goToLogin,
-} from './registerParts';
+} from './authParts';
 
 
 /** Asks for the reset link by e-mail; the confirmation stays until the user leaves. */
