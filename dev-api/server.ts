@@ -14,6 +14,7 @@ import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } f
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
+import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
@@ -170,6 +171,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
+  addSafetyRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -235,6 +237,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addAuthControls(app, store);
     addNotificationControls(app, store);
     addRequestControls(app, store);
+    addSafetyControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -8,6 +8,9 @@ import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { TopToast } from '@/ui/toast/TopToast';
+import { ModulePage } from '@/ui/page/ModulePage';
+import { ThinProgress } from '@/ui/page/ThinProgress';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
 import { useAchievements } from './api';
@@ -25,9 +28,6 @@ import {
   yearChoices,
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
-import { ModulePage } from './parts/ModulePage';
-import { ThinProgress } from './parts/ThinProgress';
-import { PreferenceDropdown } from './parts/PreferenceDropdown';
 
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';

@@ -1,5 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { MutationObserver } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 
 import { ApiService } from './apiService';
@@ -43,35 +43,33 @@ export function useWrite<TData = unknown, TVariables = void>(
   const client = useStore(ApiService.instance.caches, (state) => state.cache.client);
   // The mutation follows a write already sent, so nothing (its start-up hooks, a paused network
   // mode) stands between the tap and the request.
-  const mutation = useMutation<TData, Error, Started<TData>>(
-    { mutationFn: ({ settled }) => settled, networkMode: 'always' },
-    client,
+  const [observer] = useState(
+    () => new MutationObserver<TData, Error, Started<TData>>(client, { mutationFn: ({ settled }) => settled, networkMode: 'always' }),
   );
+  // Told at once rather than on the library's next tick, so a second tap meets a disabled button.
+  const subscribe = useCallback((changed: () => void) => observer.subscribe(changed), [observer]);
+  const current = useCallback(() => observer.getCurrentResult(), [observer]);
+  const result = useSyncExternalStore(subscribe, current, current);
   const writeRef = useRef(write);
   useEffect(() => {
     writeRef.current = write;
   });
   const running = useRef(false);
-  // The library tells the view of a change on its next tick; drawing at once keeps a second tap
-  // from meeting an enabled button, and shows the outcome with what its callbacks changed.
-  const [, draw] = useReducer((n: number) => n + 1, 0);
-  const { mutateAsync, reset: resetMutation } = mutation;
 
   const start = useCallback(
     (variables: TVariables, callbacks?: WriteCallbacks<TData>): Promise<TData> => {
       running.current = true;
       const settled = new Promise<TData>((resolve) => resolve(writeRef.current(variables)));
-      const done = mutateAsync(
-        { settled },
-        { onSuccess: (data) => callbacks?.onSuccess?.(data), onError: (error) => callbacks?.onError?.(error) },
-      ).finally(() => {
-        running.current = false;
-        draw();
-      });
-      draw();
-      return done;
+      return observer
+        .mutate(
+          { settled },
+          { onSuccess: (data) => callbacks?.onSuccess?.(data), onError: (error) => callbacks?.onError?.(error) },
+        )
+        .finally(() => {
+          running.current = false;
+        });
     },
-    [mutateAsync],
+    [observer],
   );
   const run = useCallback(
     async (variables: TVariables, callbacks?: WriteCallbacks<TData>) => {
@@ -82,9 +80,6 @@ export function useWrite<TData = unknown, TVariables = void>(
   );
   const send = useCallback((variables: TVariables) => start(variables), [start]);
   const inFlight = useCallback(() => running.current, []);
-  const reset = useCallback(() => {
-    resetMutation();
-    draw();
-  }, [resetMutation]);
-  return { isPending: mutation.isPending, error: mutation.error, data: mutation.data, reset, run, send, inFlight };
+  const reset = useCallback(() => observer.reset(), [observer]);
+  return { isPending: result.isPending, error: result.error, data: result.data, reset, run, send, inFlight };
 }

@@ -1,0 +1,1 @@
+export { ReportReviewRoute as default } from '@/features/safety/ReportReviewScreen';
