@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { NotificationBook } from './notificationBook';
@@ -63,6 +64,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** What keyed writes (idempotency keys, market receipts) answered, per user. */
+  readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
 
@@ -101,6 +104,7 @@ export class DevStore {
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
     this.uploads.clear();
+    this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
     this.seededAt = now;
     this.resetTokens.clear();

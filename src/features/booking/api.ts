@@ -1,8 +1,10 @@
+import { useState } from 'react';
+
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { readKey } from '@/lib/api/readKey';
 import { useWrite } from '@/lib/api/useWrite';
 
-import { createBooking, type BookingFields } from './bookingRequests';
+import { bookingSubmission, type BookingFields, type BookingOptions } from './bookingRequests';
 
 export const BOOKINGS_PATH = '/api/bookings/';
 
@@ -23,10 +25,14 @@ export function getBooking(id: string, api: Pick<ApiService, 'get'> = ApiService
 
 export interface BookingWrite {
   readonly fields: BookingFields;
-  readonly options: { readonly corvaPayer?: string; readonly allowOutsideRange?: boolean | null };
+  readonly options: Omit<BookingOptions, 'idempotencyKey'>;
 }
 
-/** A screen's booking on a trip (JSON, or the form with photos); the post clears the read cache. */
+/**
+ * A screen's booking on a trip (JSON, or the form with photos); the post clears the read cache.
+ * One submission for the screen's life, so a retry of the unchanged booking keeps its key.
+ */
 export function useCreateBooking() {
-  return useWrite(({ fields, options }: BookingWrite) => createBooking(fields, options));
+  const [submission] = useState(() => bookingSubmission());
+  return useWrite(({ fields, options }: BookingWrite) => submission.create(fields, options));
 }

@@ -1,8 +1,8 @@
-import { z } from 'zod/mini';
-
 import { readKey } from '@/lib/api/readKey';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useWrite } from '@/lib/api/useWrite';
+
+import { reportSchema } from './achievements/achievementReport';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
 export const CUSTOMER_SETUP_PATH = '/api/account/customer-setup';
@@ -12,9 +12,6 @@ const achievementsQuery = (year: number) => ({ year });
 export function achievementsKey(year: number) {
   return readKey(ACHIEVEMENTS_PATH, achievementsQuery(year));
 }
-
-// The report is read field by field, each with its fallback (achievementReport.ts).
-const reportSchema = z.unknown();
 
 /** The shipper's shipping report of one year. */
 export function useAchievements(year: number) {

@@ -5,5 +5,5 @@ export type { RequestCarrier, RequestPhoto, RequestSubmitter, RequestBody } from
 export { TripBookingOpener, openTripBooking, type TripBookingOpenerProps } from './trip-booking/TripBookingOpener';
 export { defaultRequestSubmitter } from './defaultSubmission';
 export { marketRequestBody, marketShipmentSubmission } from './marketShipmentSubmission';
-export { ShipmentRequestSubmission, IDEMPOTENCY_HEADER, type CreatedRequest } from './shipmentRequestSubmission';
+export { ShipmentRequestSubmission, type CreatedRequest } from './shipmentRequestSubmission';
 export { marketRequestsPath, marketRequestsWithImagesPath, REQUESTS_PATH, REQUESTS_WITH_IMAGES_PATH, useCreateRequest } from './api';
