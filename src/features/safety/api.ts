@@ -1,7 +1,7 @@
-import { queryOptions, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 
-import { ApiService, pathId, pathOrNull } from '@/lib/api/apiService';
+import { ApiService, InvalidIdError, pathId, pathOrNull } from '@/lib/api/apiService';
 import { readKey } from '@/lib/api/readKey';
 import { useWrite } from '@/lib/api/useWrite';
 import { Broadcast } from '@/lib/utils/broadcast';
@@ -61,7 +61,8 @@ export function moderationPageQuery(page: number, api: ApiService = ApiService.i
  */
 export function moderationReportQuery(reportId: string, api: ApiService = ApiService.instance) {
   const path = pathOrNull(() => SafetyPaths.moderationReport(reportId));
-  if (path === null) return queryOptions<ModerationRow>({ queryKey: NO_REPORT_KEY, queryFn: skipToken });
+  // Never run for a screen; a caller that fetches it anyway learns that the id is not one.
+  if (path === null) return queryOptions<ModerationRow>({ queryKey: NO_REPORT_KEY, queryFn: () => Promise.reject(new InvalidIdError()), enabled: false });
   return queryOptions({
     queryKey: readKey(path),
     queryFn: async () => (await api.get<ModerationRow>(path, { forceRefresh: true, schema: moderationReportSchema })).data,
