@@ -10,6 +10,7 @@ export {
 export { CargoPhotoService } from './cargoPhotoService';
 export { CargoPhotoTexts } from './cargoPhotoTexts';
 export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
+export { PhotoPreviewDialog, type PhotoPreviewDialogProps } from './PhotoPreviewDialog';
 export { RequestCargoPhotos } from './RequestCargoPhotos';
 export {
   cargoPhotoFileName,

@@ -1,1 +1,1 @@
-export { NegotiationRoute as default } from '@/features/orders/NegotiationRoute';
+export { ShipperNegotiationRoute as default } from '@/features/negotiation/NegotiationScreens';
