@@ -23,7 +23,7 @@ import { StopSheet } from './detail/StopSheet';
 import { CapacitySection, CarrierRow, InfoSection, RouteRow, StatusPill, StopTimeline } from './detail/TripDetailParts';
 import { DetailTexts, isOpenTrip, statusLabel } from './detail/tripDetailTexts';
 import { leaveTripPage } from './leaveTripPage';
-import { useTripRead } from './tripRead';
+import { useTrip } from './api';
 
 export interface TripDetailScreenProps {
   readonly tripId: string;
@@ -46,7 +46,7 @@ function TitleBar({ title }: { readonly title?: string }) {
 /** "/trip/<id>": a carrier trip's public page, with booking, the carrier's contact and the route map. */
 export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
   const c = useCorvaColors();
-  const read = useTripRead(tripId);
+  const read = useTrip(tripId);
   const sheets = useTripActionSheets();
   const loadContact = useTripContact();
   const reduceMotion = useReducedMotion();

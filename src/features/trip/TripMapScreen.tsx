@@ -10,7 +10,7 @@ import { SheetTexts } from './actions/tripSheetTexts';
 import { DetailTexts } from './detail/tripDetailTexts';
 import { FleetTripView } from './fleet/FleetTripView';
 import { leaveTripPage } from './leaveTripPage';
-import { useTripRead } from './tripRead';
+import { useTrip } from './api';
 
 export interface TripMapScreenProps {
   readonly tripId: string;
@@ -19,7 +19,7 @@ export interface TripMapScreenProps {
 /** "/trip/<id>/map": the trip's stops, road route and live vehicle on a full page. */
 export function TripMapScreen({ tripId }: TripMapScreenProps) {
   const c = useCorvaColors();
-  const read = useTripRead(tripId);
+  const read = useTrip(tripId);
   usePageTitle(SheetTexts.mapScreenTitle);
   let body;
   if (read.data !== undefined && !read.invalidId) {

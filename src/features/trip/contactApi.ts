@@ -2,11 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { z } from 'zod/mini';
 
-import { ApiService, pathId } from '@/lib/api/apiService';
+import { ApiService } from '@/lib/api/apiService';
+
+import { tripPath } from './api';
 
 /** The contact read of one trip's carrier; in the trips family, so the read cache serves it. */
 export function tripContactPath(tripId: string): string {
-  return `/api/trips/${pathId(tripId)}/contact`;
+  return `${tripPath(tripId)}/contact`;
 }
 
 export interface TripContact {

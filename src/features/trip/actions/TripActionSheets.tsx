@@ -8,7 +8,7 @@ import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
 import { FleetTripView } from '../fleet/FleetTripView';
-import { readTrip } from '../tripRead';
+import { readTrip } from '../api';
 import { openTripBooking } from './openTripBooking';
 import { bookTrip, tripForMap, type TripActionDeps } from './tripActions';
 import { TripSheet } from './TripSheet';
