@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 
 import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';

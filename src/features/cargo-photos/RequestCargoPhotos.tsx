@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 
 import { PhotoPreviewDialog } from './PhotoPreviewDialog';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VerificationStatus, type Carrier } from '@/entities/trip/trip';
 import { AppIcon, CorvaButton, CorvaColors, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Image } from '@/ui/image';
 
 import { starKinds } from './carrierBlocks';
 

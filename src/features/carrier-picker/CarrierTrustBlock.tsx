@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Image } from '@/ui/image';
 
 import { medalLabel } from './carrierBlocks';
 import { MedalBadge } from './MedalBadge';

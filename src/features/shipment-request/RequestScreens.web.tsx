@@ -1,10 +1,18 @@
+import { preloadCarrierViews } from '@/features/carrier-picker';
+import { preloadPlacesViews } from '@/features/places';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
 
 import type { ShipmentRequestScreenProps } from './ShipmentRequestScreen';
 import type { TripBookingRouteProps } from './trip-booking/TripBookingRoute';
 
-const loadScreens = () => import('./requestScreens');
+// The address, recipient and carrier views are chunks of their own; fetched beside the screens, they
+// are there when the screen first shows. Each view retries its own chunk if this early fetch failed.
+const loadScreens = () => {
+  void preloadPlacesViews().catch(() => {});
+  void preloadCarrierViews().catch(() => {});
+  return import('./requestScreens');
+};
 
 /** The request screen once the feature's chunk has loaded. */
 export function ShipmentRequestScreen(props: ShipmentRequestScreenProps) {

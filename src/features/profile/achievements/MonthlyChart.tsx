@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
 
@@ -35,16 +34,8 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
               accessibilityState={{ selected: active }}
               testID={`month-bar-${String(bar.month)}`}
             >
-              <Svg width={BAR_WIDTH} height={bar.height}>
-                <Rect
-                  x={0}
-                  y={0}
-                  width={BAR_WIDTH}
-                  height={bar.height}
-                  rx={4}
-                  fill={active ? CorvaTones.gold.foreground : CorvaTones.teal.foreground}
-                />
-              </Svg>
+              {/* A rounded box needs no SVG library (which would join the web's first load). */}
+              <View style={[styles.bar, { height: bar.height, backgroundColor: active ? CorvaTones.gold.foreground : CorvaTones.teal.foreground }]} />
               <Text style={styles.label}>{String(bar.month ?? '')}</Text>
             </Pressable>
           );
@@ -63,6 +54,7 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
 const styles = StyleSheet.create({
   area: { height: 150 + 20, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: Space[1] },
   column: { alignItems: 'center', justifyContent: 'flex-end', flex: 1, gap: 2 },
+  bar: { width: BAR_WIDTH, borderRadius: 4 },
   label: { fontSize: 11, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
   line: { marginTop: Space[3], fontSize: 15, color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
   sub: { fontSize: 13, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },

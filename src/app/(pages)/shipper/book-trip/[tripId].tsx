@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TripBookingRoute } from '@/features/shipment-request';
+import { TripBookingRoute } from '@/features/shipment-request/RequestScreens';
 import { firstParam } from '@/navigation/params';
 
 export default function BookTripRoute() {
