@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { platformCrypto } from '@/lib/platform/crypto.web';
+import { base64Decode } from '@/lib/utils/base64';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
 import { openBetterSqlite } from '@/lib/platform/node/betterSqlite';
 import type { SqlExecutor } from '@/lib/platform/sqlite.types';
@@ -57,6 +58,40 @@ describe('EncryptedReadStore', () => {
     expect(rows[0].bytes).toBe(12 + new TextEncoder().encode('{"secret":"Hà Nội"}').length + 16);
     expect(Buffer.from(rows[0].envelope).toString('latin1')).not.toContain('secret');
     await store.close();
+  });
+
+  // Snapshots already on devices: nonce (12 bytes), then AES-256-GCM ciphertext and 16-byte tag, the
+  // additional data "scope:cache key:fetch time", the row under base64url(SHA-256(cache key)).
+  test('the stored layout is read and written as devices hold it', async () => {
+    const store = await EncryptedReadStore.open(ALICE, deps);
+    const secure = deps.secure as ReturnType<typeof memorySecureStore>;
+    const [rawKey] = [...secure.values.values()];
+    const subtle = globalThis.crypto.subtle;
+    const key = await subtle.importKey('raw', base64Decode(rawKey) as Uint8Array<ArrayBuffer>, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    const cacheKey = '/api/trips/?{"page":1}';
+    const fetched = now - 5_000;
+    const aad = new TextEncoder().encode(`${ALICE}:${cacheKey}:${fetched}`);
+    const nonce = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode('[{"id":"cũ"}]');
+    const sealed = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: aad, tagLength: 128 }, key, plain));
+    const envelope = new Uint8Array([...nonce, ...sealed]);
+    await raw().run('INSERT INTO read_snapshots(scope,cache_key,envelope,fetched,bytes) VALUES(?,?,?,?,?)', [
+      ALICE,
+      await EncryptedReadStore.storageKey(cacheKey, platformCrypto),
+      envelope,
+      fetched,
+      envelope.length,
+    ]);
+    await expect(store.read(cacheKey)).resolves.toEqual({ body: '[{"id":"cũ"}]', fetchedAt: fetched });
+
+    await store.write(cacheKey, { body: '[{"id":"mới"}]', fetchedAt: fetched });
+    const [row] = await raw().all<{ envelope: Uint8Array }>('SELECT envelope FROM read_snapshots');
+    const opened = await subtle.decrypt(
+      { name: 'AES-GCM', iv: row.envelope.subarray(0, 12), additionalData: aad, tagLength: 128 },
+      key,
+      row.envelope.subarray(12),
+    );
+    expect(new TextDecoder().decode(opened)).toBe('[{"id":"mới"}]');
   });
 
   test("one identity's snapshot is never returned to another, even with the row moved over", async () => {

@@ -1,5 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { z } from 'zod/mini';
 
 import { ApiService } from './apiService';
@@ -26,10 +27,13 @@ export function useApiRead<T>(
   { query, schema, liveIntervalMs, enabled = true, api = ApiService.instance }: ApiReadOptions<T>,
 ) {
   const focused = useIsFocused();
+  // The query keeps a selected model while the answer and this function stay the same; a new
+  // function on every render would parse the answer again each time.
+  const select = useCallback((raw: unknown) => z.parse(schema, raw), [schema]);
   const result = useQuery({
     ...api.readQuery(path, query, schema as z.ZodMiniType<unknown>),
     ...(liveIntervalMs !== undefined ? liveListOptions(liveIntervalMs) : {}),
-    select: (raw: unknown) => z.parse(schema, raw),
+    select,
     enabled,
     subscribed: focused,
   });
