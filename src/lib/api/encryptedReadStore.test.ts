@@ -85,7 +85,7 @@ describe('EncryptedReadStore', () => {
     await expect(store.read(cacheKey)).resolves.toEqual({ body: '[{"id":"cũ"}]', fetchedAt: fetched });
 
     await store.write(cacheKey, { body: '[{"id":"mới"}]', fetchedAt: fetched });
-    const [row] = await raw().all<{ envelope: Uint8Array }>('SELECT envelope FROM read_snapshots');
+    const [row] = await raw().all<{ envelope: Uint8Array<ArrayBuffer> }>('SELECT envelope FROM read_snapshots');
     const opened = await subtle.decrypt(
       { name: 'AES-GCM', iv: row.envelope.subarray(0, 12), additionalData: aad, tagLength: 128 },
       key,

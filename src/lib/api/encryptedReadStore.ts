@@ -11,8 +11,6 @@ const MAX_ROWS = 32;
 const MAX_SCOPE_BYTES = 4_194_304;
 const MAX_ENTRY_BYTES = 131_072;
 const MAX_AGE_MS = 86_400_000;
-const NONCE_BYTES = 12;
-const TAG_BYTES = 16;
 
 const SCHEMA = [
   'CREATE TABLE IF NOT EXISTS read_snapshots (scope TEXT NOT NULL, cache_key TEXT NOT NULL, envelope BLOB NOT NULL, fetched INTEGER NOT NULL, bytes INTEGER NOT NULL, PRIMARY KEY(scope,cache_key))',
@@ -65,16 +63,6 @@ export async function openReadDatabase(open: OpenSqlite = platformOpenSqlite): P
 async function keyName(crypto: CryptoAdapter, identity: string): Promise<string> {
   const digest = await crypto.sha256(encoder.encode(identity));
   return KEY_PREFIX + base64UrlEncode(digest).replace(/=/g, '');
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
 }
 
 /** The signed-in user's read snapshots: one AES-GCM key per identity, rows scoped by identity. */
@@ -136,14 +124,9 @@ export class EncryptedReadStore implements ReadSnapshotStore {
       if (age < 0 || age > MAX_AGE_MS) return drop();
       let body: string;
       try {
-        const envelope = row.envelope;
-        if (!(envelope instanceof Uint8Array) || envelope.length < NONCE_BYTES + TAG_BYTES) throw new Error('damaged');
-        const plain = await this.deps.crypto.aesGcmDecrypt(
-          this.key,
-          envelope.subarray(0, NONCE_BYTES),
-          envelope.subarray(NONCE_BYTES),
-          this.aad(cacheKey, fetched),
-        );
+        // The envelope as stored: nonce, ciphertext, tag.
+        if (!(row.envelope instanceof Uint8Array)) throw new Error('damaged');
+        const plain = await this.deps.crypto.aesGcmOpen(this.key, row.envelope, this.aad(cacheKey, fetched));
         body = strictDecoder.decode(plain);
       } catch {
         return drop();
@@ -158,9 +141,7 @@ export class EncryptedReadStore implements ReadSnapshotStore {
       if (plain.length > this.deps.maxEntryBytes) return;
       const storage = await this.storageKeyOf(cacheKey);
       const fetched = Math.floor(snapshot.fetchedAt);
-      const nonce = this.deps.crypto.randomBytes(NONCE_BYTES);
-      const sealed = await this.deps.crypto.aesGcmEncrypt(this.key, nonce, plain, this.aad(cacheKey, fetched));
-      const envelope = concat(nonce, sealed);
+      const envelope = await this.deps.crypto.aesGcmSeal(this.key, plain, this.aad(cacheKey, fetched));
       await this.db.transaction(async (tx) => {
         await tx.run(
           'INSERT OR REPLACE INTO read_snapshots(scope,cache_key,envelope,fetched,bytes) VALUES(?,?,?,?,?)',

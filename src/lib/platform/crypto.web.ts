@@ -1,4 +1,4 @@
-import type { AesKey, CryptoAdapter } from './crypto.types';
+import { GCM_NONCE_BYTES, GCM_TAG_BYTES, type AesKey, type CryptoAdapter } from './crypto.types';
 
 // WebCrypto: the browser build, and Node (tests, benchmarks) where globalThis.crypto is the same API.
 interface WebAesKey extends AesKey {
@@ -31,19 +31,25 @@ export const platformCrypto: CryptoAdapter = {
     const key = await subtle().importKey('raw', view(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
     return { __aesKey: true, key } as WebAesKey;
   },
-  async aesGcmEncrypt(key, nonce, plaintext, aad) {
-    const out = await subtle().encrypt(
-      { name: 'AES-GCM', iv: view(nonce), additionalData: view(aad), tagLength: 128 },
+  async aesGcmSeal(key, plaintext, aad) {
+    const nonce = globalThis.crypto.getRandomValues(new Uint8Array(GCM_NONCE_BYTES));
+    const sealed = await subtle().encrypt(
+      { name: 'AES-GCM', iv: nonce, additionalData: view(aad), tagLength: GCM_TAG_BYTES * 8 },
       (key as WebAesKey).key,
       view(plaintext),
     );
-    return new Uint8Array(out);
+    // WebCrypto answers in a buffer of its own: the one copy the envelope costs here.
+    const envelope = new Uint8Array(GCM_NONCE_BYTES + sealed.byteLength);
+    envelope.set(nonce, 0);
+    envelope.set(new Uint8Array(sealed), GCM_NONCE_BYTES);
+    return envelope;
   },
-  async aesGcmDecrypt(key, nonce, sealed, aad) {
+  async aesGcmOpen(key, envelope, aad) {
+    if (envelope.length < GCM_NONCE_BYTES + GCM_TAG_BYTES) throw new Error('AES-GCM envelope too short');
     const out = await subtle().decrypt(
-      { name: 'AES-GCM', iv: view(nonce), additionalData: view(aad), tagLength: 128 },
+      { name: 'AES-GCM', iv: view(envelope.subarray(0, GCM_NONCE_BYTES)), additionalData: view(aad), tagLength: GCM_TAG_BYTES * 8 },
       (key as WebAesKey).key,
-      view(sealed),
+      view(envelope.subarray(GCM_NONCE_BYTES)),
     );
     return new Uint8Array(out);
   },
