@@ -98,7 +98,7 @@ async function snapshots(sizes: number[]) {
   const aad = new TextEncoder().encode(`https://api.quelvado.vn|shipper|bench:k:${Date.now()}`);
   for (const size of sizes) {
     const body = JSON.stringify('x'.repeat(size - 2));
-    const runs = size >= 1_000_000 ? 400 : 600;
+    const runs = size >= 1_000_000 ? 1000 : 600;
     const bytes = new TextEncoder().encode(body);
     const encryptedRound = async () => {
       await store.write('k', { body, fetchedAt: Date.now() });
