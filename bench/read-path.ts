@@ -98,7 +98,8 @@ async function snapshots(sizes: number[]) {
   const aad = new TextEncoder().encode(`https://api.quelvado.vn|shipper|bench:k:${Date.now()}`);
   for (const size of sizes) {
     const body = JSON.stringify('x'.repeat(size - 2));
-    const runs = size >= 1_000_000 ? 1000 : 600;
+    // More rounds where one takes little time: the median of a difference needs many to settle.
+    const runs = size >= 1_000_000 ? 1000 : size >= 200_000 ? 800 : 2000;
     const bytes = new TextEncoder().encode(body);
     const encryptedRound = async () => {
       await store.write('k', { body, fetchedAt: Date.now() });

@@ -30,18 +30,23 @@ export const platformCrypto: CryptoAdapter = {
     const key = await AESEncryptionKey.import(raw);
     return { __aesKey: true, key } as NativeAesKey;
   },
-  // The native sealed box already holds nonce, ciphertext and tag in one buffer: no copies in JS.
+  // The native sealed box holds nonce, ciphertext and tag in one buffer: taken whole, no copies.
   async aesGcmSeal(key, plaintext, aad) {
     const sealed = await aesEncryptAsync(plaintext, (key as NativeAesKey).key, {
       nonce: { length: GCM_NONCE_BYTES },
       tagLength: GCM_TAG_BYTES,
       additionalData: aad,
     });
-    return sealed.combined('bytes');
+    return { nonce: null, sealed: await sealed.combined('bytes') };
   },
-  async aesGcmOpen(key, envelope, aad) {
-    if (envelope.length < GCM_NONCE_BYTES + GCM_TAG_BYTES) throw new Error('AES-GCM envelope too short');
-    const data = AESSealedData.fromCombined(envelope, { ivLength: GCM_NONCE_BYTES, tagLength: GCM_TAG_BYTES });
+  async aesGcmOpen(key, { nonce, sealed }, aad) {
+    if ((nonce !== null && nonce.length !== GCM_NONCE_BYTES) || sealed.length < (nonce === null ? GCM_NONCE_BYTES : 0) + GCM_TAG_BYTES) {
+      throw new Error('AES-GCM value too short');
+    }
+    const data =
+      nonce === null
+        ? AESSealedData.fromCombined(sealed, { ivLength: GCM_NONCE_BYTES, tagLength: GCM_TAG_BYTES })
+        : AESSealedData.fromParts(nonce, sealed, GCM_TAG_BYTES);
     return aesDecryptAsync(data, (key as NativeAesKey).key, { output: 'bytes', additionalData: aad });
   },
 };

@@ -31,6 +31,7 @@ export const platformCrypto: CryptoAdapter = {
     const key = await subtle().importKey('raw', view(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
     return { __aesKey: true, key } as WebAesKey;
   },
+  // WebCrypto answers in a buffer of its own: the nonce stays apart rather than be copied in front.
   async aesGcmSeal(key, plaintext, aad) {
     const nonce = globalThis.crypto.getRandomValues(new Uint8Array(GCM_NONCE_BYTES));
     const sealed = await subtle().encrypt(
@@ -38,18 +39,16 @@ export const platformCrypto: CryptoAdapter = {
       (key as WebAesKey).key,
       view(plaintext),
     );
-    // WebCrypto answers in a buffer of its own: the one copy the envelope costs here.
-    const envelope = new Uint8Array(GCM_NONCE_BYTES + sealed.byteLength);
-    envelope.set(nonce, 0);
-    envelope.set(new Uint8Array(sealed), GCM_NONCE_BYTES);
-    return envelope;
+    return { nonce, sealed: new Uint8Array(sealed) };
   },
-  async aesGcmOpen(key, envelope, aad) {
-    if (envelope.length < GCM_NONCE_BYTES + GCM_TAG_BYTES) throw new Error('AES-GCM envelope too short');
+  async aesGcmOpen(key, { nonce, sealed }, aad) {
+    const iv = nonce ?? sealed.subarray(0, GCM_NONCE_BYTES);
+    const body = nonce === null ? sealed.subarray(GCM_NONCE_BYTES) : sealed;
+    if (iv.length !== GCM_NONCE_BYTES || body.length < GCM_TAG_BYTES) throw new Error('AES-GCM value too short');
     const out = await subtle().decrypt(
-      { name: 'AES-GCM', iv: view(envelope.subarray(0, GCM_NONCE_BYTES)), additionalData: view(aad), tagLength: GCM_TAG_BYTES * 8 },
+      { name: 'AES-GCM', iv: view(iv), additionalData: view(aad), tagLength: GCM_TAG_BYTES * 8 },
       (key as WebAesKey).key,
-      view(envelope.subarray(GCM_NONCE_BYTES)),
+      view(body),
     );
     return new Uint8Array(out);
   },
