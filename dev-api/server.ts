@@ -14,6 +14,7 @@ import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } f
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
+import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
@@ -170,6 +171,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
+  addSafetyRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -235,6 +237,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addAuthControls(app, store);
     addNotificationControls(app, store);
     addRequestControls(app, store);
+    addSafetyControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);
@@ -281,7 +284,6 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     if (!files || path === '/api' || path.startsWith('/api/') || path.startsWith('/__dev/')) return notFound(c);
     const origin = opts.publicOrigin ?? new URL(c.req.url).origin;
     const found = await files.serve(path, origin, chooseEncoding(c.req.header('accept-encoding')));
-    if (found.kind === 'refused') return c.json({ detail: DETAIL.forbidden }, 403);
     if (found.kind === 'missing') return notFound(c);
     const headers: Record<string, string> = {
       'Content-Type': found.contentType,
@@ -299,7 +301,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
 async function applyFault(c: Ctx, fault: Fault, next: () => Promise<void>): Promise<Response | void> {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
-  if (fault.drop) {
+  if (fault.drop || fault.dropAnswer) {
+    // A lost answer: the server did the work, the client never hears of it.
+    if (fault.dropAnswer) await next();
     const socket = c.env?.incoming?.socket;
     if (!socket) throw new ConnectionDropped();
     socket.destroy();

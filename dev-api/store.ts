@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { NotificationBook } from './notificationBook';
@@ -7,6 +8,7 @@ import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } fr
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
 import { UploadBook } from './uploads';
+import { SafetyBook } from './safetyBook';
 import { OneTimeTokens, SessionBook, newToken, type IssuedToken, type OneTimeToken, type SessionLookup } from './tokens';
 
 export type { IssuedToken, OneTimeToken, SessionLookup } from './tokens';
@@ -62,6 +64,10 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** What keyed writes (idempotency keys, market receipts) answered, per user. */
+  readonly idempotency = new IdempotencyBook();
+  /** Consents, blocks, moderation rights and reports. */
+  readonly safety = new SafetyBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -98,6 +104,8 @@ export class DevStore {
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
     this.uploads.clear();
+    this.idempotency.clear();
+    this.safety.reset(this.accounts, this.trips, now);
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Text as PaperText } from 'react-native-paper';
-import { z } from 'zod/mini';
 
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
@@ -10,6 +9,9 @@ import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { TopToast } from '@/ui/toast/TopToast';
+import { ModulePage } from '@/ui/page/ModulePage';
+import { ThinProgress } from '@/ui/page/ThinProgress';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
 import {
@@ -21,17 +23,14 @@ import {
   progressLine,
   progressValue,
   reportNumber,
+  reportSchema,
   reportText,
   summaryText,
   yearChoices,
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
-import { ModulePage } from './parts/ModulePage';
-import { ThinProgress } from './parts/ThinProgress';
-import { PreferenceDropdown } from './parts/PreferenceDropdown';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
-const reportSchema = z.unknown();
 
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';

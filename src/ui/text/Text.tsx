@@ -5,7 +5,8 @@ import { Text as PaperText } from 'react-native-paper';
 import { fontFamilyFor } from '@/ui/design/fonts';
 import type { CorvaTypeScaleKey } from '@/ui/design/theme';
 
-export type TextVariant = CorvaTypeScaleKey;
+// Paper keys its type scale by an enum; screens name its steps by their text ("bodyMedium").
+export type TextVariant = `${CorvaTypeScaleKey}`;
 
 export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
   /** A step of the type scale; the theme's body text when absent. */
