@@ -1,3 +1,4 @@
+import { preloadCargoPhotoViews } from '@/features/cargo-photos';
 import { preloadCarrierViews } from '@/features/carrier-picker';
 import { preloadPlacesViews } from '@/features/places';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
@@ -6,11 +7,13 @@ import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
 import type { ShipmentRequestScreenProps } from './ShipmentRequestScreen';
 import type { TripBookingRouteProps } from './trip-booking/TripBookingRoute';
 
-// The address, recipient and carrier views are chunks of their own; fetched beside the screens, they
-// are there when the screen first shows. Each view retries its own chunk if this early fetch failed.
+// The address, recipient, carrier and photo views are chunks of their own; fetched beside the
+// screens, they are there when the screen first shows. Each view retries its own chunk if this
+// early fetch failed.
 const loadScreens = () => {
   void preloadPlacesViews().catch(() => {});
   void preloadCarrierViews().catch(() => {});
+  void preloadCargoPhotoViews().catch(() => {});
   return import('./requestScreens');
 };
 

@@ -15,6 +15,8 @@ export interface DeferredScreenProps<T> {
   readonly build: (loaded: T) => ReactNode;
   /** Shown while the load runs. */
   readonly placeholder: ReactNode;
+  /** What an earlier load brought (`DeferredModule.loaded`): shown at once, without the placeholder. */
+  readonly loaded?: T;
 }
 
 /** The retry of a failed load, as the screen or the part that could not load shows it. */
@@ -30,9 +32,9 @@ export function DeferredRetry({ onRetry }: { readonly onRetry: () => void }) {
  * A screen whose code arrives later: loads it once (bounded), shows the placeholder meanwhile, the
  * built screen once loaded, and a retry on failure.
  */
-export function DeferredScreen<T>({ load, build, placeholder }: DeferredScreenProps<T>) {
+export function DeferredScreen<T>({ load, build, placeholder, loaded }: DeferredScreenProps<T>) {
   const { colors } = useCorvaTheme();
-  const { state, retry } = useDeferredLoad(load);
+  const { state, retry } = useDeferredLoad(load, loaded);
 
   if (state.status === 'ready') return <>{build(state.value)}</>;
   if (state.status === 'pending') {

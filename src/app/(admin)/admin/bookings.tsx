@@ -1,4 +1,4 @@
-import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
+import { AdminDashboardScreen } from '@/features/admin/AdminScreens';
 
 export default function AdminBookingsRoute() {
   return <AdminDashboardScreen section="bookings" />;

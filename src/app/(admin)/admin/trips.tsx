@@ -1,4 +1,4 @@
-import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
+import { AdminDashboardScreen } from '@/features/admin/AdminScreens';
 
 export default function AdminTripsRoute() {
   return <AdminDashboardScreen section="trips" />;
