@@ -1,2 +1,11 @@
 // The device bundle carries the screens anyway; the web build loads them apart (AdminScreens.web.tsx).
-export { AdminComplaintsScreen, AdminDashboardScreen, AdminLogsScreen, AdminUsersScreen, AdminVerificationsScreen } from './adminScreens';
+export {
+  AdminBookingsScreen,
+  AdminComplaintsScreen,
+  AdminDashboardScreen,
+  AdminLogsScreen,
+  AdminOverviewScreen,
+  AdminTripsScreen,
+  AdminUsersScreen,
+  AdminVerificationsScreen,
+} from './adminScreens';

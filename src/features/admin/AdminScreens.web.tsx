@@ -21,6 +21,18 @@ export function AdminDashboardScreen(props: AdminDashboardScreenProps) {
   return <Deferred build={(s) => <s.AdminDashboardScreen {...props} />} />;
 }
 
+export function AdminOverviewScreen() {
+  return <Deferred build={(s) => <s.AdminOverviewScreen />} />;
+}
+
+export function AdminTripsScreen() {
+  return <Deferred build={(s) => <s.AdminTripsScreen />} />;
+}
+
+export function AdminBookingsScreen() {
+  return <Deferred build={(s) => <s.AdminBookingsScreen />} />;
+}
+
 export function AdminComplaintsScreen() {
   return <Deferred build={(s) => <s.AdminComplaintsScreen />} />;
 }

@@ -1,2 +1,11 @@
 // The console's screens go through AdminScreens, the feature's load boundary in the web build.
-export { AdminComplaintsScreen, AdminDashboardScreen, AdminLogsScreen, AdminUsersScreen, AdminVerificationsScreen } from './AdminScreens';
+export {
+  AdminBookingsScreen,
+  AdminComplaintsScreen,
+  AdminDashboardScreen,
+  AdminLogsScreen,
+  AdminOverviewScreen,
+  AdminTripsScreen,
+  AdminUsersScreen,
+  AdminVerificationsScreen,
+} from './AdminScreens';

@@ -10,16 +10,16 @@ export {
 // Behind the views (and off the first load with them): the feature's own photo taking.
 export type { CargoPhotoService } from './cargoPhotoService';
 export { CargoPhotoTexts } from './cargoPhotoTexts';
-export {
-  cargoPhotoFileName,
-  cargoPhotoParts,
-  REQUESTS_PATH,
-  REQUESTS_WITH_IMAGES_PATH,
-  ShipmentRequestSubmission,
-  type CreatedRequest,
-} from './shipmentRequestSubmission';
 // The views go through CargoPhotoViews, the feature's load boundary in the web build.
 export { CargoPhotoPicker, PhotoPreviewDialog, preloadCargoPhotoViews, RequestCargoPhotos } from './CargoPhotoViews';
 export type { CargoPhotoPickerProps } from './CargoPhotoPicker';
 export type { PhotoPreviewDialogProps } from './PhotoPreviewDialog';
-export { requestImagesPath } from './requestPhotos';
+export {
+  cargoPhotoFileName,
+  cargoPhotoForm,
+  cargoPhotoParts,
+  requestImagesKey,
+  requestImagesPath,
+  requestPhotosSchema,
+  useRequestPhotos,
+} from './api';

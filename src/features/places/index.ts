@@ -3,6 +3,7 @@ export { LocationPickerSheet, preloadPlacesViews, RecipientFields, ShippingAddre
 export type { ShippingAddressCardHandle, ShippingAddressCardProps } from './ShippingAddressCard';
 export type { LocationPickerSheetProps } from './LocationPickerSheet';
 export type { RecipientFieldsProps } from './RecipientFields';
-export { type RecipientSuggestion, fetchRecipientSuggestions, RECIPIENT_SUGGESTIONS_PATH } from './recipientSuggestion';
+export { type RecipientSuggestion } from './recipientSuggestion';
+export { fetchRecipientSuggestions, RECIPIENT_SUGGESTIONS_PATH } from './api';
 export { ShipmentPickupService, shipmentAddressReady, shipmentNeedsLocality } from './shipmentPickup';
 export { shipmentPhoneError } from './shipmentPhone';

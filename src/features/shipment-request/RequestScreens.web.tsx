@@ -5,7 +5,6 @@ import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
 
 import type { ShipmentRequestScreenProps } from './ShipmentRequestScreen';
-import type { TripBookingRouteProps } from './trip-booking/TripBookingRoute';
 
 // The address, recipient, carrier and photo views are chunks of their own; fetched beside the
 // screens, they are there when the screen first shows. Each view retries its own chunk if this
@@ -29,11 +28,11 @@ export function ShipmentRequestScreen(props: ShipmentRequestScreenProps) {
 }
 
 /** The trip-booking screen once the feature's chunk has loaded. */
-export function TripBookingRoute(props: TripBookingRouteProps) {
+export function TripBookingRoute() {
   return (
     <DeferredScreen
       load={loadScreens}
-      build={(screens) => <screens.TripBookingRoute {...props} />}
+      build={(screens) => <screens.TripBookingRoute />}
       placeholder={<CorvaListSkeleton count={3} />}
     />
   );
