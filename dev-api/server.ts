@@ -10,6 +10,7 @@ import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
+import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
@@ -170,6 +171,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
+  addForumRoutes(app, store, { testMode: opts.testMode === true });
 
   // --- trips (public) ---
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './json';
+import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
@@ -62,6 +63,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** Every trip's forum post, comments and votes. */
+  readonly forum = new ForumBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -97,6 +100,7 @@ export class DevStore {
     this.bookings = seed.bookings;
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
+    this.forum.reset(seed.forum);
     this.uploads.clear();
     this.seededAt = now;
     this.resetTokens.clear();

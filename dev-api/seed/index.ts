@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
+import { seedForum, type ForumThreadSeed } from './forum';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
 import { withAccountData } from './profiles';
@@ -8,6 +9,7 @@ import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
+export type { ForumCommentSeed, ForumThreadSeed } from './forum';
 
 export interface SeedData {
   readonly accounts: AccountRecord[];
@@ -15,6 +17,7 @@ export interface SeedData {
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
+  readonly forum: ForumThreadSeed[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -31,5 +34,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     bookings,
     requests,
     inbox: seedInbox(ctx, bookings, requests),
+    forum: seedForum(ctx, trips),
   };
 }
