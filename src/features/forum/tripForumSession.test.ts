@@ -92,7 +92,7 @@ describe('reading against votes', () => {
     } else {
       s.session.vote('post', 'post', NEUTRAL).tap(1);
       plain = s.session.load();
-      s.session.load(); // a second one adds no second rerun
+      void s.session.load(); // a second one adds no second rerun
     }
     await plain;
     const before = s.reads.length;

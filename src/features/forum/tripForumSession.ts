@@ -68,8 +68,6 @@ export class TripForumSession {
   readonly store: StoreApi<TripForumView> = createStore<TripForumView>(() => INITIAL);
   readonly tripId: string;
   readonly marketMode: boolean;
-  /** The refresh counter last acted on. */
-  refreshVersion: number | null = null;
 
   private readonly repository: ForumRepository | null;
   private readonly newId: () => string;
@@ -77,6 +75,7 @@ export class TripForumSession {
   private idleWaiters: (() => void)[] = [];
   private plainRerunQueued = false;
   private disposed = false;
+  private refreshVersion: number | null = null;
   private clientId: string | null = null;
   private pendingText: string | null = null;
   private pendingParentId: string | null = null;
@@ -100,7 +99,12 @@ export class TripForumSession {
     if (!this.disposed) this.store.setState(change);
   }
 
-  // --- reading ---
+  /** The card's first show and each new refresh counter read the first page; the same counter reads nothing. */
+  refresh(version: number): void {
+    if (version === this.refreshVersion) return;
+    this.refreshVersion = version;
+    void this.load();
+  }
 
   /**
    * Reads the first page (`more`: the next one; `all`: every page, after the votes in flight
@@ -159,8 +163,6 @@ export class TripForumSession {
     });
   }
 
-  // --- votes ---
-
   /** The target's vote controller, made on first request. */
   vote(kind: ForumVoteKind, targetId: string, reaction: ForumVote): ForumVoteController {
     const key = `${kind}:${targetId}`;
@@ -202,8 +204,6 @@ export class TripForumSession {
     for (const c of this.controllers.values()) c.dispose();
     this.controllers.clear();
   }
-
-  // --- the composer ---
 
   toggle(): void {
     this.set({ expanded: !this.view.expanded });

@@ -5,7 +5,8 @@ import { Text as PaperText } from 'react-native-paper';
 import { fontFamilyFor } from '@/ui/design/fonts';
 import type { CorvaTypeScaleKey } from '@/ui/design/theme';
 
-export type TextVariant = CorvaTypeScaleKey;
+// The scale's keys are an enum in Paper's types; screens write them as plain strings.
+export type TextVariant = `${CorvaTypeScaleKey}`;
 
 export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
   /** A step of the type scale; the theme's body text when absent. */
@@ -16,8 +17,8 @@ export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {
  * The one text view of the app: Paper's MD3 type scale under the Corva faces. A weight set in a
  * style picks the face that carries it, so bold text never falls back to the system font.
  */
-export function Text({ style, ...rest }: TextProps) {
+export function Text({ style, variant, ...rest }: TextProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const face = flat.fontWeight !== undefined && flat.fontFamily === undefined ? { fontFamily: fontFamilyFor(flat.fontWeight) } : null;
-  return <PaperText {...rest} style={face ? [style, face] : style} />;
+  return <PaperText {...rest} variant={variant as ComponentProps<typeof PaperText>['variant']} style={face ? [style, face] : style} />;
 }
