@@ -67,8 +67,8 @@ function CommentBlock({ comment, session, ownComment, replyDisabled, consent, me
   return (
     <>
       <View style={styles.head}>
-        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-          <Text variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
+        <View style={[styles.avatar, { backgroundColor: theme.colors.surfaceVariant }]}>
+          <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {avatarLetter(comment.authorName)}
           </Text>
         </View>
