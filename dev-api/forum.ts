@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
-import { applyVote, commentJson, reactionJson, type ForumPostRecord } from './forumBook';
+import { applyVote, commentJson, reactionJson, type ForumPostRecord, type Reaction } from './forumBook';
 import { bearer, DETAIL, Fields, jsonObjectBody, length, problem, type Ctx, type Env } from './http';
 import type { JsonObject } from './json';
 import type { AccountRecord } from './seed';
@@ -84,20 +84,40 @@ export function addForumRoutes(app: Hono<Env>, store: DevStore, { testMode }: { 
     });
   });
 
-  app.post('/api/feed/trips/:id/comments', async (c) => {
+  /** A write on a trip's post: the signed-in account, the post and the body's fields, or the answer instead. */
+  const postWrite = async (c: Ctx) => {
     const account = signedIn(c, store);
     if (account instanceof Response) return account;
     const post = postOf(c);
     if (post instanceof Response) return post;
     const body = await jsonObjectBody(c);
     if (body instanceof Response) return body;
-    const fields = new Fields(body);
+    return { account, me: String(account.user.id), post, fields: new Fields(body) };
+  };
+
+  /**
+   * Applies a vote operation once: an id seen before on the same target answers the reaction as it
+   * stands (whatever happened to the revision since); on another target it is refused.
+   */
+  const voteOnce = (c: Ctx, me: string, opId: string, target: string, reaction: Reaction, apply: () => Response | null): Response => {
+    const seen = forum.operationTarget(me, opId);
+    if (seen === target) return c.json(reactionJson(reaction, me));
+    if (seen !== undefined) return problem(c, 422, FORUM_DETAIL.operationReused);
+    const refused = apply();
+    if (refused) return refused;
+    forum.recordOperation(me, opId, target);
+    return c.json(reactionJson(reaction, me));
+  };
+
+  app.post('/api/feed/trips/:id/comments', async (c) => {
+    const write = await postWrite(c);
+    if (write instanceof Response) return write;
+    const { account, me, post, fields } = write;
     const clientId = fields.text('client_id');
     const content = fields.text('content').trim();
     const parentId = fields.optionalText('parent_id') ?? null;
     if (fields.detail !== null) return problem(c, 422, fields.detail);
     if (length(clientId) < 1 || length(clientId) > MAX_ID) return problem(c, 422, FORUM_DETAIL.badClientId);
-    const me = String(account.user.id);
     forum.logPost({ trip_id: post.tripId, client_id: clientId, parent_id: parentId });
     // A retried post of a comment already stored answers that comment again.
     const known = forum.byClientId(post.tripId, me, clientId);
@@ -123,30 +143,21 @@ export function addForumRoutes(app: Hono<Env>, store: DevStore, { testMode }: { 
   });
 
   app.post('/api/feed/trips/:id/reaction', async (c) => {
-    const account = signedIn(c, store);
-    if (account instanceof Response) return account;
-    const post = postOf(c);
-    if (post instanceof Response) return post;
-    const body = await jsonObjectBody(c);
-    if (body instanceof Response) return body;
-    const fields = new Fields(body);
+    const write = await postWrite(c);
+    if (write instanceof Response) return write;
+    const { me, post, fields } = write;
     const desired = fields.number('desired');
     const revision = fields.number('revision');
     const opId = operationId(fields);
     if (fields.detail !== null) return problem(c, 422, fields.detail);
     if (![1, 0, -1].includes(desired)) return problem(c, 422, FORUM_DETAIL.desired);
     if (!Number.isInteger(revision) || revision < 0) return problem(c, 422, FORUM_DETAIL.revision);
-    const me = String(account.user.id);
-    const target = `post:${post.tripId}`;
-    const seen = forum.operationTarget(me, opId);
-    // The same operation twice counts once, whatever happened to the revision since.
-    if (seen === target) return c.json(reactionJson(post.reaction, me));
-    if (seen !== undefined) return problem(c, 422, FORUM_DETAIL.operationReused);
-    if (post.hidden || post.blocked) return problem(c, 403, FORUM_DETAIL.hidden);
-    if (revision !== post.reaction.revision) return problem(c, 409, FORUM_DETAIL.stale);
-    applyVote(post.reaction, me, desired);
-    forum.recordOperation(me, opId, target);
-    return c.json(reactionJson(post.reaction, me));
+    return voteOnce(c, me, opId, `post:${post.tripId}`, post.reaction, () => {
+      if (post.hidden || post.blocked) return problem(c, 403, FORUM_DETAIL.hidden);
+      if (revision !== post.reaction.revision) return problem(c, 409, FORUM_DETAIL.stale);
+      applyVote(post.reaction, me, desired);
+      return null;
+    });
   });
 
   app.post('/api/feed/comments/:id/vote', async (c) => {
@@ -162,15 +173,12 @@ export function addForumRoutes(app: Hono<Env>, store: DevStore, { testMode }: { 
     if (fields.detail !== null) return problem(c, 422, fields.detail);
     if (value !== 1 && value !== -1) return problem(c, 422, FORUM_DETAIL.value);
     const me = String(account.user.id);
-    const target = `comment:${comment.id}`;
-    const seen = forum.operationTarget(me, opId);
-    if (seen === target) return c.json(reactionJson(comment.reaction, me));
-    if (seen !== undefined) return problem(c, 422, FORUM_DETAIL.operationReused);
-    if (comment.masked) return problem(c, 422, FORUM_DETAIL.masked);
-    // The same value again withdraws it; the other value switches.
-    applyVote(comment.reaction, me, comment.reaction.votes.get(me) === value ? 0 : value);
-    forum.recordOperation(me, opId, target);
-    return c.json(reactionJson(comment.reaction, me));
+    return voteOnce(c, me, opId, `comment:${comment.id}`, comment.reaction, () => {
+      if (comment.masked) return problem(c, 422, FORUM_DETAIL.masked);
+      // The same value again withdraws it; the other value switches.
+      applyVote(comment.reaction, me, comment.reaction.votes.get(me) === value ? 0 : value);
+      return null;
+    });
   });
 
   if (!testMode) return;
