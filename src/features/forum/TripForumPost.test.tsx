@@ -136,6 +136,32 @@ describe('the trip forum card', () => {
     expect(screen.getByTestId('forum-post-post-1-like')).toBeDisabled();
   });
 
+  test('a failed vote offers the retry, which sends the same operation; meanwhile the buttons are off', async () => {
+    const { repository } = repositoryAnswering(page());
+    const vote = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ likes: 4, dislikes: 0, myVote: 1, revision: 2 });
+    (repository as unknown as { vote: jest.Mock }).vote = vote;
+    await renderPage(<TripForumPost trip={trip} repository={repository} marketMode consent={consent} />);
+    await act(async () => fireEvent.press(screen.getByTestId('forum-post-post-1-like')));
+    expect(screen.getByText('Chưa ghi nhận được, bấm lại')).toBeTruthy();
+    expect(screen.getByTestId('forum-post-post-1-like')).toBeDisabled();
+    expect(screen.getByTestId('forum-post-post-1-like')).toHaveTextContent(/Thích 3/);
+    await act(async () => fireEvent.press(screen.getByTestId('forum-post-post-1-retry')));
+    expect(vote.mock.calls[1]).toEqual(vote.mock.calls[0]);
+    expect(consent).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('forum-post-post-1-like')).toHaveTextContent(/Thích 4/);
+    expect(screen.queryByText('Chưa ghi nhận được, bấm lại')).toBeNull();
+  });
+
+  test('a new refresh counter reads again; showing the card again does not', async () => {
+    const { repository, read } = repositoryAnswering();
+    const view = await renderPage(<TripForumPost trip={trip} repository={repository} marketMode consent={consent} refreshVersion={1} />);
+    view.unmount();
+    await renderPage(<TripForumPost trip={trip} repository={repository} marketMode consent={consent} refreshVersion={1} />);
+    expect(read).toHaveBeenCalledTimes(1);
+    await renderPage(<TripForumPost trip={trip} repository={repository} marketMode consent={consent} refreshVersion={2} />);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [1, false],
     [1.21, false],
