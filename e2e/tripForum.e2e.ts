@@ -22,6 +22,26 @@ async function openForum(page: Page, tripId: string): Promise<void> {
   await expect(page.getByTestId(`forum-${tripId}`)).toBeVisible();
 }
 
+interface SeededComment {
+  readonly id: string;
+  readonly body: string;
+  readonly author_name: string;
+}
+
+async function seededComments(origin: string, tripId: string): Promise<SeededComment[]> {
+  const res = await fetch(`${origin}/api/feed/trips/${tripId}/comments`);
+  return ((await res.json()) as { comments: SeededComment[] }).comments;
+}
+
+interface ForumLog {
+  readonly comments: { client_id: string | null; parent_id: string | null; body: string }[];
+  readonly posts: { client_id: string; parent_id: string | null }[];
+}
+
+async function forumLog(origin: string, tripId: string): Promise<ForumLog> {
+  return (await fetch(`${origin}/__dev/forum/comments?trip_id=${tripId}`)).json() as Promise<ForumLog>;
+}
+
 test.describe('the trip forum', () => {
   test.beforeEach(async ({ devControl }) => {
     await devControl('/__dev/reset');
@@ -51,6 +71,56 @@ test.describe('the trip forum', () => {
     await screenshot(page, 'trip-forum-filter');
     const log = (await (await fetch(`${origin}/__dev/forum/comments?trip_id=${tripId}`)).json()) as { posts: unknown[] };
     expect(log.posts).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a shipper likes the post after accepting the rules, then replies; a lost answer is resent as one comment', async ({ page, origin, devControl, errors }) => {
+    const tripId = await tripIdOf(origin, 'QV-T001');
+    const seeded = await seededComments(origin, tripId);
+    const parent = seeded.find((c) => c.author_name === 'Trần Văn Hùng');
+    const reply = seeded.find((c) => c.body === 'Cảm ơn anh, em đặt ngay.');
+    if (!parent || !reply) throw new Error('seeded thread missing');
+    await openForum(page, tripId);
+
+    // The answer is held back a moment, so the count the user sees first is the hoped-for one.
+    await devControl('/__dev/faults', { path: `/api/feed/trips/${tripId}/reaction`, method: 'POST', delayMs: 3000 });
+    const postLike = page.locator(`[data-testid^="forum-post-"][data-testid$="-like"]`);
+    await expect(postLike).toHaveText(/Thích 6/);
+    await postLike.click();
+    const rules = page.getByTestId('consent-dialog');
+    await expect(rules).toBeVisible();
+    await screenshot(page, 'trip-forum-rules');
+    await page.getByTestId('consent-agree').click();
+    await expect(rules).toBeHidden();
+    await expect(postLike).toHaveText(/Thích 7/);
+    await expect(page.locator(`[data-testid^="forum-post-"][data-testid$="-busy"]`)).toBeVisible();
+    await expect(page.locator(`[data-testid^="forum-post-"][data-testid$="-busy"]`)).toHaveCount(0);
+    await expect(postLike).toHaveText(/Thích 7/);
+    const after = (await (await fetch(`${origin}/api/feed/trips/${tripId}/comments`)).json()) as { reaction: { likes: number } };
+    expect(after.reaction.likes).toBe(7);
+
+    await page.getByTestId(`forum-toggle-${tripId}`).click();
+    await page.getByTestId(`forum-reply-${reply.id}`).click();
+    await expect(page.getByTestId(`forum-replying-${tripId}`)).toHaveText(/Trả lời Trần Văn Hùng/);
+    await devControl('/__dev/forum/lose-answers', { count: 1 });
+    const input = page.getByTestId(`forum-input-${tripId}`);
+    await input.fill('Em cũng cần gửi 200 kg đi Đà Nẵng.');
+    await page.getByTestId(`forum-send-${tripId}`).click();
+    await expect(page.getByText('Chưa gửi được. Bấm gửi để thử lại.')).toBeVisible();
+    await expect(input).not.toBeEditable();
+    await input.scrollIntoViewIfNeeded();
+    await screenshot(page, 'trip-forum-send-failed');
+    await page.getByTestId(`forum-send-${tripId}`).click();
+    await expect(page.getByTestId(`forum-thread-${tripId}`).getByText('Em cũng cần gửi 200 kg đi Đà Nẵng.')).toBeVisible();
+    await expect(page.getByText('Chưa gửi được. Bấm gửi để thử lại.')).toHaveCount(0);
+    await expect(input).toHaveValue('');
+    await expect(page.getByTestId(`forum-toggle-${tripId}`)).toHaveText(/7 bình luận/);
+
+    const log = await forumLog(origin, tripId);
+    expect(log.posts).toHaveLength(2);
+    expect(log.posts[1]).toEqual(log.posts[0]);
+    expect(log.posts[0].parent_id).toBe(parent.id);
+    expect(log.comments.filter((c) => c.client_id === log.posts[0].client_id)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });
