@@ -1,9 +1,10 @@
 /**
- * The layers of src/, lowest first: lib (REST client, storage, platform, config) · entities (shared
- * models) · ui (design system and shared views) · navigation (pure paths and access policy) ·
- * features · shell (frames and app-wide layers) · app (route files). Nothing imports upward, a
- * feature reaches another only through its index.ts, and tests may reach across (their helpers
- * live in test/). Import cycles break module initialisation order on the device.
+ * The layers of src/, lowest first: lib (REST client, session, storage, platform, config, and the user
+ * and place models the session and the location service hold) · entities (models the features share)
+ * and ui (design system and shared views), side by side, neither importing the other · navigation
+ * (pure paths and access policy) · features · shell (frames and app-wide layers) · app (route files).
+ * Nothing imports upward, a feature reaches another only through its index.ts, and tests may reach
+ * across (their helpers live in test/). Import cycles break module initialisation order on the device.
  */
 const production = { pathNot: '(\\.test\\.tsx?$)' };
 
@@ -20,9 +21,15 @@ function forbidUp(from, to, comment) {
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
-    forbidUp('lib', 'ui|navigation|features|shell|app', 'lib knows no view, path or feature'),
-    forbidUp('entities', 'lib/(?!utils|format|config)|ui|navigation|features|shell|app', 'models stand on plain helpers only'),
-    forbidUp('ui', 'navigation|features|shell|app', 'the design system knows no feature'),
+    forbidUp('lib', 'entities|ui|navigation|features|shell|app', 'lib knows no shared model, view, path or feature'),
+    {
+      name: 'models-on-plain-helpers',
+      comment: 'models stand on plain helpers and other models only',
+      severity: 'error',
+      from: { path: '^src/(entities|lib/models)/', ...production },
+      to: { path: '^src/(lib/(?!(utils|format|config|models)/)[^/]+|ui|navigation|features|shell|app)/' },
+    },
+    forbidUp('ui', 'entities|navigation|features|shell|app', 'the design system knows no model or feature'),
     forbidUp('navigation', 'ui|features|shell|app', 'paths and policy are pure'),
     forbidUp('features', 'shell|app', 'features know nothing of the frame around them'),
     forbidUp('shell', 'app', 'frames know no route file'),

@@ -1,11 +1,11 @@
 import { createHash } from 'crypto';
 
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
-import { memoryPreferences } from '@/lib/platform/preferences';
 import { AuthService } from '@/lib/session/authService';
 import { base64UrlEncode } from '@/lib/utils/base64';
 
 import { FakeApi } from './fakes';
+import { memoryPreferences } from './memoryPreferences';
 
 // A session over scripted fakes, shared by the session and credential-request tests.
 

@@ -8,9 +8,16 @@ export async function startStandIn(): Promise<{ origin: string; stop: () => Prom
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const exited = () => child.exitCode !== null || child.signalCode !== null;
   const origin = await new Promise<string>((resolve, reject) => {
     let buffer = '';
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 20000);
+    // A stand-in that never started is ended too: a live child would hold the test worker open.
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      if (!exited()) child.kill('SIGKILL');
+      reject(error);
+    };
+    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 20000);
     child.stdout?.on('data', (chunk: Buffer) => {
       buffer += chunk.toString();
       const m = /DEV_API_LISTENING (\S+)/.exec(buffer);
@@ -19,13 +26,14 @@ export async function startStandIn(): Promise<{ origin: string; stop: () => Prom
         resolve(m[1]);
       }
     });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+    child.on('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
   });
   child.stdout?.resume();
   return {
     origin,
     stop: () =>
       new Promise<void>((resolve) => {
+        if (exited()) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),

@@ -4,7 +4,7 @@ import { Dimensions, Platform } from 'react-native';
 import { SHIPPER_DESTINATIONS } from '@/navigation/workspaces';
 import { BrandWorkspace } from '@/ui/brand/BrandWorkspace';
 import { TopToastHost } from '@/ui/toast/TopToast';
-import { TopToastController, type TopToastOptions } from '@/ui/toast/topToastController';
+import { TopToastController, type ToastTimers, type TopToastOptions } from '@/ui/toast/topToastController';
 
 // Views the design-system tests render in several layouts.
 
@@ -28,9 +28,12 @@ export function workspaceAt(width: number, os: typeof Platform.OS): () => ReactE
   };
 }
 
+// The fixture's toast stays on show: a real 4 s timer would outlive the test and hold its worker.
+const STILL: ToastTimers = { setTimeout: () => null, clearTimeout: () => {} };
+
 /** A toast host already showing one message. */
 export function shownToast(options: TopToastOptions = {}): ReactElement {
-  const controller = new TopToastController();
+  const controller = new TopToastController({ timers: STILL });
   controller.show('Đã lưu', options);
   return <TopToastHost controller={controller} />;
 }

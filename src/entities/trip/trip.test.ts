@@ -1,4 +1,4 @@
-import { deepEqual } from '@/lib/utils/deepEqual';
+import { deepEqual } from '@test/deepEqual';
 import { enumText } from '@/lib/utils/enumText';
 
 import { Trip, TripStatus, TripStop, type CapacitySegment } from './trip';

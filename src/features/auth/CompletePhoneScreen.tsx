@@ -11,7 +11,7 @@ import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/d
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 
-import { AuthPage, useMountedRef } from './registerParts';
+import { AuthPage, useMountedRef } from './authParts';
 
 /**
  * The stop for a signed-in account without a usable phone: save one, or sign out and look around

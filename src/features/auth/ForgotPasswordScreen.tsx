@@ -16,7 +16,7 @@ import {
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
-} from './registerParts';
+} from './authParts';
 
 
 /** Asks for the reset link by e-mail; the confirmation stays until the user leaves. */

@@ -1,19 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { AppState, Keyboard, StyleSheet, View, type AppStateStatus, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthService } from '@/lib/session/authService';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
@@ -21,8 +10,7 @@ import type { OAuthResult } from '@/lib/session/oauthService';
 
 import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
 import { SessionNoticeBanner } from './SessionNoticeBanner';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
-import { usePageTitle } from '@/ui/a11y/pageTitle';
+import { CorvaButton, CorvaPalette, Radius, Space } from '@/ui/design';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 
@@ -40,6 +28,7 @@ import {
   type LoginOutcome,
   type LoginProvider,
 } from './loginForm';
+import { AuthBanner, AuthErrorBanner, AuthHeader, AuthPage, AuthSubmitButton, useMountedRef } from './authParts';
 
 export type LoginSession = Pick<AuthRequests, 'login'> & Pick<AuthService, 'loginWithOAuth'>;
 
@@ -69,8 +58,6 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
   const auth = session ?? defaultLoginSession;
   const bus = flowBus ?? OAuthFlowBus.instance;
   const router = useRouter();
-  const theme = useCorvaTheme();
-  usePageTitle('Đăng nhập');
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -83,7 +70,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
   // Mirrors of the flags: two taps inside one frame must not both see "idle".
   const busyRef = useRef(false);
   const waitingRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const passwordRef = useRef<NativeTextInput>(null);
 
   const setBusyFlag = (value: boolean) => {
@@ -107,13 +94,6 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
     [navigateToHome],
   );
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
   // Only new publications count: a result left in the slot before this screen opened is not acted on.
   useEffect(() => {
     const onFlowResult = () => {
@@ -125,7 +105,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
       if (outcome.navigate) navigateToHome();
     };
     return bus.subscribe(onFlowResult);
-  }, [bus, navigateToHome, setWaiting]);
+  }, [bus, mountedRef, navigateToHome, setWaiting]);
 
   // Leaving the provider's page without finishing publishes nothing; give the form back some time after
   // the app returns to the foreground, unless an outcome arrives first.
@@ -149,7 +129,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
       sub.remove();
       if (timer !== null) clearTimeout(timer);
     };
-  }, [oauthProvider, setWaiting]);
+  }, [mountedRef, oauthProvider, setWaiting]);
 
   const handleLogin = async () => {
     if (busyRef.current || waitingRef.current) return;
@@ -195,167 +175,134 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
   const onLogin = () => void handleLogin();
 
   return (
-    <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]} testID="login-screen">
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <CustomerAppLogo width={280} />
-            <Text variant="headlineSmall" style={[styles.centred, styles.title]} accessibilityRole="header">
-              Chào mừng bạn trở lại
-            </Text>
-            <Text variant="bodyMedium" style={[styles.centred, { color: CorvaPalette.mutedText }]}>
-              Đăng nhập để tiếp tục
-            </Text>
-            <View style={styles.gap24} />
+    <AuthPage title="Đăng nhập" maxWidth={MAX_WIDTH} centered testID="login-screen">
+      <AuthHeader icon={<CustomerAppLogo width={280} />} title="Chào mừng bạn trở lại" line="Đăng nhập để tiếp tục" />
 
-            <SessionNoticeBanner />
+      <SessionNoticeBanner />
 
-            {error !== null ? (
-              <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityRole="alert">
-                <AppIcon name="error_outline" size={20} color={CorvaTones.red.foreground} />
-                <Text testID="login-error" style={[styles.bannerText, { color: CorvaTones.red.foreground }]}>
-                  {error}
-                </Text>
-              </View>
-            ) : null}
+      <AuthErrorBanner message={error} testID="login-error" />
 
-            {oauthProvider !== null ? (
-              <View
-                testID="login-oauth-banner"
-                style={[styles.banner, { backgroundColor: CorvaTones.blue.background }]}
-                accessibilityLiveRegion="polite"
-              >
-                <ActivityIndicator size={16} color={CorvaTones.blue.foreground} />
-                <Text style={[styles.bannerText, { color: CorvaTones.blue.foreground }]}>
-                  {oauthBannerText(oauthProvider)}
-                </Text>
-              </View>
-            ) : null}
+      {oauthProvider !== null ? (
+        <AuthBanner
+          tone="blue"
+          testID="login-oauth-banner"
+          leading={(color) => <ActivityIndicator size={16} color={color} />}
+          message={oauthBannerText(oauthProvider)}
+        />
+      ) : null}
 
-            <CorvaOutlinedField
-              testID="login-email"
-              label="Email"
-              placeholder="Nhập email của bạn"
-              value={email}
-              onChangeText={setEmail}
-              disabled={locked}
-              error={fieldErrors.email !== null}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-            <FieldError testID="login-email-error" message={fieldErrors.email} />
+      <CorvaOutlinedField
+        testID="login-email"
+        label="Email"
+        placeholder="Nhập email của bạn"
+        value={email}
+        onChangeText={setEmail}
+        disabled={locked}
+        error={fieldErrors.email !== null}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <FieldError testID="login-email-error" message={fieldErrors.email} />
 
-            <CorvaOutlinedField
-              ref={passwordRef}
-              testID="login-password"
-              label="Mật khẩu"
-              placeholder="Nhập mật khẩu"
-              value={password}
-              onChangeText={setPassword}
-              disabled={locked}
-              error={fieldErrors.password !== null}
-              secret={{
-                hidden: passwordHidden,
-                onToggle: () => setPasswordHidden((hidden) => !hidden),
-                testID: 'login-password-toggle',
-              }}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={onLogin}
-            />
-            <FieldError testID="login-password-error" message={fieldErrors.password} />
-            <View style={styles.gap8} />
+      <CorvaOutlinedField
+        ref={passwordRef}
+        testID="login-password"
+        label="Mật khẩu"
+        placeholder="Nhập mật khẩu"
+        value={password}
+        onChangeText={setPassword}
+        disabled={locked}
+        error={fieldErrors.password !== null}
+        secret={{
+          hidden: passwordHidden,
+          onToggle: () => setPasswordHidden((hidden) => !hidden),
+          testID: 'login-password-toggle',
+        }}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={onLogin}
+      />
+      <FieldError testID="login-password-error" message={fieldErrors.password} />
+      <View style={styles.gap8} />
 
-            <View>
-              <CorvaButton
-                testID="login-submit"
-                accessibilityLabel="Đăng nhập"
-                disabled={locked}
-                onPress={onLogin}
-                style={styles.submit}
-                labelStyle={busy ? styles.hiddenLabel : undefined}
-              >
-                Đăng nhập
-              </CorvaButton>
-              {busy ? (
-                <View pointerEvents="none" style={styles.spinnerOverlay}>
-                  <ActivityIndicator testID="login-submit-spinner" size={20} color={theme.colors.primary} />
-                </View>
-              ) : null}
-            </View>
+      <AuthSubmitButton
+        testID="login-submit"
+        label="Đăng nhập"
+        mode="contained"
+        busy={busy}
+        disabled={locked}
+        onPress={onLogin}
+      />
 
-            <CorvaButton
-              testID="login-forgot"
-              mode="text"
-              disabled={locked}
-              onPress={() => router.replace('/forgot-password')}
-              style={styles.centredButton}
-            >
-              Quên mật khẩu?
-            </CorvaButton>
+      <CorvaButton
+        testID="login-forgot"
+        mode="text"
+        disabled={locked}
+        onPress={() => router.replace('/forgot-password')}
+        style={styles.centredButton}
+      >
+        Quên mật khẩu?
+      </CorvaButton>
 
-            <View style={styles.dividerRow}>
-              <Divider style={styles.flex} />
-              <Text variant="bodySmall" style={styles.dividerText}>
-                Hoặc tiếp tục với
-              </Text>
-              <Divider style={styles.flex} />
-            </View>
+      <View style={styles.dividerRow}>
+        <Divider style={styles.flex} />
+        <Text variant="bodySmall" style={styles.dividerText}>
+          Hoặc tiếp tục với
+        </Text>
+        <Divider style={styles.flex} />
+      </View>
 
-            <View style={styles.providers}>
-              {(['google', 'facebook'] as const).map((provider) => (
-                <Button
-                  key={provider}
-                  testID={`login-${provider}`}
-                  mode="outlined"
-                  disabled={locked}
-                  onPress={() => void handleOAuthLogin(provider)}
-                  icon={providerMark(provider, oauthProvider === provider)}
-                  textColor={CorvaPalette.navy}
-                  style={[styles.flex, styles.providerButton]}
-                  contentStyle={styles.providerContent}
-                >
-                  {providerLabel(provider)}
-                </Button>
-              ))}
-            </View>
-            <View style={styles.gap8} />
+      <View style={styles.providers}>
+        {(['google', 'facebook'] as const).map((provider) => (
+          <Button
+            key={provider}
+            testID={`login-${provider}`}
+            mode="outlined"
+            disabled={locked}
+            onPress={() => void handleOAuthLogin(provider)}
+            icon={providerMark(provider, oauthProvider === provider)}
+            textColor={CorvaPalette.navy}
+            style={[styles.flex, styles.providerButton]}
+            contentStyle={styles.providerContent}
+          >
+            {providerLabel(provider)}
+          </Button>
+        ))}
+      </View>
+      <View style={styles.gap8} />
 
-            <CorvaButton
-              testID="login-browse"
-              mode="text"
-              disabled={locked}
-              onPress={() => router.replace('/shipper')}
-              style={styles.centredButton}
-            >
-              Tiếp tục xem app
-            </CorvaButton>
+      <CorvaButton
+        testID="login-browse"
+        mode="text"
+        disabled={locked}
+        onPress={() => router.replace('/shipper')}
+        style={styles.centredButton}
+      >
+        Tiếp tục xem app
+      </CorvaButton>
 
-            <View style={styles.registerRow}>
-              <Text variant="bodyMedium">Chưa có tài khoản? </Text>
-              <CorvaButton
-                testID="login-register"
-                mode="text"
-                disabled={locked}
-                onPress={() => router.replace('/register')}
-                style={styles.inlineButton}
-              >
-                Đăng ký ngay
-              </CorvaButton>
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <View style={styles.registerRow}>
+        <Text variant="bodyMedium">Chưa có tài khoản? </Text>
+        <CorvaButton
+          testID="login-register"
+          mode="text"
+          disabled={locked}
+          onPress={() => router.replace('/register')}
+          style={styles.inlineButton}
+        >
+          Đăng ký ngay
+        </CorvaButton>
+      </View>
+    </AuthPage>
   );
 }
 
@@ -381,35 +328,8 @@ function providerMark(provider: LoginProvider, waiting: boolean) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
   flex: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Space[6], paddingVertical: Space[8] },
-  column: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
-  centred: { textAlign: 'center' },
-  title: { fontWeight: '700', marginTop: Space[4], marginBottom: Space[1] },
   gap8: { height: 8 },
-  gap24: { height: 24 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[2.5],
-    borderRadius: Radius.md,
-    paddingHorizontal: Space[3.5],
-    paddingVertical: Space[3],
-    marginBottom: Space[4],
-  },
-  bannerText: { flex: 1 },
-  submit: { height: 52, marginTop: Space[2] },
-  hiddenLabel: { opacity: 0 },
-  spinnerOverlay: {
-    position: 'absolute',
-    top: 8,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centredButton: { alignSelf: 'center', marginTop: Space[2] },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Space[4] },
   dividerText: { marginHorizontal: Space[3], color: CorvaPalette.mutedText },

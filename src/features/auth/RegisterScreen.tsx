@@ -25,7 +25,8 @@ import {
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
-} from './registerParts';
+} from './authParts';
+import { NewPasswordFields, type NewPasswordTexts } from './NewPasswordFields';
 import { NO_REGISTER_FIELD_ERRORS, validateRegistration, type RegisterFieldErrors } from './registerForm';
 
 const BRAND = 'Quelvado';
@@ -35,6 +36,12 @@ const PRIVACY_TITLE = 'Chính sách riêng tư';
 const TERMS_CONSENT = `Tôi đồng ý với ${TERMS_TITLE} và ${PRIVACY_TITLE} của ${BRAND}`;
 
 type LegalTitle = typeof TERMS_TITLE | typeof PRIVACY_TITLE;
+
+const PASSWORD_TEXTS: NewPasswordTexts = {
+  passwordLabel: 'Mật khẩu',
+  passwordHint: 'Nhập mật khẩu',
+  confirmationHint: 'Nhập lại mật khẩu',
+};
 
 /**
  * Sign-up for a shipper account. Registration does not sign in: the server e-mails a confirmation
@@ -51,8 +58,6 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>(NO_REGISTER_FIELD_ERRORS);
@@ -127,26 +132,15 @@ export function RegisterScreen() {
         value={phone}
         onChangeText={setPhone}
       />
-      <CorvaTextField
-        testID="register-password"
-        label="Mật khẩu"
-        hint="Nhập mật khẩu"
-        kind="newPassword"
-        value={password}
-        onChangeText={setPassword}
-        error={fieldErrors.password}
-        secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
-      />
-      <CorvaTextField
-        testID="register-confirm"
-        label="Xác nhận mật khẩu"
-        hint="Nhập lại mật khẩu"
-        kind="newPassword"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        error={fieldErrors.confirmation}
-        secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((hidden) => !hidden) }}
-        onSubmitEditing={() => void register()}
+      <NewPasswordFields
+        testIDPrefix="register"
+        texts={PASSWORD_TEXTS}
+        password={password}
+        confirmation={confirmation}
+        onPasswordChange={setPassword}
+        onConfirmationChange={setConfirmation}
+        errors={fieldErrors}
+        onSubmit={() => void register()}
       />
 
       <View style={styles.terms}>

@@ -4,15 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { authRequests } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
-import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 
-import {
-  INVALID_RESET_LINK_MESSAGE,
-  keptResetToken,
-  newPasswordErrors,
-  NO_NEW_PASSWORD_ERRORS,
-  type NewPasswordErrors,
-} from './passwordRecovery';
+import { newPasswordErrors, NO_NEW_PASSWORD_ERRORS, type NewPasswordErrors } from './newPassword';
+import { NewPasswordFields, type NewPasswordTexts } from './NewPasswordFields';
+import { INVALID_RESET_LINK_MESSAGE, keptResetToken } from './passwordRecovery';
 import {
   AuthBackBar,
   AuthCard,
@@ -23,12 +18,18 @@ import {
   FALLBACK_FAILURE_MESSAGE,
   useMountedRef,
   goToLogin,
-} from './registerParts';
+} from './authParts';
 
 export interface ResetPasswordScreenProps {
   /** The `token` query of the e-mailed link; empty (or absent) when the link had none. */
   readonly token?: string | null;
 }
+
+const PASSWORD_TEXTS: NewPasswordTexts = {
+  passwordLabel: 'Mật khẩu mới',
+  passwordHint: 'Nhập mật khẩu mới',
+  confirmationHint: 'Nhập lại mật khẩu mới',
+};
 
 // The token handed from the linked page to the page that replaces it (without the token).
 let carriedToken = '';
@@ -58,8 +59,6 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(() => (token === '' ? INVALID_RESET_LINK_MESSAGE : null));
   const [fieldErrors, setFieldErrors] = useState<NewPasswordErrors>(NO_NEW_PASSWORD_ERRORS);
@@ -127,28 +126,16 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
       <AuthHeader icon="lock_reset" title="Tạo mật khẩu mới" line="Nhập mật khẩu mới cho tài khoản của bạn." />
       <AuthErrorBanner message={error} />
       <AuthCard>
-        <CorvaTextField
-          testID="reset-password"
-          label="Mật khẩu mới"
-          hint="Nhập mật khẩu mới"
-          kind="newPassword"
+        <NewPasswordFields
+          testIDPrefix="reset"
+          texts={PASSWORD_TEXTS}
           icon="lock_outline"
-          value={password}
-          onChangeText={setPassword}
-          error={fieldErrors.password}
-          secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((hidden) => !hidden) }}
-        />
-        <CorvaTextField
-          testID="reset-confirm"
-          label="Xác nhận mật khẩu"
-          hint="Nhập lại mật khẩu mới"
-          kind="newPassword"
-          icon="lock_outline"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          error={fieldErrors.confirmation}
-          secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((hidden) => !hidden) }}
-          onSubmitEditing={() => void submit()}
+          password={password}
+          confirmation={confirmation}
+          onPasswordChange={setPassword}
+          onConfirmationChange={setConfirmation}
+          errors={fieldErrors}
+          onSubmit={() => void submit()}
         />
         <AuthSubmitButton
           testID="reset-submit"

@@ -1,7 +1,7 @@
 import { ApiService } from '@/lib/api/apiService';
 import type { ReadSnapshotStore } from '@/lib/api/snapshotStore';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { AuthService } from '@/lib/session/authService';
 import { setDebugSink } from '@/lib/utils/debugLog';
 import { startStandIn } from '@test/standIn';

@@ -3,7 +3,7 @@ import { AuthService } from '@/lib/session/authService';
 import { userFromAnswer } from '@/lib/session/restore';
 import { debugLog } from '@/lib/utils/debugLog';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
-import type { User } from '@/entities/user/user';
+import type { User } from '@/lib/models/user';
 
 import {
   GENERAL_FAILURE_MESSAGE,

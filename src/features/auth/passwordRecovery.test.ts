@@ -1,8 +1,5 @@
-import {
-  forgotEmailError,
-  keptResetToken,
-  newPasswordErrors,
-} from './passwordRecovery';
+import { newPasswordErrors } from './newPassword';
+import { forgotEmailError, keptResetToken } from './passwordRecovery';
 
 test.each([
   ['', 'Vui lòng nhập email'],

@@ -1,8 +1,7 @@
+import { newPasswordConfirmationError, newPasswordError } from './newPassword';
 import {
-  registerConfirmationError,
   registerEmailError,
   registerNameError,
-  registerPasswordError,
   REGISTER_TERMS_MESSAGE,
   validateRegistration,
   type RegisterFields,
@@ -29,14 +28,14 @@ describe('field rules', () => {
     ['1234567', 'Mật khẩu phải có ít nhất 8 ký tự'],
     ['12345678', null],
     ['       x', null],
-  ])('password %j', (password, message) => expect(registerPasswordError(password)).toBe(message));
+  ])('password %j', (password, message) => expect(newPasswordError(password)).toBe(message));
 
   test.each([
     ['', 'secret12', 'Vui lòng xác nhận mật khẩu'],
     ['secret12 ', 'secret12', 'Mật khẩu không khớp'],
     ['secret12', 'secret12', null],
   ])('confirmation %j of %j', (confirmation, password, message) =>
-    expect(registerConfirmationError(confirmation, password)).toBe(message),
+    expect(newPasswordConfirmationError(confirmation, password)).toBe(message),
   );
 });
 

@@ -1,7 +1,6 @@
 import { hasHiddenCharacters } from './emailCharacters';
+import { newPasswordConfirmationError, newPasswordError } from './newPassword';
 
-/** Registration asks for more than sign-in: 8 characters, the same as the reset page. */
-export const REGISTER_PASSWORD_MIN_LENGTH = 8;
 export const REGISTER_NAME_MIN_LENGTH = 2;
 export const REGISTER_TERMS_MESSAGE = 'Bạn cần đồng ý với điều khoản sử dụng';
 
@@ -54,19 +53,6 @@ export function registerEmailError(text: string): string | null {
   return null;
 }
 
-/** Checked as typed: blanks are part of a password. */
-export function registerPasswordError(text: string): string | null {
-  if (text.length === 0) return 'Vui lòng nhập mật khẩu';
-  if (text.length < REGISTER_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 8 ký tự';
-  return null;
-}
-
-export function registerConfirmationError(confirmation: string, password: string): string | null {
-  if (confirmation.length === 0) return 'Vui lòng xác nhận mật khẩu';
-  if (confirmation !== password) return 'Mật khẩu không khớp';
-  return null;
-}
-
 /** The phone is optional: a blank field is sent as null. */
 export function registrationPhone(text: string): string | null {
   const phone = text.trim();
@@ -77,8 +63,8 @@ export function registerFieldErrors(fields: RegisterFields): RegisterFieldErrors
   return {
     fullName: registerNameError(fields.fullName),
     email: registerEmailError(fields.email),
-    password: registerPasswordError(fields.password),
-    confirmation: registerConfirmationError(fields.confirmation, fields.password),
+    password: newPasswordError(fields.password),
+    confirmation: newPasswordConfirmationError(fields.confirmation, fields.password),
   };
 }
 

@@ -1,4 +1,5 @@
-import { memoryPreferences, type Preferences } from '@/lib/platform/preferences';
+import type { Preferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 
 import { carrierFieldError, CARRIER_DEBOUNCE_MS, createCarrierSelectorModel, visibleCarriers } from './carrierSelectorModel';
 import { carrierSuggestionFromJson, fetchCarrierSuggestions, type CarrierSuggestion } from './carrierSuggestion';

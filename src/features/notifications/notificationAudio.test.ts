@@ -1,4 +1,4 @@
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { deferred, flush } from '@test/fakes';
 
 import { NotificationAudio } from './notificationAudio';

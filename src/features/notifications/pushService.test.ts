@@ -1,5 +1,5 @@
-import { memoryPreferences } from '@/lib/platform/preferences';
-import { User } from '@/entities/user/user';
+import { memoryPreferences } from '@test/memoryPreferences';
+import { User } from '@/lib/models/user';
 import { FakePushMessaging } from '@test/fakePushMessaging';
 import { deferred, flush } from '@test/fakes';
 import { NOW, sessionFixture, shipperJson } from '@test/sessionFixture';

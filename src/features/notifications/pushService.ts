@@ -19,7 +19,7 @@ import { Broadcast } from '@/lib/utils/broadcast';
 import { bounded, withDeadline } from '@/lib/utils/deadline';
 import { debugLog } from '@/lib/utils/debugLog';
 import { isJsonObject } from '@/lib/utils/json';
-import type { User } from '@/entities/user/user';
+import type { User } from '@/lib/models/user';
 
 import { FULL_SCREEN_TYPES, localNotificationFor } from './foregroundNotification';
 import { NotificationAudio } from './notificationAudio';

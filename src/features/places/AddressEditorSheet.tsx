@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { LocationType, type LocationModel } from '@/entities/location/location';
+import { LocationType, type LocationModel } from '@/lib/models/location';
 import { LocationService } from '@/lib/location/locationService';
 import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';

@@ -3,7 +3,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, useW
 import { ActivityIndicator, ProgressBar, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { LocationModel, type LocationType } from '@/entities/location/location';
+import { LocationModel, type LocationType } from '@/lib/models/location';
 import { LocationService } from '@/lib/location/locationService';
 import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import type { LocationService } from '@/lib/location/locationService';
 import { renderPage } from '@test/renderPage';
 

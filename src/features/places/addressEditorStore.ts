@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { entryNamed, VietnamAdministrativeService, type VietnamProvince, type VietnamWard } from '@/entities/address/vietnamAdmin';
-import { LocationModel } from '@/entities/location/location';
+import { LocationModel } from '@/lib/models/location';
 import type { LocationService } from '@/lib/location/locationService';
 import { CancelHandle } from '@/lib/utils/cancelHandle';
 import { withDeadline } from '@/lib/utils/deadline';

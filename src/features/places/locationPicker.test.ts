@@ -1,4 +1,4 @@
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import type { LocationService } from '@/lib/location/locationService';
 import type { PositionFix } from '@/lib/platform/deviceLocation';
 import type { CancelHandle } from '@/lib/utils/cancelHandle';

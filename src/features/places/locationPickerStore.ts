@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { LocationModel, LocationType, type LatLng } from '@/entities/location/location';
+import { LocationModel, LocationType, type LatLng } from '@/lib/models/location';
 import type { LocationService } from '@/lib/location/locationService';
 import { CancelHandle } from '@/lib/utils/cancelHandle';
 import { withDeadline } from '@/lib/utils/deadline';

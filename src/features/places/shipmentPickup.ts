@@ -1,6 +1,6 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { entryNamed, VietnamAdministrativeService, type VietnamProvince, type VietnamWard } from '@/entities/address/vietnamAdmin';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import { LocationService } from '@/lib/location/locationService';
 import { withDeadline } from '@/lib/utils/deadline';
 

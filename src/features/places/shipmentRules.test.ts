@@ -1,6 +1,6 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { entryNamed, VietnamAdministrativeService, type VietnamProvince } from '@/entities/address/vietnamAdmin';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import type { LocationService } from '@/lib/location/locationService';
 import type { PositionFix } from '@/lib/platform/deviceLocation';
 

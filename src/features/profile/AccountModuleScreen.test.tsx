@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { AccountService, defaultPreferences, type AccountState } from '@/lib/account/accountService';
 import { AuthService } from '@/lib/session/authService';
 import { renderPage } from '@test/renderPage';

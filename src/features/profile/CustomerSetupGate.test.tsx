@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { AuthService } from '@/lib/session/authService';
 import { renderPage } from '@test/renderPage';
 

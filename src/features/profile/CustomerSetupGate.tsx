@@ -1,14 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { AuthService } from '@/lib/session/authService';
 
-import { loadCustomerSetupScreen } from './setup/loadCustomerSetupScreen';
+import { CustomerSetupOverlay } from './setup/CustomerSetupOverlay';
 import { CustomerSetupRepository } from './setup/customerSetupRepository';
-
-// The wizard and the places feature behind it load only when a setup is due.
-const CustomerSetupScreen = lazy(loadCustomerSetupScreen);
 
 export interface CustomerSetupGateProps {
   /** The shipper home, shown as the gate's own content. */
@@ -72,17 +67,7 @@ export function CustomerSetupGate({ children, repository }: CustomerSetupGatePro
   return (
     <>
       {children}
-      {open ? (
-        <Portal>
-          <View style={StyleSheet.absoluteFill}>
-            <Suspense fallback={<ActivityIndicator style={styles.wait} testID="setup-chunk-loading" />}>
-              <CustomerSetupScreen onClose={close} />
-            </Suspense>
-          </View>
-        </Portal>
-      ) : null}
+      {open ? <CustomerSetupOverlay onClose={close} /> : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({ wait: { flex: 1 } });

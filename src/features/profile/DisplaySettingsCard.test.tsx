@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { memoryPreferences, type Preferences } from '@/lib/platform/preferences';
+import type { Preferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { CorvaTheme } from '@/ui/design';
 
 import { DeviceDisplayPreferences, DISPLAY_WRITE_FAILED } from '@/lib/display/deviceDisplayPreferences';

@@ -1,4 +1,4 @@
-import type { User } from '@/entities/user/user';
+import type { User } from '@/lib/models/user';
 import type { AccountState } from '@/lib/account/accountService';
 
 import type { ModuleState } from './useModuleState';

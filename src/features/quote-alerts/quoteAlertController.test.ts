@@ -1,5 +1,5 @@
 import { NotificationAudio } from '@/features/notifications';
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { Broadcast } from '@/lib/utils/broadcast';
 import { flush } from '@test/fakes';
 

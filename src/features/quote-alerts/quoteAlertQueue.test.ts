@@ -1,4 +1,4 @@
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 
 import { QuoteAlertEvent } from './quoteAlertEvent';
 import { DeviceQuoteAlertLedger, QUOTE_ALERT_LEDGER_PREFIX } from './quoteAlertLedger';

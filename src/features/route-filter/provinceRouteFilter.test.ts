@@ -1,4 +1,5 @@
-import { memoryPreferences, type Preferences } from '@/lib/platform/preferences';
+import type { Preferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 
 import { ProvinceRouteFilter } from './provinceRouteFilter';
 import { PINNED_FILTER_KEY_PREFIX, ProvinceRouteFilterStore, SAVE_FILTER_FAILED } from './provinceRouteFilterStore';

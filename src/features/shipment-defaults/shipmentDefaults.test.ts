@@ -1,4 +1,5 @@
-import { memoryPreferences, type Preferences } from '@/lib/platform/preferences';
+import type { Preferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 
 import { createDefaultGoodsStore, DEFAULT_GOODS_KEY_PREFIX, SAVE_GOODS_FAILED } from './defaultGoodsStore';
 import { createShipmentSessionDraft, type DraftSession } from './shipmentSessionDraft';

@@ -1,8 +1,8 @@
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 
 import { buildRequestBody, REQUEST_BODY_KEYS, submissionNotes } from './requestBody';
-import { completeRequestFields } from './requestTestFields';
+import { completeRequestFields } from '@test/requestFields';
 
 // The suite runs under TZ=Asia/Ho_Chi_Minh (UTC+7): 08:00 local is 01:00 UTC.
 const NOW = new Date(2026, 2, 10, 10, 30);

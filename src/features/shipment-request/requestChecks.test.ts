@@ -1,5 +1,5 @@
 import { optionalBudget, optionalPositiveNumber, previewFareError, wizardIssues } from './requestChecks';
-import { completeRequestFields } from './requestTestFields';
+import { completeRequestFields } from '@test/requestFields';
 import { initialShipmentRequestFields, type ShipmentRequestFields } from './shipmentRequestState';
 
 // 10:30:40 local (UTC+7) on 10 March 2026.

@@ -1,9 +1,9 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 
-import { controllerKit, flush, NOW, reply } from './controllerTestKit';
+import { controllerKit, flush, NOW, reply } from '@test/requestControllerKit';
 import { customerSetupChange, similarRequestChange, startServiceMode } from './requestPrefill';
-import { completeRequestFields } from './requestTestFields';
+import { completeRequestFields } from '@test/requestFields';
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await flush();

@@ -1,7 +1,7 @@
 import { ApiService } from '@/lib/api/apiService';
 import type { ReadSnapshotStore } from '@/lib/api/snapshotStore';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { AuthService } from '@/lib/session/authService';
 import { setDebugSink } from '@/lib/utils/debugLog';
 import { createAuthRequests } from '@/features/auth/credentialRequests';
@@ -10,7 +10,7 @@ import { startStandIn } from '@test/standIn';
 
 import { cargoPhotoOf } from './cargoPhotoOf';
 import { buildRequestBody } from './requestBody';
-import { completeRequestFields } from './requestTestFields';
+import { completeRequestFields } from '@test/requestFields';
 
 // A request with two photos posted to the stand-in over loopback, then read back from the list.
 let standIn: Awaited<ReturnType<typeof startStandIn>>;

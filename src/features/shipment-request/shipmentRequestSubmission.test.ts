@@ -1,6 +1,6 @@
 import { httpError } from '@test/fakes';
 
-import { controllerKit, filled, flush, reply } from './controllerTestKit';
+import { controllerKit, filled, flush, reply } from '@test/requestControllerKit';
 
 describe('posting a request', () => {
   test('the success road: body and photos to the submitter, inbox, reset, dialog, then "Xem đơn" opens the encoded id', async () => {

@@ -1,4 +1,4 @@
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { FakeApi, deferred, flush, httpError, throws } from '@test/fakes';
 
 import { AccountService, DEVICE_PREFERENCES_KEY, defaultPreferences } from './accountService';

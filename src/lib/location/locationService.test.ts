@@ -1,6 +1,6 @@
 import { isCancel } from 'axios';
 
-import { LocationType } from '@/entities/location/location';
+import { LocationType } from '@/lib/models/location';
 import type { DeviceLocation, LocationPermission, PositionFix } from '@/lib/platform/deviceLocation';
 import { UnsupportedOperationError } from '@/lib/platform/deviceLocation';
 import { CancelHandle } from '@/lib/utils/cancelHandle';

@@ -1,6 +1,6 @@
 import { create as createHttpClient } from 'axios';
 
-import { LocationModel } from '@/entities/location/location';
+import { LocationModel } from '@/lib/models/location';
 import { resolveApiBaseUrl } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
 import { serviceBase } from '@/lib/config/serviceBase';

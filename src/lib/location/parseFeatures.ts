@@ -1,4 +1,4 @@
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 

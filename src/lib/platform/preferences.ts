@@ -12,20 +12,3 @@ export const devicePreferences: Preferences = {
   setString: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
 };
-
-/** In-memory preferences for tests and tools. */
-export function memoryPreferences(initial: Record<string, string> = {}): Preferences & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    async getString(key) {
-      return values.get(key) ?? null;
-    },
-    async setString(key, value) {
-      values.set(key, value);
-    },
-    async remove(key) {
-      values.delete(key);
-    },
-  };
-}

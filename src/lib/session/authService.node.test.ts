@@ -1,5 +1,5 @@
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { ApiService } from '@/lib/api/apiService';
 import { startStandIn } from '@test/standIn';
 import type { ReadSnapshotStore } from '@/lib/api/snapshotStore';

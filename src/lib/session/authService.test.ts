@@ -1,5 +1,5 @@
 import { setDebugSink } from '@/lib/utils/debugLog';
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { deferred, flush, httpError, never, throws } from '@test/fakes';
 import { NOW, digest, profileText, sessionFixture as setup, shipperJson } from '@test/sessionFixture';
 

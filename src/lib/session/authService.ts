@@ -5,7 +5,7 @@ import { secureStore as deviceSecureStore } from '@/lib/platform/secureStore';
 import { RealtimeService } from '@/lib/realtime/realtimeService';
 import { debugLog } from '@/lib/utils/debugLog';
 import type { JsonObject } from '@/lib/utils/json';
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 
 import { OAuthService, type AppOAuthProvider, type OAuthResult } from './oauthService';
 import { fetchCurrentUser, refreshToken, renew, restoreOfflineProfile, restoreSession } from './restore';

@@ -1,4 +1,4 @@
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { FakeApi, deferred, httpError, throws } from '@test/fakes';
 import { setDebugSink } from '@/lib/utils/debugLog';
 

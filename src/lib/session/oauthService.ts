@@ -4,7 +4,7 @@ import { ApiService } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
 import { devicePreferences, type Preferences } from '@/lib/platform/preferences';
 import type { JsonObject } from '@/lib/utils/json';
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { debugLog } from '@/lib/utils/debugLog';
 
 import { backendAuth, type AppOAuthProviderName, type BackendAuth } from './backendAuth';

@@ -2,7 +2,7 @@ import { describeFailure, httpFailureOf, httpStatusOf } from '@/lib/api/httpFail
 import { debugLog } from '@/lib/utils/debugLog';
 import { parseIsoStrict } from '@/lib/utils/isoTime';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 
 import type { RenewalOutcome, SessionCore } from './sessionCore';
 import {

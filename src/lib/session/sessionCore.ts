@@ -2,7 +2,7 @@ import type { ApiService } from '@/lib/api/apiService';
 import type { Preferences } from '@/lib/platform/preferences';
 import type { SecureStore } from '@/lib/platform/secureStore';
 import { base64UrlEncode } from '@/lib/utils/base64';
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 
 import type { OAuthService } from './oauthService';
 import {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { User } from '@/entities/user/user';
+import type { User } from '@/lib/models/user';
 
 /**
  * Why the session is not signed in although it could be: the server could not be reached to

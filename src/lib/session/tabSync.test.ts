@@ -1,4 +1,4 @@
-import { User } from '@/entities/user/user';
+import { User } from '@/lib/models/user';
 import { sessionFixture, shipperJson } from '@test/sessionFixture';
 
 import { followOtherTabs, type TabChannel } from './tabSync';

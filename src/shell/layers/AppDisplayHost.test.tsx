@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 
-import { memoryPreferences } from '@/lib/platform/preferences';
+import { memoryPreferences } from '@test/memoryPreferences';
 import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
 import { useDeviceDisplayScope } from '@/ui/display/deviceDisplayScope';
 import { useDisplayScale } from '@/ui/display/displayScale';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 import { COUNTRY_ZOOM, normalizeLatLng, VIETNAM_CENTER } from './mapCoordinates';
 import type { MapCamera } from './mapSurface';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 import type { LocationMapController } from './LocationMapController';
 import { mapStyleUrl } from './mapStyle';

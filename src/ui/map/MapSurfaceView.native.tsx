@@ -3,7 +3,7 @@ import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 import { MARKER_FONT } from './mapRedraw';
 import type { MapSurface, MapSurfaceViewProps, SymbolLayerProperties } from './mapSurface';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 /** Where the map opens without stops or a target: the middle of Việt Nam. */
 export const VIETNAM_CENTER: LatLng = Object.freeze({ latitude: 16.05, longitude: 108.2 });

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 import type { LocationMapController } from './LocationMapController';
 import { boundsOf, COUNTRY_ZOOM, FIT_PADDING, normalizeLatLng, STOP_ZOOM, VIETNAM_CENTER } from './mapCoordinates';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 import type { MapPadding } from './mapCoordinates';
 

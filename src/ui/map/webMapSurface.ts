@@ -1,7 +1,7 @@
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 
-import type { LatLng } from '@/entities/location/location';
+import type { LatLng } from '@/lib/models/location';
 
 import type { MapPadding } from './mapCoordinates';
 import { MARKER_FONT } from './mapRedraw';

@@ -1,12 +1,21 @@
-import { useState } from 'react';
-import { Pressable, type GestureResponderEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
+import { useState, type ReactNode } from 'react';
+import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PRESSED_SCALE, type AppPressableProps } from './appPressableProps';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 
-export { PRESSED_SCALE, type AppPressableProps } from './appPressableProps';
+import { PressScaleBox } from './PressScaleBox';
 
-const PRESS_ANIMATION = { duration: 240, easing: Easing.bezier(0, 0, 0.58, 1) };
+export const PRESSED_SCALE = 0.97;
+
+export interface AppPressableProps extends Omit<PressableProps, 'children' | 'style'> {
+  children: ReactNode;
+  /** How far the child shrinks while pressed. */
+  pressedScale?: number;
+  /** Layout of the tap area; the child is what shrinks. */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the shrinking box around the child. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
 
 /** A tap area whose child shrinks slightly while pressed (not at all when the system asks for less motion). */
 export function AppPressable({
@@ -21,11 +30,6 @@ export function AppPressable({
 }: AppPressableProps) {
   const [pressed, setPressed] = useState(false);
   const reduceMotion = useReducedMotion();
-  const target = pressed && !reduceMotion ? pressedScale : 1;
-  const animated = useAnimatedStyle(
-    () => ({ transform: [{ scale: reduceMotion ? 1 : withTiming(target, PRESS_ANIMATION) }] }),
-    [target, reduceMotion],
-  );
 
   const pressIn = (event: GestureResponderEvent) => {
     setPressed(true);
@@ -38,9 +42,14 @@ export function AppPressable({
 
   return (
     <Pressable {...rest} accessibilityRole={accessibilityRole} style={style} onPressIn={pressIn} onPressOut={pressOut}>
-      <Animated.View testID="app-pressable-content" style={reduceMotion ? contentStyle : [contentStyle, animated]}>
+      <PressScaleBox
+        testID="app-pressable-content"
+        scale={pressed && !reduceMotion ? pressedScale : 1}
+        still={reduceMotion}
+        style={contentStyle}
+      >
         {children}
-      </Animated.View>
+      </PressScaleBox>
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { CorvaTheme } from '@/ui/design';
 
 import { AppPressable } from './AppPressable';
+import { PressScaleBox as WebPressScaleBox } from './PressScaleBox.web';
 import { PullToRevealScope } from './PullToRevealScope';
 
 const reducedMotion = jest.mocked(useReducedMotion);
@@ -52,6 +53,23 @@ describe('AppPressable', () => {
     expect(contentScale()).toBe(1);
     fireEvent.press(screen.getByTestId('card'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the web build of the shrinking box', () => {
+  test.each<[string, boolean, number | undefined]>([
+    ['pressed, it scales by a CSS transition', false, 0.97],
+    ['with reduced motion it never scales', true, undefined],
+  ])('%s', (_name, still, expected) => {
+    render(
+      <WebPressScaleBox testID="app-pressable-content" scale={0.97} still={still}>
+        <Text>Chuyến đi</Text>
+      </WebPressScaleBox>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('app-pressable-content').props.style) ?? {};
+    const transform = (style.transform ?? []) as { scale?: number }[];
+    expect(transform.find((t) => t.scale !== undefined)?.scale).toBe(expected);
+    expect((style as Record<string, unknown>).transitionDuration).toBe(still ? undefined : '240ms');
   });
 });
 

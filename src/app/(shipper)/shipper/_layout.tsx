@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { SHIPPER_BRANCHES } from '@/navigation/workspaces';
 import { ShipperShell } from '@/shell/frames/ShipperShell';
-import { useFreshBranchesOnAccountChange } from '@/shell/frames/useFreshBranches';
+import { useSessionScopedContent } from '@/shell/frames/useSessionScopedContent';
 import { AccessGate } from '@/shell/guards/AccessGate';
 
 function ShipperFrame() {
@@ -27,7 +27,7 @@ function ShipperFrame() {
 }
 
 export default function ShipperLayout() {
-  useFreshBranchesOnAccountChange();
+  useSessionScopedContent();
   return (
     <AccessGate>
       <Tabs style={styles.fill}>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { CorvaButton } from '@/ui/design';
@@ -9,16 +9,15 @@ import { isJsonObject } from '@/lib/utils/json';
 import type { ModuleContext } from '../moduleContext';
 import { loadPickupAddressField } from '../loadPickupAddressField';
 import { ModuleNote } from '../parts/ModuleNote';
-import { loadCustomerSetupScreen } from '../setup/loadCustomerSetupScreen';
+import { CustomerSetupOverlay } from '../setup/CustomerSetupOverlay';
 import { CustomerSetupRepository } from '../setup/customerSetupRepository';
 import { SETUP_GOODS, setupBody, storedChoices } from '../setup/customerSetupRules';
 import { ModuleButton } from '../parts/ModuleButton';
 import { sectionOf } from '../useAccountView';
 import { AccountService } from '@/lib/account/accountService';
 
-// The places feature and the wizard load only when this module is opened.
+// The places feature loads only when this module is opened.
 const PickupAddressField = lazy(loadPickupAddressField);
-const CustomerSetupScreen = lazy(loadCustomerSetupScreen);
 
 /** The saved shipping defaults, the default pickup, and the wizard to change them. */
 export function CustomerSetupModule({ account, state }: ModuleContext) {
@@ -90,15 +89,7 @@ export function CustomerSetupModule({ account, state }: ModuleContext) {
       <CorvaButton mode="outlined" icon="tune" onPress={() => setWizard(true)} testID="setup-module-open">
         Chạy lại thiết lập
       </CorvaButton>
-      {wizard ? (
-        <Portal>
-          <View style={StyleSheet.absoluteFill}>
-            <Suspense fallback={<ActivityIndicator testID="setup-chunk-loading" />}>
-              <CustomerSetupScreen onClose={() => setWizard(false)} />
-            </Suspense>
-          </View>
-        </Portal>
-      ) : null}
+      {wizard ? <CustomerSetupOverlay onClose={() => setWizard(false)} /> : null}
     </>
   );
 }

@@ -5,8 +5,7 @@ import { accountModulePath } from '@/navigation/paths';
 import type { ModuleContext } from '../moduleContext';
 import { ModuleLinkRow } from '../parts/ModuleLinkRow';
 import { ModuleNote } from '../parts/ModuleNote';
-import { PreferenceDropdown } from '../parts/PreferenceDropdown';
-import { choiceOf, writePreference } from './preferenceWrites';
+import { PreferenceChoice } from './PreferenceChoice';
 
 export const PAYMENT_CHOICES = [
   { value: 'cash', label: 'Thanh toán khi giao nhận' },
@@ -14,17 +13,16 @@ export const PAYMENT_CHOICES = [
 ] as const;
 
 /** The preferred way to pay, written at once. */
-export function PaymentModule({ state, account }: ModuleContext) {
+export function PaymentModule(context: ModuleContext) {
   return (
     <>
       <ModuleNote text="Chọn phương thức ưu tiên khi đặt đơn. Đây là tùy chọn, không phải giao dịch hoặc liên kết ngân hàng." />
-      <PreferenceDropdown
+      <PreferenceChoice
+        context={context}
+        preference="payment_method"
+        fallback="cash"
         label="Phương thức ưu tiên"
         choices={PAYMENT_CHOICES}
-        value={choiceOf(account.preferences, 'payment_method', 'cash')}
-        disabled={state.busy}
-        onChange={(value) => void writePreference(state, 'payment_method', value)}
-        testID="pref-payment_method"
       />
       <ModuleNote text="Chưa kết nối cổng thanh toán. App không lưu thẻ, không hiển thị số dư ví hay thao tác nạp/rút mô phỏng." />
       <ModuleLinkRow title="Lịch sử giao dịch" icon="history" onPress={() => router.push(accountModulePath('transactions'))} testID="payment-transactions" />

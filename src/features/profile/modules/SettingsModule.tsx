@@ -7,8 +7,7 @@ import { DisplaySettingsCard } from '../DisplaySettingsCard';
 import type { ModuleContext } from '../moduleContext';
 import { ModuleLinkRow } from '../parts/ModuleLinkRow';
 import { ModuleNote } from '../parts/ModuleNote';
-import { PreferenceDropdown } from '../parts/PreferenceDropdown';
-import { choiceOf, writePreference } from './preferenceWrites';
+import { PreferenceChoice } from './PreferenceChoice';
 
 export const THEME_CHOICES = [
   { value: 'light', label: 'Sáng' },
@@ -22,26 +21,18 @@ export const LANGUAGE_CHOICES = [
 ] as const;
 
 /** Update status, text size, theme and formatting language; theme and language stay on the device without a session. */
-export function SettingsModule({ state, account }: ModuleContext) {
+export function SettingsModule(context: ModuleContext) {
   return (
     <>
       <UpdateStatusWidget />
       <DisplaySettingsCard />
-      <PreferenceDropdown
-        label="Giao diện"
-        choices={THEME_CHOICES}
-        value={choiceOf(account.preferences, 'theme', 'light')}
-        disabled={state.busy}
-        onChange={(value) => void writePreference(state, 'theme', value)}
-        testID="pref-theme"
-      />
-      <PreferenceDropdown
+      <PreferenceChoice context={context} preference="theme" fallback="light" label="Giao diện" choices={THEME_CHOICES} />
+      <PreferenceChoice
+        context={context}
+        preference="language"
+        fallback="vi"
         label="Ngôn ngữ định dạng"
         choices={LANGUAGE_CHOICES}
-        value={choiceOf(account.preferences, 'language', 'vi')}
-        disabled={state.busy}
-        onChange={(value) => void writePreference(state, 'language', value)}
-        testID="pref-language"
       />
       <ModuleNote text="Ngôn ngữ áp dụng cho lịch và điều khiển hệ thống. Nội dung nghiệp vụ hiện dùng tiếng Việt. Giao diện áp dụng toàn app và được lưu sau khi mở lại." />
       <ModuleLinkRow title="Cài đặt thông báo" icon="notifications" onPress={() => router.push(accountModulePath('notifications'))} testID="settings-notifications" />

@@ -1,5 +1,5 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 
 import { initialShipmentRequestFields, type ShipmentRequestFields } from '../shipmentRequestState';
 import { cargoTitle, confirmRows, endpointLabel, fareLine, routeChosen, stepProgress, vehicleLabel } from './bookingSummary';

@@ -1,6 +1,6 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { VietnamAdministrativeService } from '@/entities/address/vietnamAdmin';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import type { Trip } from '@/entities/trip/trip';
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 

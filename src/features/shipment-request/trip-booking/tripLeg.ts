@@ -1,5 +1,5 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { LocationModel, LocationType } from '@/entities/location/location';
+import { LocationModel, LocationType } from '@/lib/models/location';
 import { TripStop, type Trip } from '@/entities/trip/trip';
 
 /** A pickup and a drop-off stop with the summed distance of the two addresses to them. */

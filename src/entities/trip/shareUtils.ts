@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { Trip } from '@/entities/trip/trip';
+import { formatPattern } from '@/lib/utils/isoTime';
 
-import { formatPattern } from './isoTime';
+import { Trip } from './trip';
 
 function roundHalfAwayFromZero(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));

@@ -1,8 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { TripApiMapper } from '@/entities/trip/tripApiMapper';
-
 import { ShareUtils, shareTripText } from './shareUtils';
+import { TripApiMapper } from './tripApiMapper';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -4,14 +4,15 @@ import { useEffect } from 'react';
 import { AuthService } from '@/lib/session/authService';
 import { selectAccountIdentity } from '@/lib/session/sessionStore';
 
-import { findBranches, freshBranchesState, type NavState } from './freshBranches';
+import { findBranches, freshBranchesState, type NavState } from './sessionScopedContent';
 
 /**
- * A new account (or none) starts the shipper branches afresh. It runs inside the session's change
- * notification, before any screen renders for the new account, so none of them shows the previous
- * account's state even for a frame.
+ * SessionScopedContent for the shipper layout: a new account identity (or none) starts the shipper
+ * branches afresh. It runs inside the session's change notification, before any screen renders for
+ * the new account, so none of them shows the previous account's state even for a frame; a change
+ * that keeps the identity (a token renewal) does nothing.
  */
-export function useFreshBranchesOnAccountChange(): void {
+export function useSessionScopedContent(): void {
   const navigation = useNavigationContainerRef();
   useEffect(() => {
     const auth = AuthService.instance;

@@ -1,10 +1,10 @@
 import type { ApiResponse } from '@/lib/api/apiService';
+import type { RequestBody, RequestPhoto, RequestSubmitter } from '@/features/shipment-request/requestTypes';
+import { ShipmentRequestController, type ShipmentRequestDeps } from '@/features/shipment-request/shipmentRequestController';
+import type { ShipmentRequestInputs } from '@/features/shipment-request/shipmentRequestState';
+import type { WizardHooks } from '@/features/shipment-request/wizard/wizardHooks';
 
-import { completeRequestFields } from './requestTestFields';
-import type { RequestBody, RequestPhoto, RequestSubmitter } from './requestTypes';
-import { ShipmentRequestController, type ShipmentRequestDeps } from './shipmentRequestController';
-import type { ShipmentRequestInputs } from './shipmentRequestState';
-import type { WizardHooks } from './wizard/wizardHooks';
+import { completeRequestFields } from './requestFields';
 
 // Test helpers of the request screen's controller: fakes for every service it calls.
 

@@ -1,4 +1,4 @@
-import { findBranches, freshBranchesState, type NavState } from './freshBranches';
+import { findBranches, freshBranchesState, type NavState } from './sessionScopedContent';
 
 const stack = (key: string, names: string[]): NavState => ({
   key,

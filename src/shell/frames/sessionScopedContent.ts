@@ -1,3 +1,7 @@
+// SessionScopedContent: nothing of one account's screens survives into another account's session in the
+// shipper workspace. Instead of blanking the branch navigators for a frame, the shipper tabs' navigation
+// state is replaced by a fresh one (useSessionScopedContent runs it on every identity change).
+
 /** The navigation state of a navigator, as much of it as the branch reset reads. */
 export interface NavState {
   readonly key?: string;

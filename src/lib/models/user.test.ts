@@ -1,4 +1,4 @@
-import { deepEqual } from '@/lib/utils/deepEqual';
+import { deepEqual } from '@test/deepEqual';
 import { FormatError } from '@/lib/utils/errors';
 
 import { User } from './user';

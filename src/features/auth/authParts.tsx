@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -15,7 +15,7 @@ import {
 } from '@/ui/design';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 
-// The building blocks the account pages (sign-up, password recovery, phone) share.
+// The building blocks the account pages (sign-in, sign-up, password recovery, phone) share.
 
 /** Shown should a failed result arrive without its own message. */
 export { GENERAL_FAILURE_MESSAGE as FALLBACK_FAILURE_MESSAGE } from './credentialTexts';
@@ -56,12 +56,14 @@ export function AuthPage({ title, maxWidth, centered = false, topBar, children, 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.corva.scaffoldBackground }]} testID={testID}>
       {topBar}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, centered && styles.scrollCentered]}
-      >
-        <View style={[styles.column, { maxWidth }]}>{children}</View>
-      </ScrollView>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.scroll, centered && styles.scrollCentered]}
+        >
+          <View style={[styles.column, { maxWidth }]}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
@@ -86,19 +88,24 @@ export function AuthBackBar({ onBack, testID }: { readonly onBack: () => void; r
 }
 
 export interface AuthHeaderProps {
-  readonly icon: string;
+  /** The Material Icons name of the rounded tile, or the page's own mark in its place. */
+  readonly icon: string | ReactElement;
   readonly title: string;
   readonly line: string;
 }
 
-/** The rounded icon tile, the page title and its line. */
+/** The rounded icon tile (or the page's mark), the page title and its line. */
 export function AuthHeader({ icon, title, line }: AuthHeaderProps) {
   const theme = useCorvaTheme();
   return (
     <View style={styles.header}>
-      <View style={[styles.tile, { backgroundColor: CorvaPalette.orangeTint }]}>
-        <AppIcon name={icon} size={36} color={CorvaPalette.brandOrange} />
-      </View>
+      {typeof icon === 'string' ? (
+        <View style={[styles.tile, { backgroundColor: CorvaPalette.orangeTint }]}>
+          <AppIcon name={icon} size={36} color={CorvaPalette.brandOrange} />
+        </View>
+      ) : (
+        <View style={styles.mark}>{icon}</View>
+      )}
       <Text style={[theme.corva.text.headlineSmall, styles.centerText]} accessibilityRole="header">
         {title}
       </Text>
@@ -128,17 +135,47 @@ export function AuthCard({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The error banner; nothing while there is no error. */
-export function AuthErrorBanner({ message }: { readonly message: string | null }) {
+export interface AuthBannerProps {
+  readonly tone: 'red' | 'blue';
+  /** The icon or spinner before the text, drawn in the tone's colour. */
+  readonly leading: (color: string) => ReactNode;
+  readonly message: string;
+  /** An alert is announced at once; any other banner when the reader is free. */
+  readonly alert?: boolean;
+  readonly testID?: string;
+  readonly textTestID?: string;
+}
+
+/** A line of news above the form, in a status tone. */
+export function AuthBanner({ tone, leading, message, alert = false, testID, textTestID }: AuthBannerProps) {
   const theme = useCorvaTheme();
-  if (message === null) return null;
+  const colours = CorvaTones[tone];
   return (
-    <View style={[styles.banner, { backgroundColor: CorvaTones.red.background }]} accessibilityLiveRegion="polite">
-      <AppIcon name="error_outline" size={20} color={CorvaTones.red.foreground} />
-      <Text testID="form-error" style={[theme.corva.text.bodyMedium, styles.bannerText, { color: CorvaTones.red.foreground }]}>
+    <View
+      testID={testID}
+      style={[styles.banner, { backgroundColor: colours.background }]}
+      accessibilityRole={alert ? 'alert' : undefined}
+      accessibilityLiveRegion={alert ? 'assertive' : 'polite'}
+    >
+      {leading(colours.foreground)}
+      <Text testID={textTestID} style={[theme.corva.text.bodyMedium, styles.bannerText, { color: colours.foreground }]}>
         {message}
       </Text>
     </View>
+  );
+}
+
+/** The error banner; nothing while there is no error. */
+export function AuthErrorBanner({ message, testID = 'form-error' }: { readonly message: string | null; readonly testID?: string }) {
+  if (message === null) return null;
+  return (
+    <AuthBanner
+      tone="red"
+      alert
+      leading={(color) => <AppIcon name="error_outline" size={20} color={color} />}
+      message={message}
+      textTestID={testID}
+    />
   );
 }
 
@@ -185,6 +222,7 @@ const styles = StyleSheet.create({
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', marginBottom: Space[6] },
   tile: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
+  mark: { alignSelf: 'stretch', marginBottom: Space[4] },
   centerText: { textAlign: 'center', marginBottom: Space[1.5] },
   card: { padding: Space[5], marginBottom: Space[4] },
   banner: { flexDirection: 'row', alignItems: 'center', borderRadius: Radius.md, padding: Space[3], marginBottom: Space[4] },

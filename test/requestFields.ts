@@ -1,7 +1,7 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { entryNamed, VietnamAdministrativeService } from '@/entities/address/vietnamAdmin';
 
-import { initialShipmentRequestFields, type ShipmentRequestFields } from './shipmentRequestState';
+import { initialShipmentRequestFields, type ShipmentRequestFields } from '@/features/shipment-request/shipmentRequestState';
 
 /** A complete form for tests: Hà Nội (Hoàn Kiếm) to Hải Phòng (Lê Chân), picked up tomorrow at 08:00. */
 export async function completeRequestFields(now: Date, change: Partial<ShipmentRequestFields> = {}): Promise<ShipmentRequestFields> {

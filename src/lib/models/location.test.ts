@@ -1,10 +1,4 @@
-import {
-  CARGO_CATEGORIES,
-  CargoCategory,
-  cargoCategoryFromJson,
-  cargoCategoryToJson,
-} from '@/entities/cargo/cargoCategory';
-import { deepEqual } from '@/lib/utils/deepEqual';
+import { deepEqual } from '@test/deepEqual';
 
 import { LocationModel, LocationType } from './location';
 
@@ -44,12 +38,4 @@ test.each([
   expect(result.ok).toBe(false);
   if (!result.ok) expect(result.error).toBeInstanceOf(TypeError);
   expect(() => LocationModel.fromJson(json)).toThrow(TypeError);
-});
-
-test('cargo categories keep their order and the one snake-cased spelling', () => {
-  expect(CARGO_CATEGORIES).toEqual(['general', 'fragile', 'perishable', 'hazardous', 'temperatureControlled', 'oversized', 'valuable']);
-  expect(CARGO_CATEGORIES.map(cargoCategoryToJson)).toContain('temperature_controlled');
-  expect(cargoCategoryToJson(CargoCategory.fragile)).toBe('fragile');
-  expect(cargoCategoryFromJson('temperature_controlled')).toBe(CargoCategory.temperatureControlled);
-  expect(cargoCategoryFromJson('liquid')).toBeNull();
 });
