@@ -51,6 +51,7 @@ function main(): void {
       console.log('  /__dev/reset-tokens?email=…, /__dev/oauth-token');
     }
     console.log(`Demo accounts (password ${DEMO_PASSWORD}): shipper@, carrier@, admin@, nophone@quelvado.test`);
+    console.log('Moderators: moderator@quelvado.test (decides reports), reviewer@quelvado.test (reads only)');
     console.log('Refused at sign-in: blocked@quelvado.test, inactive@quelvado.test');
     if (!options.testMode) console.log('Password reset links are printed here (no e-mail is sent).');
   });

@@ -15,6 +15,7 @@ import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } f
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
+import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
@@ -172,6 +173,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
   addForumRoutes(app, store, { testMode: opts.testMode === true });
+  addSafetyRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -237,6 +239,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addAuthControls(app, store);
     addNotificationControls(app, store);
     addRequestControls(app, store);
+    addSafetyControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -8,6 +8,7 @@ import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } fr
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
 import { UploadBook } from './uploads';
+import { SafetyBook } from './safetyBook';
 import { OneTimeTokens, SessionBook, newToken, type IssuedToken, type OneTimeToken, type SessionLookup } from './tokens';
 
 export type { IssuedToken, OneTimeToken, SessionLookup } from './tokens';
@@ -65,6 +66,8 @@ export class DevStore {
   readonly uploads = new UploadBook();
   /** Every trip's forum post, comments and votes. */
   readonly forum = new ForumBook();
+  /** Consents, blocks, moderation rights and reports. */
+  readonly safety = new SafetyBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -102,6 +105,7 @@ export class DevStore {
     this.notifications.reset(seed.inbox);
     this.forum.reset(seed.forum);
     this.uploads.clear();
+    this.safety.reset(this.accounts, this.trips, now);
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './support/fixtures';
-import { ACCOUNTS, expectPath, openAt, screenTitle, signIn } from './support/session';
+import { expect, screenshot, test, whenOpaque } from './support/fixtures';
+import { ACCOUNTS, expectPath, openAt, screenTitle, signInAs } from './support/session';
 
 // Icon-font glyphs live in the private-use areas (MaterialIcons in the BMP one, Paper's in plane 15).
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
@@ -12,25 +12,6 @@ const UNNAMED_IMAGE = /^\s*- img: \S+$/u;
 async function spokenGlyphs(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
   return tree.split('\n').filter((line) => GLYPH.test(line) && !UNNAMED_IMAGE.test(line));
-}
-
-async function signInAs(page: Page, email: string, home: string): Promise<void> {
-  await openAt(page, '/login');
-  await signIn(page, email);
-  await expectPath(page, home);
-}
-
-/** Waits for fade-ins to end, so a screenshot shows the element as it stays. */
-async function whenOpaque(locator: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      locator.evaluate((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
 }
 
 function width(page: Page): number {

@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, screenshot, test } from './support/fixtures';
-import { ACCOUNTS, PASSWORD, expectPath, openAt, screenTitle, signIn } from './support/session';
+import { ACCOUNTS, expectPath, openAt, screenTitle, signInAs, tokenFor } from './support/session';
 
 // The profile hub of each role, the account modules, the achievements and the customer setup,
 // against the stand-in.
-
-async function signInAs(page: Page, email: string, home: string, password = PASSWORD): Promise<void> {
-  await openAt(page, '/login');
-  await signIn(page, email, password);
-  await expectPath(page, home);
-}
-
-async function tokenFor(origin: string, email: string, password = PASSWORD): Promise<string> {
-  const res = await fetch(`${origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return String(((await res.json()) as { access_token: string }).access_token);
-}
 
 async function account(origin: string, token: string): Promise<Record<string, any>> {
   const res = await fetch(`${origin}/api/account`, { headers: { Authorization: `Bearer ${token}` } });

@@ -42,7 +42,7 @@ test.describe('access policy and workspaces', () => {
 
   const roles = [
     { role: 'carrier', email: ACCOUNTS.carrier, home: '/carrier', title: 'Tổng quan nhà vận tải', foreign: ['/shipper/orders', '/admin/users'] },
-    { role: 'admin', email: ACCOUNTS.admin, home: '/admin', title: 'Tổng quan quản trị', foreign: ['/carrier', '/shipper/feed'] },
+    { role: 'admin', email: ACCOUNTS.admin, home: '/admin', title: 'Quản trị Quelvado', foreign: ['/carrier', '/shipper/feed'] },
   ];
   for (const { role, email, home, title, foreign } of roles) {
     test(`the ${role} lands home and is sent home from other roles’ paths`, { tag: '@layout' }, async ({ page }) => {

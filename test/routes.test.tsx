@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 import { AIMatchingScreen } from '@/features/ai-matching/AIMatchingScreen';
 import { INVALID_RESET_LINK_MESSAGE } from '@/features/auth/passwordRecovery';
 import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
@@ -12,6 +13,8 @@ import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
 
 import AIMatching from '@/app/(pages)/ai-matching';
 
+import AdminBookings from '@/app/(admin)/admin/bookings';
+import AdminHome from '@/app/(admin)/admin/index';
 import AdminTrips from '@/app/(admin)/admin/trips';
 import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
@@ -93,16 +96,28 @@ describe('route files', () => {
     ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến trên bảng tin', ['tripId: T5']],
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
-    ['admin/trips', AdminTrips, '/admin/trips', 'Tổng quan quản trị', ['section: trips']],
+    ['admin/trips', AdminTrips, '/admin/trips', 'Quản trị Quelvado', []],
     ['profile/[module]', AccountModule, '/profile/payment', 'Thanh toán', []],
     ['profile/[module]', AccountModule, '/profile/Settings', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/constructor', 'Không tìm thấy mục tài khoản.', []],
+    ['profile/[module]', AccountModule, '/profile/safety', 'Không tìm thấy mục tài khoản.', []],
     ['profile/[module]', AccountModule, '/profile/achievements', 'Thành tích gửi hàng', []],
   ])('route %s, case %#', async (route, file, url, expected, args) => {
     show(route, file, url);
     await settle();
     expect(title()).toBe(expected);
     expect(argTexts()).toEqual(args);
+  });
+
+  test.each([
+    ['admin/index', AdminHome, '/admin', null],
+    ['admin/trips', AdminTrips, '/admin/trips', 'trips'],
+    ['admin/bookings', AdminBookings, '/admin/bookings', 'bookings'],
+  ] as const)('%s shows the one overview, told its section', async (route, file, url, section) => {
+    show(route, file, url);
+    await settle();
+    expect(title()).toBe('Quản trị Quelvado');
+    expect(screen.UNSAFE_getByType(AdminDashboardScreen).props.section).toBe(section);
   });
 
   test.each([

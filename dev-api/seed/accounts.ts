@@ -91,6 +91,30 @@ const ACCOUNTS: readonly AccountSeed[] = [
     ageDays: 1200,
   },
   {
+    // Works the report queue and records decisions.
+    key: 'moderator',
+    email: 'moderator@quelvado.test',
+    fullName: 'Võ Thanh Tâm',
+    phone: '0938111222',
+    userType: 'shipper',
+    isVerified: true,
+    rating: 0,
+    totalTrips: 0,
+    ageDays: 800,
+  },
+  {
+    // Reads the report queue but may not decide.
+    key: 'reviewer',
+    email: 'reviewer@quelvado.test',
+    fullName: 'Hoàng Mai Anh',
+    phone: '0938333444',
+    userType: 'shipper',
+    isVerified: true,
+    rating: 0,
+    totalTrips: 0,
+    ageDays: 500,
+  },
+  {
     // Registered without the optional phone: the app must send this one to phone completion.
     key: 'nophone',
     email: 'nophone@quelvado.test',

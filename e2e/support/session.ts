@@ -7,6 +7,8 @@ export const ACCOUNTS = {
   carrier: 'carrier@quelvado.test',
   admin: 'admin@quelvado.test',
   nophone: 'nophone@quelvado.test',
+  moderator: 'moderator@quelvado.test',
+  reviewer: 'reviewer@quelvado.test',
 } as const;
 
 /** Waits until the app's location has this path (the in-app router replaces it, no reload). */
@@ -29,4 +31,21 @@ export async function openAt(page: Page, path: string): Promise<void> {
 /** The title of the screen on show; hidden stacked screens keep theirs in the page. */
 export function screenTitle(page: Page): Locator {
   return page.getByTestId('screen-title').filter({ visible: true }).first();
+}
+
+/** Signs in on "/login" (nobody may be signed in) and waits for the role's home. */
+export async function signInAs(page: Page, email: string, home: string, password = PASSWORD): Promise<void> {
+  await openAt(page, '/login');
+  await signIn(page, email, password);
+  await expectPath(page, home);
+}
+
+/** An access token of the account, straight from the stand-in, for checking what the server holds. */
+export async function tokenFor(origin: string, email: string, password = PASSWORD): Promise<string> {
+  const res = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return String(((await res.json()) as { access_token: string }).access_token);
 }

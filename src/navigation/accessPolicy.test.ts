@@ -141,8 +141,10 @@ describe('policy through the route table', () => {
   const concretePaths = routePaths();
 
   test('the route files serve every path of the app', () => {
-    expect(concretePaths).toEqual(expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs']));
-    expect(concretePaths).toHaveLength(39);
+    expect(concretePaths).toEqual(
+      expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/profile/safety/settings', '/profile/safety/reports/X1']),
+    );
+    expect(concretePaths).toHaveLength(42);
   });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(

@@ -14,6 +14,9 @@ export const Paths = {
   /** The web build's return page of a redirect sign-in; it leads to "/login" and is never remembered. */
   loginCallback: '/login-callback',
   profile: '/profile',
+  /** Blocked users, the community rules and, for moderators, the report queue. */
+  safetySettings: '/profile/safety/settings',
+  moderationQueue: '/profile/safety/reports',
   aiMatching: '/ai-matching',
   shipperHome: '/shipper',
   shipperFeed: '/shipper/feed',
@@ -78,6 +81,11 @@ export function marketTripPath(tripId: string) {
 
 export function carrierProfilePath(carrierId: string) {
   return `/carrier-profile/${segment(carrierId)}` as const;
+}
+
+/** One report of the moderation queue. */
+export function moderationReportPath(reportId: string) {
+  return `/profile/safety/reports/${segment(reportId)}` as const;
 }
 
 export function accountModulePath(module: string) {

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuoteAlertHost } from '@/features/quote-alerts';
 import { DeviceDisplayPreferences } from '@/lib/display/deviceDisplayPreferences';
+import { DialogHost } from '@/ui/dialog/DialogHost';
 import { PickerHost } from '@/ui/pickers';
+import { SnackBarHost } from '@/ui/toast/SnackBarHost';
 import { TopToast, TopToastHost } from '@/ui/toast/TopToast';
 
 import { AppDisplayHost } from './layers/AppDisplayHost';
@@ -34,6 +36,8 @@ export function ScreenLayers({ children }: { children: ReactNode }) {
           <MobileDensity>
             <View style={styles.fill}>
               <QuoteAlertHost>{children}</QuoteAlertHost>
+              <SnackBarHost />
+              <DialogHost />
               <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
                 <TopToastHost />
               </View>

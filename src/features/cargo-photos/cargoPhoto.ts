@@ -1,9 +1,13 @@
+import type { ImageMime } from '@/lib/utils/imageBytes';
+
+export { imageMime } from '@/lib/utils/imageBytes';
+
 /** Photos one shipment request may carry. */
 export const MAX_CARGO_PHOTOS = 3;
 /** The largest photo accepted, in bytes (5 MiB). */
 export const MAX_CARGO_PHOTO_BYTES = 5_242_880;
 
-export type CargoPhotoMime = 'image/jpeg' | 'image/png';
+export type CargoPhotoMime = ImageMime;
 
 /** One accepted photo: checked by its first bytes, held whole in memory. */
 export interface CargoPhoto {
@@ -19,15 +23,6 @@ export interface CargoPhoto {
 export interface CargoPhotoSelection {
   readonly photos: readonly CargoPhoto[];
   readonly message: string | null;
-}
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** "image/jpeg" or "image/png" by the first bytes, whatever the file's name says; else null. */
-export function imageMime(bytes: Uint8Array): CargoPhotoMime | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && PNG_SIGNATURE.every((b, i) => bytes[i] === b)) return 'image/png';
-  return null;
 }
 
 /** The last "/"-separated segment of a path. */

@@ -5,6 +5,8 @@ import { Button } from 'react-native-paper';
 import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
+import { ModulePage } from '@/ui/page/ModulePage';
+import { useConfirm } from '@/ui/dialog/useConfirm';
 
 import { ACCOUNT_MODULE_TITLES, OPEN_MODULES, type AccountModuleKey } from './accountModules';
 import type { ModuleContext } from './moduleContext';
@@ -22,8 +24,6 @@ import { TransactionsModule } from './modules/TransactionsModule';
 import { openSupportPage } from './operatorPages';
 import { ModuleButton } from './parts/ModuleButton';
 import { ModuleNote } from './parts/ModuleNote';
-import { ModulePage } from './parts/ModulePage';
-import { useConfirm } from './parts/useConfirm';
 import { useAccountView } from './useAccountView';
 import { useModuleState } from './useModuleState';
 

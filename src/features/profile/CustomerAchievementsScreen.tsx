@@ -10,6 +10,9 @@ import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { TopToast } from '@/ui/toast/TopToast';
+import { ModulePage } from '@/ui/page/ModulePage';
+import { ThinProgress } from '@/ui/page/ThinProgress';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
 import {
@@ -26,9 +29,6 @@ import {
   yearChoices,
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
-import { ModulePage } from './parts/ModulePage';
-import { ThinProgress } from './parts/ThinProgress';
-import { PreferenceDropdown } from './parts/PreferenceDropdown';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
 const reportSchema = z.unknown();

@@ -1,10 +1,7 @@
 import { router, usePathname } from 'expo-router';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-
-import { SafetySettings } from '@/features/safety';
 import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
@@ -12,10 +9,9 @@ import { accountModulePath, Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaButton, CorvaPalette, fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaMenuGroup } from '@/ui/cta/CorvaMenuGroup';
+import { ThinProgress } from '@/ui/page/ThinProgress';
 
 import { ACCOUNT_MODULE_ICONS, ACCOUNT_MODULE_TITLES, isAccountModuleKey } from './accountModules';
-import { ModulePage } from './parts/ModulePage';
-import { ThinProgress } from './parts/ThinProgress';
 import { ProfileBottomBar } from './ProfileBottomBar';
 import { profileFigures, profileName, PROFILE_GROUPS } from './profileFigures';
 import { ProfileFigures } from './ProfileFigures';
@@ -38,16 +34,7 @@ export function ProfilePage() {
   const pathname = usePathname();
   const theme = useCorvaTheme();
   const signOut = useSignOut();
-  const [safety, setSafety] = useState(false);
   usePageTitle('Tài khoản');
-
-  if (safety) {
-    return (
-      <ModulePage title="An toàn & người đã chặn" fallback={Paths.profile} onBack={() => setSafety(false)} testID="profile-safety">
-        <SafetySettings />
-      </ModulePage>
-    );
-  }
 
   const profile = sectionOf(account.payload, 'profile');
   const stats = sectionOf(account.payload, 'stats');
@@ -57,8 +44,7 @@ export function ProfilePage() {
   const avatar = typeof profile.avatar_url === 'string' ? profile.avatar_url.trim() : '';
   const refresh = () => void AccountService.instance.refresh();
   const select = (key: string) => {
-    if (key === 'safety') setSafety(true);
-    else router.push(accountModulePath(key));
+    router.push(key === 'safety' ? Paths.safetySettings : accountModulePath(key));
   };
 
   return (

@@ -16,6 +16,7 @@ export const Settings = {
   pushAppId: text(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
   pushApiKey: text(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
   pushSenderId: text(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+  operatorName: text(process.env.EXPO_PUBLIC_OPERATOR_NAME, 'Quelvado'),
   siteHost: text(process.env.EXPO_PUBLIC_SITE_HOST, 'quelvado.vn'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'hotro@quelvado.vn'),
   geocoderBase: text(process.env.EXPO_PUBLIC_GEOCODER_BASE, 'https://photon.komoot.io'),

@@ -25,11 +25,12 @@ function pressEscape() {
   });
 }
 
-async function show(onDismiss?: () => void) {
+async function show(onDismiss?: () => void, outsideTapDismisses?: boolean) {
   await renderPage(
     <CorvaDialog
       visible
       onDismiss={onDismiss}
+      outsideTapDismisses={outsideTapDismisses}
       title="Đăng xuất"
       testID="dialog"
       actions={<Button onPress={() => {}}>Ở lại</Button>}
@@ -50,6 +51,15 @@ test.each([
   pressEscape();
   fireEvent.press(screen.getByTestId('dialog-backdrop'));
   expect(onDismiss).toHaveBeenCalledTimes(calls);
+});
+
+test('a question a stray tap must not answer: Escape closes it, a tap outside does not', async () => {
+  const onDismiss = jest.fn();
+  await show(onDismiss, false);
+  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(onDismiss).not.toHaveBeenCalled();
+  pressEscape();
+  expect(onDismiss).toHaveBeenCalledTimes(1);
 });
 
 test('it is a dialog named by its title, and the area around it has a Vietnamese name', async () => {

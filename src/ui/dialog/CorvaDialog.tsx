@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,11 @@ export interface CorvaDialogProps {
    * dismissable: only its own actions close it.
    */
   readonly onDismiss?: () => void;
+  /**
+   * False keeps a tap outside from closing it while Escape and the back button still call
+   * `onDismiss` (a question a stray tap must not answer).
+   */
+  readonly outsideTapDismisses?: boolean;
   readonly title?: string;
   /** The dialog's name when it has no title. */
   readonly accessibilityLabel?: string;
@@ -28,6 +33,11 @@ export interface CorvaDialogProps {
   readonly testID?: string;
 }
 
+// Paper hands each action a `compact` prop; a fragment of buttons would receive it instead of them.
+function actionButtons(actions: ReactNode): ReactNode {
+  return isValidElement<{ children?: ReactNode }>(actions) && actions.type === Fragment ? actions.props.children : actions;
+}
+
 /**
  * The design system's dialog, on Paper's modal: centred, at most 560 wide, named by its title,
  * closed by Escape wherever a tap outside closes it, and with a Vietnamese name for that area.
@@ -35,6 +45,7 @@ export interface CorvaDialogProps {
 export function CorvaDialog({
   visible,
   onDismiss,
+  outsideTapDismisses = true,
   title,
   accessibilityLabel,
   children,
@@ -50,7 +61,7 @@ export function CorvaDialog({
     <Portal>
       <Modal
         visible={visible}
-        dismissable={dismissable}
+        dismissable={dismissable && outsideTapDismisses}
         dismissableBackButton={dismissable}
         onDismiss={onDismiss}
         overlayAccessibilityLabel={DIALOG_CLOSE_LABEL}
@@ -61,7 +72,7 @@ export function CorvaDialog({
         <View role="dialog" aria-modal aria-label={title ?? accessibilityLabel} testID={`${testID}-panel`}>
           {title !== undefined ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
           <View style={title === undefined ? styles.untitled : null}>{children}</View>
-          {actions !== undefined ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+          {actions !== undefined ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
         </View>
       </Modal>
     </Portal>

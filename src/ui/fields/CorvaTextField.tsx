@@ -15,6 +15,9 @@ import {
 // The dark theme leaves text fields to the toolkit; fields keep the light metrics there.
 const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;
 
+// The height one line of a multi-line field adds.
+const LINE_HEIGHT = 22;
+
 export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
 
 const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
@@ -51,6 +54,10 @@ export interface CorvaTextFieldProps {
   readonly onSubmitEditing?: () => void;
   /** At most this many characters can be typed (no counter is shown). */
   readonly maxLength?: number;
+  /** A text of several lines, in a box at least this many lines high. */
+  readonly lines?: number;
+  /** Shows "typed/maxLength" under the box. */
+  readonly counter?: boolean;
   /** Overrides the kind's capitalisation. */
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   /** The keyboard's action key. */
@@ -77,6 +84,8 @@ export function CorvaTextField({
   editable = true,
   onSubmitEditing,
   maxLength,
+  lines,
+  counter = false,
   autoCapitalize,
   returnKeyType,
   trailing,
@@ -129,6 +138,8 @@ export function CorvaTextField({
             onBlur?.();
           }}
           onSubmitEditing={onSubmitEditing}
+          multiline={lines !== undefined}
+          numberOfLines={lines}
           style={[
             styles.input,
             {
@@ -137,6 +148,7 @@ export function CorvaTextField({
               color: theme.colors.onSurface,
               paddingVertical: input.paddingVertical,
             },
+            lines !== undefined ? { minHeight: lines * LINE_HEIGHT + 2 * input.paddingVertical, textAlignVertical: 'top' } : null,
           ]}
           {...KIND_PROPS[kind]}
           maxLength={maxLength}
@@ -157,6 +169,11 @@ export function CorvaTextField({
           </Pressable>
         ) : null}
       </View>
+      {counter && maxLength !== undefined ? (
+        <Text testID={`${testID}-count`} style={[theme.corva.text.bodySmall, styles.counter]}>
+          {`${value.length}/${maxLength}`}
+        </Text>
+      ) : null}
       {error !== null ? (
         <Text testID="form-error" style={[theme.corva.text.bodySmall, styles.fieldError, { color: theme.colors.error }]}>
           {error}
@@ -174,4 +191,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48 },
   trailing: { marginLeft: Space[2], padding: Space[1] },
   fieldError: { marginTop: Space[1.5], marginLeft: Space[1] },
+  counter: { marginTop: Space[1], alignSelf: 'flex-end', color: CorvaPalette.mutedText },
 });

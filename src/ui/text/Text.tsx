@@ -5,7 +5,7 @@ import { Text as PaperText } from 'react-native-paper';
 import { fontFamilyFor } from '@/ui/design/fonts';
 import type { CorvaTypeScaleKey } from '@/ui/design/theme';
 
-// The scale's keys are an enum in Paper's types; screens write them as plain strings.
+// Paper keys its type scale by an enum; screens name its steps by their text ("bodyMedium").
 export type TextVariant = `${CorvaTypeScaleKey}`;
 
 export type TextProps = Omit<ComponentProps<typeof PaperText>, 'variant'> & {

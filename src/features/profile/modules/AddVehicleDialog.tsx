@@ -6,9 +6,9 @@ import { VEHICLE_TYPES_OFFERED } from '../vehicleTypes';
 import { AccountService } from '@/lib/account/accountService';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { plateProblem, vehicleNumber, volumeProblem, weightProblem } from '../accountRules';
-import { PreferenceDropdown } from '../parts/PreferenceDropdown';
 import type { ModuleState } from '../useModuleState';
 
 interface Draft {

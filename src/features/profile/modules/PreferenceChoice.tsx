@@ -1,5 +1,6 @@
+import { PreferenceDropdown, type DropdownChoice } from '@/ui/fields/PreferenceDropdown';
+
 import type { ModuleContext } from '../moduleContext';
-import { PreferenceDropdown, type DropdownChoice } from '../parts/PreferenceDropdown';
 import { choiceOf, writePreference } from './preferenceWrites';
 
 export interface PreferenceChoiceProps {

@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { AccountService } from '@/lib/account/accountService';
 import { Paths } from '@/navigation/paths';
 import { CorvaButton } from '@/ui/design';
+import { useConfirm } from '@/ui/dialog/useConfirm';
 
 import { confirmPasswordProblem, newPasswordProblem } from '../accountRules';
 import type { ModuleContext } from '../moduleContext';
 import { ModuleButton } from '../parts/ModuleButton';
 import { ModuleInput } from '../parts/ModuleInput';
 import { ModuleNote } from '../parts/ModuleNote';
-import { useConfirm } from '../parts/useConfirm';
 import type { FieldSpec } from '../useModuleState';
 import { AccountLinks } from './AccountLinks';
 

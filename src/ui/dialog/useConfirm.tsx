@@ -1,13 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 
 export interface ConfirmRequest {
   readonly title: string;
   readonly text: string;
   readonly no: string;
   readonly yes: string;
+  /** The yes button filled, for a question whose yes is the main way on. */
+  readonly filled?: boolean;
 }
 
 /** A yes/no dialog as a promise; dismissing counts as no. */
@@ -41,7 +44,7 @@ export function useConfirm(testID = 'confirm-dialog') {
           <Button onPress={() => answer(false)} testID={`${testID}-no`}>
             {request?.no}
           </Button>
-          <Button onPress={() => answer(true)} testID={`${testID}-yes`}>
+          <Button mode={request?.filled ? 'contained' : 'text'} onPress={() => answer(true)} testID={`${testID}-yes`}>
             {request?.yes}
           </Button>
         </>

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import type { ReactNode, RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import type { Href } from 'expo-router';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Space, useCorvaTheme } from '@/ui/design';
 
+import { PageTitle } from './PageTitle';
 import { ThinProgress } from './ThinProgress';
 
 export interface ModulePageProps {
@@ -21,6 +22,8 @@ export interface ModulePageProps {
   readonly barColor?: string;
   readonly onBack?: () => void;
   readonly children: ReactNode;
+  /** The children scroll by themselves (a long list): they fill the page instead of a scroll view. */
+  readonly bare?: boolean;
   readonly testID?: string;
   readonly scrollRef?: RefObject<ScrollView | null>;
 }
@@ -42,6 +45,7 @@ export function ModulePage({
   barColor,
   onBack,
   children,
+  bare = false,
   testID = 'module-page',
   scrollRef,
 }: ModulePageProps) {
@@ -55,32 +59,29 @@ export function ModulePage({
           accessibilityLabel="Quay lại"
           testID="module-back"
         />
-        <Appbar.Content
-          title={
-            <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header" testID="screen-title">
-              {title}
-            </Text>
-          }
-        />
+        <Appbar.Content title={<PageTitle title={title} />} />
         {actions}
       </Appbar.Header>
       {progress ? <ThinProgress testID="module-progress" /> : <View style={styles.bar} />}
-      <ScrollView
-        ref={scrollRef}
-        style={styles.fill}
-        contentContainerStyle={[styles.list, { maxWidth }]}
-        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      {bare ? (
+        <View style={styles.fill}>{children}</View>
+      ) : (
+        <ScrollView
+          ref={scrollRef}
+          style={styles.fill}
+          contentContainerStyle={[styles.list, { maxWidth }]}
+          refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontWeight: '700' },
   bar: { height: 4 },
   list: { padding: Space[5], width: '100%', alignSelf: 'center', gap: Space[3] },
 });

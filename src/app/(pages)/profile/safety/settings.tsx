@@ -1,0 +1,1 @@
+export { SafetySettings as default } from '@/features/safety/SafetySettings';
