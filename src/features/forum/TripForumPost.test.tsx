@@ -5,6 +5,7 @@ import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { platformCrypto } from '@/lib/platform/crypto';
 import { deferred } from '@test/fakes';
 import { renderPage } from '@test/renderPage';
+import { SnackBar } from '@/ui/toast/snackBar';
 
 import type { ForumPage } from './forumRecords';
 import type { ForumRepository } from './forumRepository';
@@ -104,7 +105,10 @@ describe('the trip forum card', () => {
     fireEvent.press(screen.getByTestId('forum-toggle-trip-1'));
     fireEvent.changeText(screen.getByTestId('forum-input-trip-1'), 'Gọi em 0912 345 678');
     await act(async () => fireEvent.press(screen.getByTestId('forum-send-trip-1')));
-    expect(screen.getByText('Không đăng số điện thoại hoặc địa chỉ riêng; liên hệ qua nút gọi trong đơn.')).toBeTruthy();
+    expect(SnackBar.store.getState().current).toMatchObject({
+      message: 'Không đăng số điện thoại hoặc địa chỉ riêng; liên hệ qua nút gọi trong đơn.',
+      durationMs: 4000,
+    });
     expect(consent).not.toHaveBeenCalled();
     expect(send).not.toHaveBeenCalled();
     expect(screen.getByTestId('forum-input-trip-1').props.value).toBe('Gọi em 0912 345 678');

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { Divider, Portal, ProgressBar, Snackbar } from 'react-native-paper';
+import { Divider, ProgressBar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { Trip } from '@/entities/trip/trip';
@@ -8,7 +8,7 @@ import { useSession } from '@/lib/session/useSession';
 import { AppIcon, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
-import { useSnackBarDismiss } from '@/ui/toast/snackBars';
+import { SnackBar } from '@/ui/toast/snackBar';
 
 import { ForumComposer } from './ForumComposer';
 import { ForumReactions } from './ForumReactions';
@@ -149,8 +149,6 @@ interface SectionProps {
 function ForumSection({ session, viewerId, consent, menu }: SectionProps) {
   const theme = useCorvaTheme();
   const input = useRef<TextInput | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  useSnackBarDismiss(() => setNotice(null));
   const view = useStore(session.store);
   // Closing the section takes the focus away from the composer first.
   useEffect(() => {
@@ -159,7 +157,7 @@ function ForumSection({ session, viewerId, consent, menu }: SectionProps) {
   if (!view.expanded) return null;
   const send = async () => {
     const outcome = await session.send(consent);
-    if (outcome === 'contact') setNotice(T.contactRefused);
+    if (outcome === 'contact') SnackBar.show(T.contactRefused, { durationMs: CONTACT_NOTICE_MS });
   };
   const off = view.sending || view.locked;
   return (
@@ -213,11 +211,6 @@ function ForumSection({ session, viewerId, consent, menu }: SectionProps) {
         </View>
       ) : null}
       <ForumComposer session={session} inputRef={input} onSend={() => void send()} />
-      <Portal>
-        <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={CONTACT_NOTICE_MS} testID={`forum-notice-${session.tripId}`}>
-          {notice ?? ''}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }

@@ -4,9 +4,6 @@ import { StandInPage } from '@/ui/StandInPage';
 import { TripBlocks } from './TripBlocks';
 import { TripForumBlock } from './TripForumBlock';
 
-// Until the community rules can be asked here, no vote or comment goes out.
-const noConsentYet = () => Promise.resolve(false);
-
 export interface TripDetailScreenProps {
   readonly tripId: string;
   /** The leg of a search result, when the shipper came from one. */
@@ -20,7 +17,7 @@ export function TripDetailScreen({ tripId, pickupStopId = null, dropoffStopId = 
     <StandInPage title="Chi tiết chuyến xe" args={{ tripId }}>
       <TripBlocks tripId={tripId} />
       <TripBookingOpener tripId={tripId} pickupStopId={pickupStopId} dropoffStopId={dropoffStopId} />
-      <TripForumBlock tripId={tripId} consent={noConsentYet} />
+      <TripForumBlock tripId={tripId} />
     </StandInPage>
   );
 }
