@@ -121,6 +121,7 @@ test.describe('the trip forum', () => {
     expect(log.posts[1]).toEqual(log.posts[0]);
     expect(log.posts[0].parent_id).toBe(parent.id);
     expect(log.comments.filter((c) => c.client_id === log.posts[0].client_id)).toHaveLength(1);
-    expect(errors).toEqual([]);
+    // The browser logs the answer that was lost on purpose; nothing else may go wrong.
+    expect(errors).toEqual(['console: Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
   });
 });
