@@ -1,5 +1,6 @@
 import { FORUM_DETAIL } from './forum';
 import { isJsonObject, type JsonObject } from './json';
+import { RULES_VERSION } from './safetyBook';
 import { kit, type Kit } from './testkit';
 
 function tripId(api: Kit, code: string): string {
@@ -20,6 +21,7 @@ describe('the trip forum', () => {
     api = kit();
     shipper = await api.tokenFor('shipper@quelvado.test');
     carrier = await api.tokenFor('carrier@quelvado.test');
+    await api.call('POST', '/api/safety/consent', { version: RULES_VERSION }, shipper);
   });
 
   const comments = (code: string, query = '', token: string | null = shipper) => api.call('GET', `/api/feed/trips/${tripId(api, code)}/comments${query}`, undefined, token);
@@ -101,6 +103,19 @@ describe('the trip forum', () => {
     ['a bad token on a read', 401, () => comments('QV-T001', '', 'not-a-token')],
   ])('%s is answered %d', async (_, status, call) => {
     expect((await call()).status).toBe(status);
+  });
+
+  test('an account that has not accepted the community rules may read but not write', async () => {
+    const admin = await api.tokenFor('admin@quelvado.test');
+    expect((await comments('QV-T001', '', admin)).status).toBe(200);
+    const target = commentsOf((await comments('QV-T001')).body)[0];
+    for (const res of [
+      await comment('QV-T001', { client_id: 'a', content: 'Chào' }, admin),
+      await react('QV-T001', { desired: 1, revision: 1, operation_id: 'a' }, admin),
+      await api.call('POST', `/api/feed/comments/${String(target.id)}/vote`, { value: 1, operation_id: 'b' }, admin),
+    ]) {
+      expect(res).toEqual({ status: 403, body: { detail: FORUM_DETAIL.noConsent } });
+    }
   });
 
   test.each([

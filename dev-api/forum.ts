@@ -14,6 +14,7 @@ const MAX_ID = 100;
 
 export const FORUM_DETAIL = {
   hidden: 'Bài đăng đã ẩn, không bình luận hay bình chọn được.',
+  noConsent: 'Bạn cần đồng ý quy tắc cộng đồng trước khi bình luận hoặc bình chọn.',
   empty: 'Nội dung bình luận không được để trống.',
   tooLong: `Bình luận tối đa ${MAX_BODY} ký tự.`,
   badClientId: 'client_id phải là chuỗi từ 1 đến 100 ký tự.',
@@ -84,9 +85,16 @@ export function addForumRoutes(app: Hono<Env>, store: DevStore, { testMode }: { 
     });
   });
 
+  /** Whoever writes in the forum has accepted the community rules. */
+  const writer = (c: Ctx): AccountRecord | Response => {
+    const account = signedIn(c, store);
+    if (account instanceof Response) return account;
+    return store.safety.accepted(String(account.user.id)) ? account : problem(c, 403, FORUM_DETAIL.noConsent);
+  };
+
   /** A write on a trip's post: the signed-in account, the post and the body's fields, or the answer instead. */
   const postWrite = async (c: Ctx) => {
-    const account = signedIn(c, store);
+    const account = writer(c);
     if (account instanceof Response) return account;
     const post = postOf(c);
     if (post instanceof Response) return post;
@@ -161,7 +169,7 @@ export function addForumRoutes(app: Hono<Env>, store: DevStore, { testMode }: { 
   });
 
   app.post('/api/feed/comments/:id/vote', async (c) => {
-    const account = signedIn(c, store);
+    const account = writer(c);
     if (account instanceof Response) return account;
     const comment = forum.findComment(c.req.param('id'));
     if (!comment) return problem(c, 404, FORUM_DETAIL.commentMissing);

@@ -10,6 +10,7 @@ let standIn: { origin: string; stop: () => Promise<void> };
 let shipper: ForumRepository;
 let carrier: ForumRepository;
 let tripIds: Record<string, string>;
+let shipperToken: string;
 
 function client(token: string): ApiService {
   const api = new ApiService({ baseUrl: standIn.origin, openStore: async () => ({ read: async () => null, write: async () => {}, clear: async () => {}, close: async () => {} }) });
@@ -21,11 +22,20 @@ beforeAll(async () => {
   standIn = await startStandIn();
   const trips = (await (await fetch(`${standIn.origin}/api/trips/?status=all&page_size=50`)).json()) as { id: string; trip_code: string }[];
   tripIds = Object.fromEntries(trips.map((t) => [t.trip_code, t.id]));
-  shipper = new ForumRepository(client(await loopbackToken(standIn.origin)));
+  shipperToken = await loopbackToken(standIn.origin);
+  shipper = new ForumRepository(client(shipperToken));
   carrier = new ForumRepository(client(await loopbackToken(standIn.origin, 'carrier@quelvado.test')));
 });
 
-beforeEach(() => fetch(`${standIn.origin}/__dev/reset`, { method: 'POST' }));
+// A fresh seed, in which the shipper has accepted the community rules (the carrier has from the start).
+beforeEach(async () => {
+  await fetch(`${standIn.origin}/__dev/reset`, { method: 'POST' });
+  await fetch(`${standIn.origin}/api/safety/consent`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${shipperToken}` },
+    body: JSON.stringify({ version: '2026-10-25.1' }),
+  });
+});
 
 afterAll(() => standIn.stop());
 
