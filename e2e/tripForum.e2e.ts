@@ -124,4 +124,18 @@ test.describe('the trip forum', () => {
     // The browser logs the answer that was lost on purpose; nothing else may go wrong.
     expect(errors).toEqual(['console: Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
   });
+
+  test('a visitor reads the forum, and a like asks to sign in first', async ({ page, origin, errors }) => {
+    const tripId = await tripIdOf(origin, 'QV-T001');
+    await openAt(page, `/trip/${tripId}`);
+    await expect(page.getByTestId(`forum-toggle-${tripId}`)).toHaveText(/6 bình luận/);
+    const postLike = page.locator(`[data-testid^="forum-post-"][data-testid$="-like"]`);
+    await postLike.click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Đăng nhập để bình luận và bình chọn.');
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+    await expect(postLike).toHaveText(/Thích 6/);
+    const after = (await (await fetch(`${origin}/api/feed/trips/${tripId}/comments`)).json()) as { reaction: { likes: number } };
+    expect(after.reaction.likes).toBe(6);
+    expect(errors).toEqual([]);
+  });
 });

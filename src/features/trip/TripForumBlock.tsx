@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { ForumRepository, TripForumPost, type ForumMenuTarget } from '@/features/forum';
 import { SafetyMenu, SafetyService } from '@/features/safety';
+import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { Space } from '@/ui/design';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
+import { SnackBar } from '@/ui/toast/snackBar';
 
 import { useTripDetail } from './useTripDetail';
+
+const SIGN_IN_FIRST = 'Đăng nhập để bình luận và bình chọn.';
 
 /** The trip's forum card on its page, over the market's forum endpoints and the safety layer. */
 export function TripForumBlock({ tripId }: { readonly tripId: string }) {
@@ -26,7 +30,13 @@ export function TripForumBlock({ tripId }: { readonly tripId: string }) {
       setRefreshVersion((v) => v + 1);
     }, []),
   );
-  const consent = useCallback(() => safety.ensureConsent(mounted), [safety, mounted]);
+  const signedIn = useSession((v) => v.user !== null);
+  // A visitor reads the forum; writing starts with signing in, not with the rules.
+  const consent = useCallback(async () => {
+    if (signedIn) return safety.ensureConsent(mounted);
+    SnackBar.show(SIGN_IN_FIRST);
+    return false;
+  }, [safety, mounted, signedIn]);
   const menu = useCallback((target: ForumMenuTarget) => <SafetyMenu {...target} service={safety} testID={`forum-menu-${target.targetId}`} />, [safety]);
   const openSafety = useCallback(() => {
     awaitingSafety.current = true;
