@@ -4,9 +4,10 @@ import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
 import { DETAIL, jsonObjectBody, problem, type Ctx, type Env } from './http';
+import { contentDigest, IDEMPOTENCY_DETAIL, IDEMPOTENCY_KEY } from './idempotency';
 import { isJsonObject, type JsonObject } from './json';
 import { isoUtc } from './seed/time';
-import { requestBodyProblem } from './requestBody';
+import { requestBodyKeys, requestBodyProblem } from './requestBody';
 import type { DevStore } from './store';
 import { photoUrl, readPhotoForm, type FormPart, type StoredPhoto } from './uploads';
 
@@ -14,18 +15,6 @@ export interface RequestRouteOptions {
   /** The origin photo addresses are given under; taken from each request when not given. */
   readonly publicOrigin?: string;
 }
-
-// Keys the server sets itself: a client's values for them are ignored.
-const SERVER_KEYS = [
-  'id',
-  'request_code',
-  'status',
-  'shipper_id',
-  'quote_count',
-  'created_at',
-  'linked_booking_ids',
-  'image_count',
-] as const;
 
 const CODE = /^QVR-(\d+)$/;
 
@@ -38,14 +27,14 @@ function nextCode(store: DevStore): string {
   return `QVR-${top + 1}`;
 }
 
-/** Stores a new published request of the signed-in shipper, with its photos' count. */
-function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number): JsonObject {
-  const own: JsonObject = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (!(SERVER_KEYS as readonly string[]).includes(key)) own[key] = value;
-  }
+/**
+ * Stores a new published request of the signed-in shipper, with its photos' count. Only the body's
+ * own keys are kept: the server sets the rest (id, code, status, owner…), and a key the app never
+ * sends (a price, a carrier, a market receipt on an ordinary post) is not planted.
+ */
+function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number, market = false): JsonObject {
   const request: JsonObject = {
-    ...own,
+    ...requestBodyKeys(body, { market }),
     id: randomUUID(),
     request_code: nextCode(store),
     status: 'published',
@@ -80,8 +69,8 @@ function remember(store: DevStore, c: Ctx, body: JsonObject, parts: readonly For
   received.set(store, { path: new URL(c.req.url).pathname, body, parts });
 }
 
-/** The body of a post, JSON or a form with photos, checked; or the answer to give instead. */
-async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: boolean) {
+/** The body of a post, JSON or a form with photos, with its content digest; or the answer to give instead. */
+async function readPost(c: Ctx, store: DevStore, withImages: boolean) {
   let body: JsonObject;
   let photos: readonly Omit<StoredPhoto, 'token'>[] = [];
   let parts: readonly FormPart[] = [];
@@ -96,21 +85,16 @@ async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: bo
     body = json;
   }
   remember(store, c, body, parts);
+  return { body, photos, digest: contentDigest(body, photos) };
+}
+
+/** The 422 of a body the server refuses, or null. */
+function refused(c: Ctx, body: JsonObject, market: boolean): Response | null {
   const detail = requestBodyProblem(body, { market });
-  return detail === null ? { body, photos } : problem(c, 422, detail);
+  return detail === null ? null : problem(c, 422, detail);
 }
 
 const MARKET_TRIP_STATUSES = new Set(['published', 'in_progress']);
-const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
-
-// A resent post (same shipper, same Idempotency-Key) answers the request it already made.
-const keyedPosts = new WeakMap<DevStore, Map<string, JsonObject>>();
-function postedOnce(store: DevStore): Map<string, JsonObject> {
-  let posts = keyedPosts.get(store);
-  if (posts === undefined) keyedPosts.set(store, (posts = new Map()));
-  return posts;
-}
-const RECEIPT = /^[A-Za-z0-9_-]{8,100}$/;
 
 /** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
 export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: RequestRouteOptions = {}): void {
@@ -118,15 +102,21 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
     const shipper = shipperOf(c, store);
     if (shipper instanceof Response) return shipper;
     const key = c.req.header('Idempotency-Key');
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return problem(c, 422, 'Idempotency-Key không hợp lệ');
-    const replayKey = key === undefined ? null : `${String(shipper.id)}:${key}`;
-    const replayed = replayKey === null ? undefined : postedOnce(store).get(replayKey);
-    if (replayed !== undefined) return c.json(replayed, 201);
-    const read = await readPost(c, store, withImages, false);
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return problem(c, 422, IDEMPOTENCY_DETAIL.badKey);
+    const read = await readPost(c, store, withImages);
     if (read instanceof Response) return read;
+    // A resent post (same shipper, same key, same content) answers the request it already made.
+    const userId = String(shipper.id);
+    if (key !== undefined) {
+      const seen = store.idempotency.lookup('requests', userId, key, read.digest);
+      if (seen.kind === 'replay') return c.json(seen.answer.body, 201);
+      if (seen.kind === 'conflict') return problem(c, 422, IDEMPOTENCY_DETAIL.reused);
+    }
+    const refusal = refused(c, read.body, false);
+    if (refusal) return refusal;
     const request = createRequest(store, shipper, read.body, read.photos.length);
     if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
-    if (replayKey !== null) postedOnce(store).set(replayKey, request);
+    if (key !== undefined) store.idempotency.remember('requests', userId, key, read.digest, { status: 201, body: request });
     return c.json(request, 201);
   };
   app.post('/api/requests/', post(false));
@@ -139,16 +129,21 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
     if (shipper instanceof Response) return shipper;
     const trip = store.findTrip(c.req.param('id') ?? '');
     if (!trip || !MARKET_TRIP_STATUSES.has(String(trip.status))) return problem(c, 404, DETAIL.tripNotFound);
-    const read = await readPost(c, store, withImages, true);
+    const read = await readPost(c, store, withImages);
     if (read instanceof Response) return read;
     const { body } = read;
+    const refusal = refused(c, body, true);
+    if (refusal) return refusal;
     if (body.market_trip_id !== trip.id) return problem(c, 422, 'market_trip_id must be the trip of the path');
     const receipt = body.market_receipt;
-    if (typeof receipt !== 'string' || !RECEIPT.test(receipt)) return problem(c, 422, 'market_receipt is required');
+    if (typeof receipt !== 'string' || !IDEMPOTENCY_KEY.test(receipt)) return problem(c, 422, 'market_receipt is required');
+    const userId = String(shipper.id);
     const earlier = store.requests.find((r) => r.shipper_id === shipper.id && r.market_receipt === receipt);
     if (earlier) {
       if (earlier.market_trip_id !== trip.id) return problem(c, 409, 'market_receipt was used for another trip');
-      return c.json(earlier, 200);
+      // The receipt belongs to one content: the same post again is the same request, another is refused.
+      const seen = store.idempotency.lookup('market', userId, receipt, read.digest);
+      return seen.kind === 'replay' ? c.json(earlier, 200) : problem(c, 422, IDEMPOTENCY_DETAIL.reused);
     }
     const carrier = isJsonObject(trip.carrier) ? trip.carrier : {};
     const request = createRequest(
@@ -156,8 +151,10 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
       shipper,
       { ...body, preferred_carrier_id: carrier.id ?? null, allow_negotiation: false, allow_outside_range: false },
       read.photos.length,
+      true,
     );
     if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
+    store.idempotency.remember('market', userId, receipt, read.digest, { status: 201, body: request });
     return c.json(request, 201);
   };
   app.post('/api/feed/trips/:id/shipment-requests', marketPost(false));

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
@@ -66,6 +67,8 @@ export class DevStore {
   readonly uploads = new UploadBook();
   /** Every trip's forum post, comments and votes. */
   readonly forum = new ForumBook();
+  /** What keyed writes (idempotency keys, market receipts) answered, per user. */
+  readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
 
@@ -105,6 +108,7 @@ export class DevStore {
     this.notifications.reset(seed.inbox);
     this.forum.reset(seed.forum);
     this.uploads.clear();
+    this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
     this.seededAt = now;
     this.resetTokens.clear();

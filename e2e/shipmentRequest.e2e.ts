@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
+import { ACCOUNTS, expectPath, openAt, PASSWORD, signIn } from './support/session';
 
 // The shipper posts a shipment request through the post-demand wizard and the stand-in keeps
 // exactly what was sent. No device position here: the pickup is chosen on the review.
@@ -158,6 +158,29 @@ test.describe('shipment request', () => {
     await expect(page.getByTestId('request-success-dialog-panel')).toBeHidden();
     await toStep(page, 2);
     await expect(page.getByTestId('money-min')).toHaveValue('50.000');
+  });
+
+  test('a lost answer: the retry of the unchanged form is the one request the server made', async ({ page, origin, devControl }) => {
+    await openForm(page);
+    await fillRequest(page);
+    const stored = async () => ((await (await fetch(`${origin}/__dev/state`)).json()) as { requests: number }).requests;
+    const before = await stored();
+    // The server stores the post and the answer is lost, also for the browser's own resend.
+    expect((await devControl('/__dev/faults', { path: '/api/requests/', method: 'POST', dropAnswer: true, count: -1 })).status).toBe(201);
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByText('Chưa kết nối được. Bạn kiểm tra mạng rồi thử gửi lại.')).toBeVisible();
+    expect(await stored()).toBe(before + 1);
+
+    await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByTestId('request-success-dialog-panel')).toBeVisible();
+    expect(await stored()).toBe(before + 1);
+    // The dialog names the request the lost answer was about.
+    const login = await fetch(`${origin}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: ACCOUNTS.shipper, password: PASSWORD }) });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const mine = (await (await fetch(`${origin}/api/requests/`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { request_code: string }[];
+    await expect(page.getByTestId('request-success-code')).toHaveText(`Mã đơn: ${mine[0].request_code}`);
+    await screenshot(page, 'request-after-lost-answer-phone');
   });
 
   test('the form on a wide screen @desktop-only', async ({ page }) => {

@@ -2,6 +2,9 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pageAddress } from '@/lib/platform/pageAddress';
+import { Paths } from '@/navigation/paths';
+
 import { authRequests } from './credentialRequests';
 import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
 
@@ -37,12 +40,13 @@ let carriedToken = '';
 /**
  * Takes the reset token out of the location once the page holds it: the location is replaced by
  * the bare path, so the token leaves the address bar and the history, and the replacing page
- * takes the token over in its own state.
+ * takes the token over in its own state. The router's replace follows the address, which has
+ * already changed at the first render.
  */
 function dropTokenFromLocation(token: string): void {
   carriedToken = token;
   try {
-    router.replace('/reset-password');
+    router.replace(Paths.resetPassword);
   } catch {
     // No navigator yet (or none at all): then nothing outside this page holds the token.
     carriedToken = '';
@@ -55,7 +59,11 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
   const text = theme.corva.text;
   const mounted = useMountedRef();
 
-  const [token, setToken] = useState(() => keptResetToken('', incoming || carriedToken));
+  const [token, setToken] = useState(() => {
+    // At once, before anything else runs: the browser's entry never keeps the token past this render.
+    if (incoming) pageAddress.replace(Paths.resetPassword);
+    return keptResetToken('', incoming || carriedToken);
+  });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);

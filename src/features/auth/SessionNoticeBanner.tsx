@@ -7,9 +7,14 @@ import type { SessionNotice } from '@/lib/session/sessionStore';
 import { useSession } from '@/lib/session/useSession';
 import { AppIcon, CorvaButton, CorvaTones, Radius, Space } from '@/ui/design';
 
+import { ACCOUNT_BLOCKED_MESSAGE, ACCOUNT_INACTIVE_MESSAGE } from './credentialTexts';
+
 export const SESSION_NOTICE_TEXTS: Readonly<Record<SessionNotice, string>> = Object.freeze({
   unreachable: 'Chưa kết nối được máy chủ để xác nhận phiên đăng nhập của bạn. Bạn kiểm tra mạng rồi thử lại.',
   expired: 'Lần đăng nhập này không còn hiệu lực. Bạn đăng nhập lại.',
+  blocked: ACCOUNT_BLOCKED_MESSAGE,
+  inactive: ACCOUNT_INACTIVE_MESSAGE,
+  refused: 'Tài khoản này chưa được phép đăng nhập. Bạn liên hệ hỗ trợ để kiểm tra.',
 });
 
 /** Why the sign-in page is shown although the user did not sign out: and, when it can help, a retry. */

@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Text as PaperText } from 'react-native-paper';
-import { z } from 'zod/mini';
 
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
@@ -24,6 +23,7 @@ import {
   progressLine,
   progressValue,
   reportNumber,
+  reportSchema,
   reportText,
   summaryText,
   yearChoices,
@@ -31,7 +31,6 @@ import {
 import { MonthlyChart } from './achievements/MonthlyChart';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
-const reportSchema = z.unknown();
 
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';

@@ -132,6 +132,11 @@ export function CustomerSetupScreen({ onClose, ...deps }: CustomerSetupScreenPro
               {flow.error}
             </Text>
           ) : null}
+          {flow.loadFailed ? (
+            <CorvaButton mode="text" onPress={flow.reload} testID="setup-reload">
+              Thử lại
+            </CorvaButton>
+          ) : null}
           <Card mode="outlined">
             <Card.Content style={styles.card}>
               <StepContent flow={flow} />

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ReportReviewScreen } from '@/features/safety/ReportReviewScreen';
 import { firstParam } from '@/navigation/params';
 
-export default function ReportReviewRoute() {
+export default function ReportReviewPage() {
   const { id } = useLocalSearchParams();
   return <ReportReviewScreen reportId={firstParam(id) ?? ''} />;
 }
