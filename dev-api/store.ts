@@ -4,6 +4,7 @@ import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
+import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
@@ -67,6 +68,8 @@ export class DevStore {
   readonly uploads = new UploadBook();
   /** Every trip's forum post, comments and votes. */
   readonly forum = new ForumBook();
+  /** Quote threads and seat holds. */
+  readonly negotiations = new NegotiationBook();
   /** What keyed writes (idempotency keys, market receipts) answered, per user. */
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
@@ -107,6 +110,7 @@ export class DevStore {
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
     this.forum.reset(seed.forum);
+    this.negotiations.reset(seed.threads);
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);

@@ -2,6 +2,7 @@ import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
 import { seedForum, type ForumThreadSeed } from './forum';
+import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
 import { withAccountData } from './profiles';
@@ -18,6 +19,8 @@ export interface SeedData {
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
   readonly forum: ForumThreadSeed[];
+  /** Quote threads of the seeded requests. */
+  readonly threads: JsonObject[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -35,5 +38,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     requests,
     inbox: seedInbox(ctx, bookings, requests),
     forum: seedForum(ctx, trips),
+    threads: seedNegotiations(ctx, trips, requests),
   };
 }
