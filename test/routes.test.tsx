@@ -45,11 +45,11 @@ jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
   };
 });
 // The trip-booking page reads its trip before it shows the screen: here only its route's arguments count.
-jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
+jest.mock('@/features/shipment-request/trip-booking/TripBookingPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
   return {
-    TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
+    TripBookingPage: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
     ),
   };

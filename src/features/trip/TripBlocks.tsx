@@ -7,11 +7,11 @@ import { CapacityIndicator, CarrierTrustBlock, LiveGPSStatus } from '@/features/
 import { SeatMap, useSeatStates } from '@/features/seat-map';
 import { Space } from '@/ui/design';
 
-import { useTripDetail } from './useTripDetail';
+import { useTrip } from './api';
 
 /** What the trip page shows so far: the shared carrier, capacity and position blocks, and a van's seats. */
 export function TripBlocks({ tripId }: { readonly tripId: string }) {
-  const trip = useTripDetail(tripId).data;
+  const trip = useTrip(tripId).data;
   if (!trip) return null;
   return (
     <View style={styles.blocks} testID="trip-blocks">

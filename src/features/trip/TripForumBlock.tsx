@@ -10,13 +10,13 @@ import { Space } from '@/ui/design';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { SnackBar } from '@/ui/toast/snackBar';
 
-import { useTripDetail } from './useTripDetail';
+import { useTrip } from './api';
 
 const SIGN_IN_FIRST = 'Đăng nhập để bình luận và bình chọn.';
 
 /** The trip's forum card on its page, over the market's forum endpoints and the safety layer. */
 export function TripForumBlock({ tripId }: { readonly tripId: string }) {
-  const trip = useTripDetail(tripId).data;
+  const trip = useTrip(tripId).data;
   const mounted = useMountedRef();
   const [repository] = useState(() => new ForumRepository());
   const [safety] = useState(() => new SafetyService());
