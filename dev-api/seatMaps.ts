@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 
+import { findPassengerRun } from './driverTrips';
 import { problem, type Ctx, type Env } from './http';
 import type { JsonObject } from './json';
 import type { DevStore } from './store';
@@ -25,12 +26,15 @@ export function seatMapOf(tripId: string, trip: PassengerTrip): JsonObject {
   return { trip_id: tripId, total_seats: trip.seats, seats };
 }
 
-/** The seat states of a passenger trip (public, like the trip itself); 404 for a trip without seats. */
+/**
+ * The seat states of a passenger trip (public, like the trip itself): a market trip that sells
+ * seats, or a carrier's passenger run; 404 for a trip without seats.
+ */
 export function addSeatMapRoutes(app: Hono<Env>, store: DevStore): void {
   app.get('/api/passenger/trips/:id/seat-map', (c: Ctx) => {
     const id = c.req.param('id') ?? '';
     const code = String(store.findTrip(id)?.trip_code ?? '');
-    const seats = Object.hasOwn(PASSENGER_TRIPS, code) ? PASSENGER_TRIPS[code] : undefined;
+    const seats = Object.hasOwn(PASSENGER_TRIPS, code) ? PASSENGER_TRIPS[code] : findPassengerRun(store, id);
     return seats ? c.json(seatMapOf(id, seats)) : problem(c, 404, 'Trip not found');
   });
 }

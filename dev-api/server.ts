@@ -6,6 +6,8 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { addDemoWorkspaceRoutes } from './demoWorkspace';
+import { addDriverTripControls, addDriverTripRoutes } from './driverTrips';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
@@ -13,6 +15,7 @@ import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
+import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
@@ -172,6 +175,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
   addSafetyRoutes(app, store);
+  addDemoWorkspaceRoutes(app, store);
+  addDriverTripRoutes(app, store);
+  addRequestEditRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -238,6 +244,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addSafetyControls(app, store);
+    addDriverTripControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

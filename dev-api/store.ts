@@ -5,7 +5,8 @@ import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
-import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
+import { DemoWorkspaceBook } from './demoWorkspace';
+import { buildSeed, emptyAccountData, type AccountRecord, type PassengerRun } from './seed';
 import { isoUtc } from './seed/time';
 import { UploadBook } from './uploads';
 import { SafetyBook } from './safetyBook';
@@ -59,6 +60,8 @@ export class DevStore {
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
+  /** The carriers' passenger runs, with their seats. */
+  passengerTrips: PassengerRun[] = [];
   seededAt = 0;
   /** Push registrations, inboxes and quote alerts. */
   readonly notifications = new NotificationBook();
@@ -68,6 +71,8 @@ export class DevStore {
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
+  /** Every account's sample workspace. */
+  readonly demo = new DemoWorkspaceBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -102,6 +107,8 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.passengerTrips = seed.passengerTrips;
+    this.demo.reset();
     this.notifications.reset(seed.inbox);
     this.uploads.clear();
     this.idempotency.clear();

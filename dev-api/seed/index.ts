@@ -3,11 +3,13 @@ import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
+import { seedPassengerTrips, type PassengerRun } from './passengerTrips';
 import { withAccountData } from './profiles';
 import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
+export type { PassengerRun, SeatStatus } from './passengerTrips';
 
 export interface SeedData {
   readonly accounts: AccountRecord[];
@@ -15,6 +17,7 @@ export interface SeedData {
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
+  readonly passengerTrips: PassengerRun[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -31,5 +34,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     bookings,
     requests,
     inbox: seedInbox(ctx, bookings, requests),
+    passengerTrips: seedPassengerTrips(ctx),
   };
 }
