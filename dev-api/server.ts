@@ -14,6 +14,7 @@ import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
+import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
 import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
@@ -170,6 +171,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addBookingRoutes(app, store, { testMode: opts.testMode === true });
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addNegotiationRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
@@ -243,6 +245,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addAuthControls(app, store);
     addNotificationControls(app, store);
     addRequestControls(app, store);
+    addNegotiationControls(app, store);
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
     app.post('/__dev/reset', (c) => {

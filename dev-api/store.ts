@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
+import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { DemoWorkspaceBook } from './demoWorkspace';
@@ -67,6 +68,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** Quote threads and seat holds. */
+  readonly negotiations = new NegotiationBook();
   /** What keyed writes (idempotency keys, market receipts) answered, per user. */
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
@@ -110,6 +113,7 @@ export class DevStore {
     this.passengerTrips = seed.passengerTrips;
     this.demo.reset();
     this.notifications.reset(seed.inbox);
+    this.negotiations.reset(seed.threads);
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);

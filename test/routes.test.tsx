@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 import { AIMatchingScreen } from '@/features/ai-matching/AIMatchingScreen';
 import { INVALID_RESET_LINK_MESSAGE } from '@/features/auth/passwordRecovery';
-import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
+import { RequestNegotiations } from '@/features/negotiation/RequestNegotiations';
 import { DEFERRED_RETRY_LABEL } from '@/ui/deferred/DeferredScreen';
 import { CorvaTheme } from '@/ui/design';
 import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
@@ -20,6 +20,7 @@ import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
 import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
+import CarrierNegotiation from '@/app/(carrier)/carrier/negotiation/[id]';
 import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
 import AccountModule from '@/app/(pages)/profile/[module]';
 import TripDetail from '@/app/(public)/trip/[id]/index';
@@ -50,6 +51,19 @@ jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
   return {
     TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
+    ),
+  };
+});
+// The negotiation reads its request from the server; here only the inputs its routes hand it count.
+jest.mock('@/features/negotiation/RequestNegotiations', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
+    RequestNegotiations: (p: { requestId: string; quoteId: string | null; embedded?: boolean; customerView?: boolean; requestRow?: boolean }) => (
+      <StandInPage
+        title="Hội thoại"
+        args={{ requestId: p.requestId, quoteId: p.quoteId, embedded: p.embedded ?? false, customerView: p.customerView ?? false, requestRow: p.requestRow ?? false }}
+      />
     ),
   };
 });
@@ -94,6 +108,7 @@ describe('route files', () => {
     ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin chuyến', ['demo: true']],
     ['shipper/feed/index', TripFeed, '/shipper/feed', 'Bảng tin chuyến', ['demo: false']],
     ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến trên bảng tin', ['tripId: T5']],
+    ['carrier/negotiation/[id]', CarrierNegotiation, '/carrier/negotiation/R%207', 'Hội thoại', ['requestId: R 7', 'quoteId: null', 'embedded: false', 'customerView: false', 'requestRow: false']],
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
     ['admin/trips', AdminTrips, '/admin/trips', 'Quản trị Quelvado', []],
@@ -139,7 +154,7 @@ describe('route files', () => {
       { initialUrl: '/shipper/negotiation/R7?quote_id=Q3', wrapper },
     );
     await settle();
-    expect(argTexts()).toEqual(['requestId: R7', 'quoteId: Q3', 'inline: false', 'shipperView: true', 'requestRow: false']);
+    expect(argTexts()).toEqual(['requestId: R7', 'quoteId: Q3', 'embedded: false', 'customerView: true', 'requestRow: false']);
     await act(async () => screen.UNSAFE_getByType(RequestNegotiations).props.onOpenBooking('B 9'));
     expect(view.getPathname()).toBe('/shipper/booking/B 9');
     expect(argTexts()).toEqual(['id: B 9', 'isRequest: false', 'carrierMode: false', 'demo: false']);

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
+import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
 import { seedPassengerTrips, type PassengerRun } from './passengerTrips';
@@ -17,6 +18,8 @@ export interface SeedData {
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
+  /** Quote threads of the seeded requests. */
+  readonly threads: JsonObject[];
   readonly passengerTrips: PassengerRun[];
 }
 
@@ -34,6 +37,7 @@ export function buildSeed(ctx: SeedContext): SeedData {
     bookings,
     requests,
     inbox: seedInbox(ctx, bookings, requests),
+    threads: seedNegotiations(ctx, trips, requests),
     passengerTrips: seedPassengerTrips(ctx),
   };
 }

@@ -4,7 +4,7 @@ import { Appbar, Chip } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
 import type { JsonObject } from '@/lib/utils/json';
-import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles } from '@/ui/design';
 import { useConfirm } from '@/ui/dialog/useConfirm';
 import { ModulePage } from '@/ui/page/ModulePage';
 import { Text } from '@/ui/text';
@@ -16,6 +16,7 @@ import { useDemoRunner, type DemoRunner, type DemoTab } from './demo/useDemoRunn
 import { WeightDialog } from './demo/WeightDialog';
 
 function Tabs({ workspace, tab, setTab }: { readonly workspace: DemoWorkspace | null } & Pick<DemoRunner, 'tab' | 'setTab'>) {
+  const styles = useStyles();
   const labels = [
     T.tripsTab(demoRows(workspace, 'trips').length),
     T.requestsTab(demoRows(workspace, 'requests').length),
@@ -33,15 +34,16 @@ function Tabs({ workspace, tab, setTab }: { readonly workspace: DemoWorkspace | 
 }
 
 function Empty({ text }: { readonly text: string }) {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   return (
-    <Text variant="bodyMedium" style={[styles.empty, { color: theme.colors.onSurfaceVariant }]} testID="demo-empty">
+    <Text variant="bodyMedium" style={styles.empty} testID="demo-empty">
       {text}
     </Text>
   );
 }
 
 function TabList({ runner, onCreate }: { readonly runner: DemoRunner; readonly onCreate: (trip: JsonObject) => void }) {
+  const styles = useStyles();
   const { workspace, busy, tab, act } = runner;
   if (workspace === null) {
     return busy ? null : (
@@ -77,7 +79,7 @@ function TabList({ runner, onCreate }: { readonly runner: DemoRunner; readonly o
  * pull-down does nothing (the web).
  */
 export function CustomerDemoScreen() {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   const runner = useDemoRunner();
   const { workspace, busy, loading, message } = runner;
   const [asking, setAsking] = useState<JsonObject | null>(null);
@@ -117,13 +119,13 @@ export function CustomerDemoScreen() {
       }
       testID="demo-screen"
     >
-      <View style={[styles.banner, { backgroundColor: CorvaPalette.orangeTint }]}>
-        <Text variant="bodySmall" style={{ color: CorvaPalette.navy }} testID="demo-banner">
+      <View style={styles.banner}>
+        <Text variant="bodySmall" style={styles.bannerText} testID="demo-banner">
           {T.banner}
         </Text>
       </View>
       {message !== null ? (
-        <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.error }]} testID="demo-message">
+        <Text variant="bodyMedium" style={styles.message} testID="demo-message">
           {message}
         </Text>
       ) : null}
@@ -142,13 +144,16 @@ export function CustomerDemoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  banner: { paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
-  message: { paddingHorizontal: Space[4], paddingTop: Space[2] },
-  tabStrip: { flexGrow: 0 },
-  tabs: { gap: Space[2], paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
-  list: { paddingHorizontal: Space[4], paddingBottom: Space[15], gap: Space[3], width: '100%', maxWidth: 840, alignSelf: 'center' },
-  centre: { alignItems: 'center', paddingVertical: Space[10] },
-  empty: { paddingVertical: Space[4] },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    banner: { backgroundColor: c.orangeTint, paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
+    bannerText: { color: c.navy },
+    message: { color: c.danger, paddingHorizontal: Space[4], paddingTop: Space[2] },
+    tabStrip: { flexGrow: 0 },
+    tabs: { gap: Space[2], paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
+    list: { paddingHorizontal: Space[4], paddingBottom: Space[15], gap: Space[3], width: '100%', maxWidth: 840, alignSelf: 'center' },
+    centre: { alignItems: 'center', paddingVertical: Space[10] },
+    empty: { color: c.mutedText, paddingVertical: Space[4] },
+  }),
+);

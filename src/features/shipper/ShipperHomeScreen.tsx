@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/lib/session/useSession';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { Radius, Space, useCorvaTheme } from '@/ui/design';
+import { Radius, Space, themedStyles } from '@/ui/design';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { Text } from '@/ui/text';
 
@@ -18,13 +18,13 @@ const REVEAL_EXTENT = 56;
  * featured services and the brand banner follow the orders section, when their features come.
  */
 export function ShipperHomeScreen() {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const fullName = useSession((view) => view.user?.fullName ?? null);
   usePageTitle(HomeTexts.title);
   const rows = [MODE_TILES.slice(0, 2), MODE_TILES.slice(2, 4)];
   return (
-    <View style={[styles.page, { backgroundColor: theme.corva.scaffoldBackground, paddingTop: insets.top }]}>
+    <View style={[styles.page, styles.background, { paddingTop: insets.top }]}>
       <PullToRevealScope title={HomeTexts.revealTitle} revealHeight={REVEAL_EXTENT}>
         {(scroll) => (
           <ScrollView {...scroll} style={styles.page} contentContainerStyle={styles.content} testID="home-scroll">
@@ -36,11 +36,11 @@ export function ShipperHomeScreen() {
                 {homeGreeting(fullName)}
               </Text>
             </View>
-            <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+            <View style={styles.card}>
               <Text variant="headlineSmall" style={styles.bold}>
                 {HomeTexts.headline}
               </Text>
-              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              <Text variant="bodyMedium" style={styles.lead}>
                 {HomeTexts.lead}
               </Text>
             </View>
@@ -65,14 +65,18 @@ export function ShipperHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: Space[4], paddingBottom: Space[8], gap: Space[4], width: '100%', maxWidth: 720, alignSelf: 'center' },
-  title: { fontWeight: '800' },
-  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Space[10] },
-  greeting: { flex: 1 },
-  semibold: { fontWeight: '600' },
-  bold: { fontWeight: '800' },
-  card: { borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
-  tileRow: { flexDirection: 'row', gap: Space[3] },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    background: { backgroundColor: c.pageBackground },
+    content: { padding: Space[4], paddingBottom: Space[8], gap: Space[4], width: '100%', maxWidth: 720, alignSelf: 'center' },
+    title: { fontWeight: '800', color: c.navy },
+    greetingRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Space[10] },
+    greeting: { flex: 1, color: c.ink },
+    semibold: { fontWeight: '600' },
+    bold: { fontWeight: '800', color: c.ink },
+    lead: { color: c.bodyText },
+    card: { backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
+    tileRow: { flexDirection: 'row', gap: Space[3] },
+  }),
+);

@@ -8,13 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
-import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
-import { fontFamilyFor, Space } from '@/ui/design';
+import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
-import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT } from './pullToReveal';
+import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT, type PullEvent } from './pullToReveal';
 
 const REVEAL_ANIMATION = { duration: 150, easing: Easing.bezier(0, 0, 0.58, 1) };
 const TITLE_SIZE = 22;
@@ -53,6 +53,12 @@ function touchY(event: GestureResponderEvent): number {
 export interface PullToRevealScopeProps {
   title: string;
   revealHeight?: number;
+  /**
+   * Takes the pulls over: each is reported here and `revealed` is drawn above the list instead of
+   * the title, for a panel with rules of its own.
+   */
+  onPull?: (event: PullEvent) => void;
+  revealed?: ReactNode;
   /** The list, or a view holding one; a function child gets the scroll handlers to spread on it. */
   children: ReactNode | ((scroll: PullToRevealScrollProps) => ReactNode);
 }
@@ -63,11 +69,12 @@ export interface PullToRevealScopeProps {
  * pull is read from the drag itself (a gesture beside the list's own scroll on Android, the raw touches
  * on the web).
  */
-export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, children }: PullToRevealScopeProps) {
+export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, onPull, revealed, children }: PullToRevealScopeProps) {
   const [pull, setPull] = useState(0);
+  // An owner of the pulls passes a stable callback: a new one starts a new driver.
   const driver = useMemo(
-    () => new PullDriver((event) => setPull((current) => nextPullDistance(current, event, revealHeight))),
-    [revealHeight],
+    () => new PullDriver(onPull ?? ((event) => setPull((current) => nextPullDistance(current, event, revealHeight)))),
+    [revealHeight, onPull],
   );
 
   const scroll = useMemo<PullToRevealScrollProps>(
@@ -114,7 +121,7 @@ export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, childre
   return (
     <ScrollContext.Provider value={scroll}>
       <View style={styles.column}>
-        <RevealedTitle title={title} height={revealFraction(pull, revealHeight) * revealHeight} />
+        {onPull ? revealed : <RevealedTitle title={title} height={revealFraction(pull, revealHeight) * revealHeight} />}
         <View style={styles.body} {...touches}>
           {body}
         </View>
@@ -126,23 +133,20 @@ export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, childre
 function RevealedTitle({ title, height }: { title: string; height: number }) {
   const reduceMotion = useReducedMotion();
   const theme = useTheme<MD3Theme>();
-  const scale = useDisplayScale();
   const animated = useAnimatedStyle(
     () => ({ height: reduceMotion ? height : withTiming(height, REVEAL_ANIMATION) }),
     [height, reduceMotion],
   );
   if (height <= 0) return null;
-  const fontSize = scaledFontSize(TITLE_SIZE, scale);
   return (
     <Animated.View testID="pull-to-reveal-title" style={[styles.strip, animated]}>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
         style={{
-          fontFamily: fontFamilyFor('800'),
           fontWeight: '800',
-          fontSize,
-          lineHeight: fontSize * 1.1,
+          fontSize: TITLE_SIZE,
+          lineHeight: TITLE_SIZE * 1.1,
           color: theme.colors.onSurface,
         }}>
         {title}

@@ -2,25 +2,25 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/lib/utils/json';
-import { CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { DemoTexts as T } from './demoTexts';
 import { orderCard, requestCard, tripCard, type DemoWorkspace, type OrderAction } from './demoWorkspace';
 
 function Card({ children, testID }: { readonly children: ReactNode; readonly testID: string }) {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]} testID={testID}>
+    <View style={styles.card} testID={testID}>
       {children}
     </View>
   );
 }
 
 function Muted({ children, testID }: { readonly children: string; readonly testID?: string }) {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   return (
-    <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} testID={testID}>
+    <Text variant="bodyMedium" style={styles.muted} testID={testID}>
       {children}
     </Text>
   );
@@ -34,6 +34,7 @@ interface CardProps {
 }
 
 export function TripCard({ workspace, row, index, busy, onCreate }: CardProps & { readonly onCreate: () => void }) {
+  const styles = useStyles();
   const view = tripCard(workspace, row);
   return (
     <Card testID={`demo-trip-${index}`}>
@@ -50,6 +51,7 @@ export function TripCard({ workspace, row, index, busy, onCreate }: CardProps & 
 }
 
 export function RequestCard({ workspace, row, index, busy, onAccept }: CardProps & { readonly onAccept: (quoteId: string) => void }) {
+  const styles = useStyles();
   const view = requestCard(workspace, row);
   const quoteId = view.quoteId;
   return (
@@ -72,6 +74,7 @@ export function RequestCard({ workspace, row, index, busy, onAccept }: CardProps
 }
 
 export function OrderCard({ workspace, row, index, busy, onAction }: CardProps & { readonly onAction: (action: OrderAction) => void }) {
+  const styles = useStyles();
   const view = orderCard(workspace, row);
   return (
     <Card testID={`demo-order-${index}`}>
@@ -102,8 +105,11 @@ export function OrderCard({ workspace, row, index, busy, onAction }: CardProps &
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: Radius.lg, borderWidth: 1, padding: Space[4], gap: Space[1.5] },
-  bold: { fontWeight: '700' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2], marginTop: Space[1] },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: { backgroundColor: c.surface, borderColor: c.border, borderRadius: Radius.lg, borderWidth: 1, padding: Space[4], gap: Space[1.5] },
+    muted: { color: c.mutedText },
+    bold: { fontWeight: '700', color: c.ink },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2], marginTop: Space[1] },
+  }),
+);

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaColors, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaColors, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { Text } from '@/ui/text';
 
@@ -10,10 +10,10 @@ import type { HomeLink, HomeShortcut } from './homeDestinations';
 
 /** A small muted heading over its content. */
 export function HomeSection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
-      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }} accessibilityRole="header">
+      <Text variant="labelLarge" style={styles.muted} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -22,7 +22,8 @@ export function HomeSection({ title, children }: { readonly title: string; reado
 }
 
 function ToneBox({ icon }: { readonly icon: string }) {
-  const tone = CorvaColors.functionTone(icon);
+  const styles = useStyles();
+  const tone = useCorvaColors().tone(CorvaColors.functionTone(icon));
   return (
     <View style={[styles.iconBox, { backgroundColor: tone.background }]}>
       <AppIcon name={icon} size={22} color={tone.foreground} />
@@ -35,7 +36,7 @@ const go = (to: NonNullable<HomeLink['to']>) => () => router.navigate(to);
 
 /** A mode tile; one without a target is announced, and drawn, as a disabled button. */
 export function ModeTile({ link }: { readonly link: HomeLink }) {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
   const off = link.to === null;
   return (
     <AppPressable
@@ -44,14 +45,14 @@ export function ModeTile({ link }: { readonly link: HomeLink }) {
       accessibilityState={{ disabled: off }}
       accessibilityLabel={`${link.title}. ${link.subtitle}`}
       style={styles.tileArea}
-      contentStyle={[styles.tile, { backgroundColor: theme.colors.surface }, off ? styles.off : null]}
+      contentStyle={[styles.tile, off ? styles.off : null]}
       testID={link.testID}
     >
       <ToneBox icon={link.icon} />
       <Text variant="titleSmall" style={styles.bold}>
         {link.title}
       </Text>
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+      <Text variant="bodySmall" style={styles.muted}>
         {link.subtitle}
       </Text>
     </AppPressable>
@@ -60,12 +61,13 @@ export function ModeTile({ link }: { readonly link: HomeLink }) {
 
 /** A row to another page: icon, title and subtitle, and a chevron. */
 export function ShortcutRow({ link }: { readonly link: HomeShortcut }) {
-  const theme = useCorvaTheme();
+  const styles = useStyles();
+  const colors = useCorvaColors();
   return (
     <AppPressable
       onPress={go(link.to)}
       accessibilityLabel={`${link.title}. ${link.subtitle}`}
-      contentStyle={[styles.row, { backgroundColor: theme.colors.surface }]}
+      contentStyle={styles.row}
       testID={link.testID}
     >
       <ToneBox icon={link.icon} />
@@ -73,22 +75,25 @@ export function ShortcutRow({ link }: { readonly link: HomeShortcut }) {
         <Text variant="titleSmall" style={styles.bold}>
           {link.title}
         </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <Text variant="bodySmall" style={styles.muted}>
           {link.subtitle}
         </Text>
       </View>
-      <AppIcon name="chevron_right" size={22} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="chevron_right" size={22} color={colors.mutedText} />
     </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: Space[2.5], alignSelf: 'stretch' },
-  iconBox: { width: Space[10], height: Space[10], borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
-  tileArea: { flex: 1 },
-  tile: { flex: 1, borderRadius: Radius.lg, padding: Space[4], gap: Space[1.5], minHeight: 120 },
-  off: { opacity: 0.55 },
-  bold: { fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Space[3], borderRadius: Radius.lg, padding: Space[3.5] },
-  rowText: { flex: 1, gap: Space[0.5] },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    section: { gap: Space[2.5], alignSelf: 'stretch' },
+    muted: { color: c.mutedText },
+    iconBox: { width: Space[10], height: Space[10], borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+    tileArea: { flex: 1 },
+    tile: { flex: 1, backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[4], gap: Space[1.5], minHeight: 120 },
+    off: { opacity: 0.55 },
+    bold: { fontWeight: '700', color: c.ink },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Space[3], backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[3.5] },
+    rowText: { flex: 1, gap: Space[0.5] },
+  }),
+);
