@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { QuoteChatPresence } from '@/features/quote-alerts';
+import { openPassengerOffer } from '@/features/seat-offer';
 import { InvalidIdError } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
 import { AppIcon } from '@/ui/design';
@@ -295,6 +296,10 @@ export function RequestNegotiations({
                   onCounterOffer={() => {
                     Keyboard.dismiss();
                     controller.openCounterOffer();
+                  }}
+                  onSeatOffer={() => {
+                    Keyboard.dismiss();
+                    void controller.openSeatOffer(openPassengerOffer);
                   }}
                 />
               </View>

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { parsePlainDecimal } from '@/lib/format/plainDecimal';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 
 import { DemoTexts as T } from './demoTexts';
@@ -130,15 +131,10 @@ export function orderCard(workspace: DemoWorkspace, booking: JsonObject): OrderC
   };
 }
 
-// A plain decimal: digits with one optional point, nothing else (no grouping, no exponent).
-const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** The weight typed for a sample request, or null unless it is above 0 and within the free load. */
 export function demoWeight(text: string, availableKg: number): number | null {
-  const trimmed = text.trim();
-  if (!PLAIN_DECIMAL.test(trimmed)) return null;
-  const weight = Number(trimmed);
-  return Number.isFinite(weight) && weight > 0 && weight <= availableKg ? weight : null;
+  const weight = parsePlainDecimal(text);
+  return weight !== null && weight > 0 && weight <= availableKg ? weight : null;
 }
 
 /** The body of an action: its kind, the workspace's version (null without one), then its values. */
