@@ -15,7 +15,7 @@ export const EDIT_DETAIL = {
   range: 'Cước tối thiểu vượt cước cao nhất.',
   fixedFare: 'Đơn giá cố định: cước tối đa phải bằng cước tối thiểu.',
   repostTooSoon: 'Tin vừa được cập nhật. Bạn có thể đăng lại sau 5 phút.',
-  repostClosed: 'Chỉ đăng lại được tin đang chờ báo giá.',
+  repostClosed: 'Chỉ đăng lại được tin đang mở trên sàn.',
 } as const;
 
 const FARE_STEP = 10_000;
@@ -23,6 +23,8 @@ const FARE_STEP = 10_000;
 export const REPOST_SPACING_MS = 5 * MINUTE;
 /** Prices may change only while the request waits for its first quote. */
 const EDITABLE = new Set(['draft', 'published']);
+/** A request still open on the market may be lifted again. */
+const REPOSTABLE = new Set(['published', 'quoted']);
 
 function isFare(value: Json | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= FARE_FLOOR && value <= FARE_CEILING && value % FARE_STEP === 0;
@@ -79,7 +81,7 @@ export function addRequestEditRoutes(app: Hono<Env>, store: DevStore): void {
   app.post('/api/requests/:id/repost', (c: Ctx) => {
     const request = ownRequest(c, store);
     if (request instanceof Response) return request;
-    if (request.status !== 'published') return problem(c, 409, EDIT_DETAIL.repostClosed);
+    if (!REPOSTABLE.has(String(request.status))) return problem(c, 409, EDIT_DETAIL.repostClosed);
     const now = store.now();
     const last = Date.parse(String(request.reposted_at ?? request.created_at));
     if (Number.isFinite(last) && now - last < REPOST_SPACING_MS) {

@@ -8,7 +8,8 @@ import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
 import { SeatMap } from '@/features/seat-map';
 
-import { seatTotalLine, textForm, tripLayout, tripOptionLabel, type SeatOffer } from './seatOfferModel';
+import { textForm } from '@/lib/utils/json';
+import { seatTotalLine, tripLayout, tripOptionLabel, type SeatOffer } from './seatOfferModel';
 import { SeatOfferTexts as T } from './seatOfferTexts';
 import { usePassengerOffer } from './usePassengerOffer';
 

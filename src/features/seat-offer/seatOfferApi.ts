@@ -4,9 +4,9 @@ import { z } from 'zod/mini';
 import { readQueryKey } from '@/lib/api/apiReadCache';
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { readCacheKey } from '@/lib/api/readRules';
+import { textForm } from '@/lib/utils/json';
 import { seatMapPath, seatMapSchema, seatStatesFromJson, type SeatStates } from '@/features/seat-map';
 
-import { textForm } from './seatOfferModel';
 
 export const DRIVER_TRIPS_PATH = '/api/driver/trips';
 

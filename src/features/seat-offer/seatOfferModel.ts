@@ -1,7 +1,7 @@
 import { passengerLayoutFor, type PassengerSeatLayout } from '@/entities/seat-layout/passengerSeatLayout';
 import { FARE_MIN, FARE_STEP, parseVnNumber, vnNumber } from '@/lib/format/vnNumber';
 import { parsePlainDecimal } from '@/lib/format/plainDecimal';
-import { isJsonObject, type JsonObject } from '@/lib/utils/json';
+import { isJsonObject, textForm, type JsonObject } from '@/lib/utils/json';
 import { SeatView, type SeatStates } from '@/features/seat-map';
 
 import { SeatOfferTexts as T } from './seatOfferTexts';
@@ -22,12 +22,6 @@ export const MAX_OFFER_SEATS = 8;
 export const FIRST_SEAT_PRICE = '150.000';
 
 const WHOLE = /^[+-]?\d+$/;
-
-/** A value's text form, as the server's tools may write numbers and ids either way. */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 function wholeNumber(value: unknown): number | null {
   const text = textForm(value).trim();

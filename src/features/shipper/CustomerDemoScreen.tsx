@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip } from 'react-native-paper';
 
-import { Paths } from '@/navigation/paths';
+import { demoRows, type DemoWorkspace } from '@/features/demo-workspace';
 import type { JsonObject } from '@/lib/utils/json';
+import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, Space, themedStyles } from '@/ui/design';
 import { useConfirm } from '@/ui/dialog/useConfirm';
 import { ModulePage } from '@/ui/page/ModulePage';
@@ -11,7 +12,6 @@ import { Text } from '@/ui/text';
 
 import { OrderCard, RequestCard, TripCard } from './demo/DemoCards';
 import { DemoTexts as T } from './demo/demoTexts';
-import { demoRows, type DemoWorkspace } from './demo/demoWorkspace';
 import { useDemoRunner, type DemoRunner, type DemoTab } from './demo/useDemoRunner';
 import { WeightDialog } from './demo/WeightDialog';
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { DemoWorkspace } from '@/features/demo-workspace';
 import type { JsonObject } from '@/lib/utils/json';
 import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { DemoTexts as T } from './demoTexts';
-import { orderCard, requestCard, tripCard, type DemoWorkspace, type OrderAction } from './demoWorkspace';
+import { orderCard, requestCard, tripCard, type OrderAction } from './demoWorkspace';
 
 function Card({ children, testID }: { readonly children: ReactNode; readonly testID: string }) {
   const styles = useStyles();

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Button, Dialog, HelperText } from 'react-native-paper';
 
+import type { DemoWorkspace } from '@/features/demo-workspace';
 import type { JsonObject } from '@/lib/utils/json';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { Text } from '@/ui/text';
 
 import { DemoTexts as T } from './demoTexts';
-import { demoWeight, shownValue, tripCard, type DemoWorkspace } from './demoWorkspace';
+import { demoWeight, shownValue, tripCard } from './demoWorkspace';
 
 export interface WeightDialogProps {
   readonly workspace: DemoWorkspace;

@@ -1,4 +1,6 @@
-import { demoActionBody, demoRows, demoStatusLabel, demoWeight, orderCard, requestCard, tripCard } from './demoWorkspace';
+import { demoRows } from '@/features/demo-workspace';
+
+import { demoStatusLabel, demoWeight, orderCard, requestCard, tripCard } from './demoWorkspace';
 
 const workspace = {
   version: 7,
@@ -60,12 +62,6 @@ test.each([
   expect(demoWeight(text, free)).toBe(weight);
 });
 
-test('a missing data or list counts as empty, and entries that are not objects are skipped', () => {
-  expect(demoRows({}, 'trips')).toEqual([]);
-  expect(demoRows({ data: { trips: 'x' } }, 'trips')).toEqual([]);
-  expect(demoRows(workspace, 'trips')).toHaveLength(2);
-});
-
 test('trip cards: values as they came, the carrier by id, no free load means no request', () => {
   const [open, full] = demoRows(workspace, 'trips');
   expect(tripCard(workspace, open)).toEqual({
@@ -105,14 +101,4 @@ test('order cards: a delivered order shows its history and no buttons; confirmed
   ]);
   expect(orderCard(workspace, moving)).toMatchObject({ history: null, carrier: '—' });
   expect(orderCard(workspace, moving).actions.map((a) => a.label)).toEqual(['Mô phỏng giao xong']);
-});
-
-test('an action names its kind and the version, then its values; a workspace without one sends null', () => {
-  expect(demoActionBody('create_request', workspace, { trip_id: 't1', weight_kg: 100.5 })).toEqual({
-    kind: 'create_request',
-    version: 7,
-    trip_id: 't1',
-    weight_kg: 100.5,
-  });
-  expect(demoActionBody('reset', { data: {} })).toEqual({ kind: 'reset', version: null });
 });

@@ -1,26 +1,8 @@
-import { z } from 'zod/mini';
-
+import { demoRows, type DemoWorkspace } from '@/features/demo-workspace';
 import { parsePlainDecimal } from '@/lib/format/plainDecimal';
-import { isJsonObject, type JsonObject } from '@/lib/utils/json';
+import type { JsonObject } from '@/lib/utils/json';
 
 import { DemoTexts as T } from './demoTexts';
-
-/** The sample workspace as the server sends it: any object; its lists are read leniently below. */
-export type DemoWorkspace = JsonObject;
-
-/** An answer that is not an object is a failed read, and never replaces the workspace shown. */
-export const demoWorkspaceSchema: z.ZodMiniType<DemoWorkspace> = z.record(z.string(), z.unknown());
-
-export type DemoList = 'trips' | 'requests' | 'quotes' | 'bookings' | 'carriers';
-
-export type DemoActionKind = 'create_request' | 'accept_quote' | 'advance_booking' | 'cancel_booking' | 'reset';
-
-/** A named list of the workspace's `data`: its object entries, empty when missing. */
-export function demoRows(workspace: DemoWorkspace | null | undefined, list: DemoList): JsonObject[] {
-  const data = workspace?.data;
-  const rows = isJsonObject(data) ? data[list] : undefined;
-  return Array.isArray(rows) ? rows.filter(isJsonObject) : [];
-}
 
 /** A value as the cards write it: as it came, without formatting; a missing one as "—". */
 export function shownValue(value: unknown): string {
@@ -135,9 +117,4 @@ export function orderCard(workspace: DemoWorkspace, booking: JsonObject): OrderC
 export function demoWeight(text: string, availableKg: number): number | null {
   const weight = parsePlainDecimal(text);
   return weight !== null && weight > 0 && weight <= availableKg ? weight : null;
-}
-
-/** The body of an action: its kind, the workspace's version (null without one), then its values. */
-export function demoActionBody(kind: DemoActionKind, workspace: DemoWorkspace, values: JsonObject = {}): JsonObject {
-  return { kind, version: workspace.version ?? null, ...values };
 }

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 
+import { demoActionBody, useDemoAction, useDemoWorkspace, type DemoActionKind, type DemoWorkspace } from '@/features/demo-workspace';
 import type { JsonObject } from '@/lib/utils/json';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { SnackBar } from '@/ui/toast/snackBar';
 
-import { useDemoAction, useDemoWorkspace } from './demoApi';
 import { DemoTexts as T } from './demoTexts';
-import { demoActionBody, type DemoActionKind, type DemoWorkspace } from './demoWorkspace';
 
 export type DemoTab = 0 | 1 | 2;
 

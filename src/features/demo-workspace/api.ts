@@ -5,7 +5,7 @@ import { ApiService } from '@/lib/api/apiService';
 import { readCacheKey } from '@/lib/api/readRules';
 import type { JsonObject } from '@/lib/utils/json';
 
-import { demoWorkspaceSchema, type DemoWorkspace } from './demoWorkspace';
+import { demoWorkspaceSchema, type DemoWorkspace } from './workspace';
 
 export const DemoPaths = {
   workspace: '/api/demo/workspace',

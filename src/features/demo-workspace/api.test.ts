@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { deferred, FakeApi } from '@test/fakes';
 
-import { demoWorkspaceKey, loadDemoWorkspace, postDemoAction } from './demoApi';
+import { demoWorkspaceKey, loadDemoWorkspace, postDemoAction } from './api';
 
 const older = { version: 5, data: {} };
 const newer = { version: 6, data: {} };
