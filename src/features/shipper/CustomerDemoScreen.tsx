@@ -25,7 +25,7 @@ function Tabs({ workspace, tab, setTab }: { readonly workspace: DemoWorkspace | 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} style={styles.tabStrip}>
       {labels.map((label, i) => (
-        <Chip key={i} selected={tab === i} showSelectedCheck={false} onPress={() => setTab(i as DemoTab)} testID={`demo-tab-${i}`}>
+        <Chip key={i} mode="outlined" showSelectedCheck selected={tab === i} onPress={() => setTab(i as DemoTab)} testID={`demo-tab-${i}`}>
           {label}
         </Chip>
       ))}
