@@ -4,7 +4,7 @@ export interface SnackBarState {
   /** A new id for every message, so the same text shown twice starts its time again. */
   readonly id: number;
   readonly message: string;
-  /** How long it shows, in ms; the toolkit's default when absent. */
+  /** How long it stays; the toolkit's default when absent. */
   readonly durationMs?: number;
 }
 
@@ -13,8 +13,8 @@ export class SnackBarController {
   readonly store = createStore<{ readonly current: SnackBarState | null }>()(() => ({ current: null }));
   private nextId = 1;
 
-  show(message: string, durationMs?: number): void {
-    this.store.setState({ current: { id: this.nextId++, message, ...(durationMs === undefined ? null : { durationMs }) } });
+  show(message: string, { durationMs }: { readonly durationMs?: number } = {}): void {
+    this.store.setState({ current: { id: this.nextId++, message, ...(durationMs !== undefined ? { durationMs } : null) } });
   }
 
   /** Hides the one on show; with an id, only if that one is still on show. */

@@ -55,7 +55,7 @@ export function useDemoRunner(): DemoRunner {
       await action.mutateAsync(demoActionBody(kind, workspace, values));
       if (!mounted.current) return;
       if (nextTab !== undefined) setTab(nextTab);
-      SnackBar.show(T.updated, UPDATED_FOR_MS);
+      SnackBar.show(T.updated, { durationMs: UPDATED_FOR_MS });
     } catch {
       if (mounted.current) setFailed('action');
     } finally {
