@@ -1,16 +1,10 @@
 import { DRIVER_DETAIL } from './driverTrips';
 import type { JsonObject } from './json';
 import { EDIT_DETAIL, REPOST_SPACING_MS } from './requestEdits';
-import { kit, type Kit } from './testkit';
+import { kit, seededRequest as requestOf, type Kit } from './testkit';
 
 const SHIPPER = 'shipper@quelvado.test';
 const CARRIER = 'carrier@quelvado.test';
-
-function requestOf(api: Kit, code: string): JsonObject {
-  const found = api.store.requests.find((r) => r.request_code === code);
-  if (!found) throw new Error(`no request ${code}`);
-  return found;
-}
 
 describe('pricing of a waiting request', () => {
   const price = (api: Kit, token: string, request: JsonObject, change: JsonObject = {}) =>

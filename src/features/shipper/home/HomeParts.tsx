@@ -31,6 +31,21 @@ function ToneBox({ icon }: { readonly icon: string }) {
   );
 }
 
+/** A link's title over its subtitle. */
+function LinkTexts({ link }: { readonly link: HomeLink }) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text variant="titleSmall" style={styles.bold}>
+        {link.title}
+      </Text>
+      <Text variant="bodySmall" style={styles.muted}>
+        {link.subtitle}
+      </Text>
+    </>
+  );
+}
+
 // The home's links go to their place (switching tab when it lies in another) rather than stacking on the home.
 const go = (to: NonNullable<HomeLink['to']>) => () => router.navigate(to);
 
@@ -49,12 +64,7 @@ export function ModeTile({ link }: { readonly link: HomeLink }) {
       testID={link.testID}
     >
       <ToneBox icon={link.icon} />
-      <Text variant="titleSmall" style={styles.bold}>
-        {link.title}
-      </Text>
-      <Text variant="bodySmall" style={styles.muted}>
-        {link.subtitle}
-      </Text>
+      <LinkTexts link={link} />
     </AppPressable>
   );
 }
@@ -72,12 +82,7 @@ export function ShortcutRow({ link }: { readonly link: HomeShortcut }) {
     >
       <ToneBox icon={link.icon} />
       <View style={styles.rowText}>
-        <Text variant="titleSmall" style={styles.bold}>
-          {link.title}
-        </Text>
-        <Text variant="bodySmall" style={styles.muted}>
-          {link.subtitle}
-        </Text>
+        <LinkTexts link={link} />
       </View>
       <AppIcon name="chevron_right" size={22} color={colors.mutedText} />
     </AppPressable>
