@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,7 @@ function ToneBox({ icon }: { readonly icon: string }) {
 }
 
 /** A link's title over its subtitle. */
-function LinkTexts({ link }: { readonly link: HomeLink }) {
+function LinkTexts({ link }: { readonly link: Pick<HomeLink, 'title' | 'subtitle'> }) {
   const styles = useStyles();
   return (
     <>
@@ -47,7 +47,7 @@ function LinkTexts({ link }: { readonly link: HomeLink }) {
 }
 
 // The home's links go to their place (switching tab when it lies in another) rather than stacking on the home.
-const go = (to: NonNullable<HomeLink['to']>) => () => router.navigate(to);
+const go = (to: Href) => () => router.navigate(to);
 
 /** A mode tile; one without a target is announced, and drawn, as a disabled button. */
 export function ModeTile({ link }: { readonly link: HomeLink }) {

@@ -12,18 +12,19 @@ export const HomeTexts = Object.freeze({
   orders: 'Đơn của tôi',
 });
 
-/** A way in from the home: a mode tile or a shortcut row. A tile without a target is shown disabled. */
-export interface HomeLink {
+/** A row to a page from the home. */
+export interface HomeShortcut {
   readonly icon: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly to: Href | null;
+  readonly to: Href;
   readonly testID: string;
 }
 
-/** Tile 1 names no mode, so the request starts in the customer setup's mode (shared when it names none). */
-/** A row to a page: always has its target. */
-export type HomeShortcut = HomeLink & { readonly to: Href };
+/** A mode tile; one without a target is shown disabled. */
+export interface HomeLink extends Omit<HomeShortcut, 'to'> {
+  readonly to: Href | null;
+}
 
 export const MODE_TILES: readonly HomeLink[] = Object.freeze([
   { icon: 'layers_outlined', title: 'Hàng ghép', subtitle: 'Ghép cùng chuyến', to: Paths.shipperPostDemand, testID: 'home-shared' },
