@@ -6,6 +6,8 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { addDemoWorkspaceRoutes } from './demoWorkspace';
+import { addDriverTripControls, addDriverTripRoutes } from './driverTrips';
 import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
@@ -16,6 +18,7 @@ import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } f
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
+import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
@@ -180,6 +183,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
   addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);
+  addDemoWorkspaceRoutes(app, store);
+  addDriverTripRoutes(app, store);
+  addRequestEditRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -247,6 +253,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addRequestControls(app, store);
     addNegotiationControls(app, store);
     addSafetyControls(app, store);
+    addDriverTripControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

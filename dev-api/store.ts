@@ -7,7 +7,8 @@ import { LoginLimiter } from './limiter';
 import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
-import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
+import { DemoWorkspaceBook } from './demoWorkspace';
+import { buildSeed, emptyAccountData, type AccountRecord, type PassengerRun } from './seed';
 import { isoUtc } from './seed/time';
 import { UploadBook } from './uploads';
 import { SafetyBook } from './safetyBook';
@@ -61,6 +62,8 @@ export class DevStore {
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
+  /** The carriers' passenger runs, with their seats. */
+  passengerTrips: PassengerRun[] = [];
   seededAt = 0;
   /** Push registrations, inboxes and quote alerts. */
   readonly notifications = new NotificationBook();
@@ -74,6 +77,8 @@ export class DevStore {
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
+  /** Every account's sample workspace. */
+  readonly demo = new DemoWorkspaceBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -108,6 +113,8 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.passengerTrips = seed.passengerTrips;
+    this.demo.reset();
     this.notifications.reset(seed.inbox);
     this.forum.reset(seed.forum);
     this.negotiations.reset(seed.threads);
