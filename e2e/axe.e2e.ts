@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { axeFindings, describeFindings, type AxeFinding } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { ROLE_ACCOUNTS, ROUTE_VISITS, routeFiles, seedIds, type Visit, type VisitRole } from './support/routeVisits';
+import { expectPath, openAt, PASSWORD, signIn, tokenFor } from './support/session';
+import { ARTIFACTS } from './support/standIn';
+
+// Every route of the app through axe-core (WCAG 2.1 A and AA), as the role that reaches it, at both
+// sizes (@layout) and in both themes, and once at the largest text size the settings offer. A
+// serious or critical violation fails with its rule, element and screen.
+
+type Theme = 'light' | 'dark';
+const LARGEST_TEXT = '1.15';
+const ROLES: readonly VisitRole[] = ['visitor', 'shipper', 'carrier', 'admin', 'nophone', 'moderator'];
+
+test.describe.configure({ mode: 'parallel' });
+
+test('every route file has a visit, and every visit a route file', () => {
+  const files = routeFiles();
+  expect(files.filter((file) => !(file in ROUTE_VISITS)), 'route files without a visit').toEqual([]);
+  expect(Object.keys(ROUTE_VISITS).filter((file) => !files.includes(file)), 'visits of no route file').toEqual([]);
+});
+
+function visitsOf(role: VisitRole): { file: string; visit: Visit }[] {
+  return Object.entries(ROUTE_VISITS).flatMap(([file, visits]) => visits.filter((v) => v.role === role).map((visit) => ({ file, visit })));
+}
+
+/** Waits until what the page shows stops changing: data in, fonts loaded, fades and spinners done. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const signature = () =>
+    page.evaluate(() => {
+      const parts: string[] = [String(document.body.getElementsByTagName('*').length)];
+      for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+        const style = getComputedStyle(el);
+        if (style.opacity !== '1') parts.push(style.opacity);
+        if (el.getAttribute('role') === 'progressbar' && el.offsetParent !== null) parts.push('busy');
+      }
+      return parts.join(',');
+    });
+  let last = await signature();
+  await expect
+    .poll(
+      async () => {
+        const now = await signature();
+        const same = now === last && !now.includes('busy');
+        last = now;
+        return same;
+      },
+      { intervals: [250], timeout: 20_000, message: 'the screen settles' },
+    )
+    .toBe(true);
+}
+
+async function setTheme(origin: string, email: string, theme: Theme): Promise<void> {
+  const token = await tokenFor(origin, email);
+  const res = await fetch(`${origin}/api/account/preferences`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ theme }),
+  });
+  expect(res.ok, `theme ${theme} for ${email}`).toBe(true);
+}
+
+async function checkRole(page: Page, origin: string, role: VisitRole, label: string): Promise<AxeFinding[]> {
+  const ids = await seedIds(origin);
+  if (role !== 'visitor') {
+    const { email, home } = ROLE_ACCOUNTS[role];
+    await openAt(page, '/login');
+    await signIn(page, email, PASSWORD);
+    await expectPath(page, home);
+  }
+  const findings: AxeFinding[] = [];
+  for (const { file, visit } of visitsOf(role)) {
+    const route = visit.path(ids);
+    const screen = (name?: string) => `${label} ${route}${name ? ` · ${name}` : ''} (${file})`;
+    await openAt(page, route);
+    if (visit.landsOn) await expectPath(page, visit.landsOn);
+    else await expectPath(page, new URL(route, origin).pathname);
+    if (visit.ready) await visit.ready(page);
+    await settled(page);
+    findings.push(...(await axeFindings(page, screen())));
+    for (const state of visit.states ?? []) {
+      await state.enter(page);
+      await settled(page);
+      findings.push(...(await axeFindings(page, screen(state.name))));
+    }
+  }
+  return findings;
+}
+
+function report(name: string, findings: readonly AxeFinding[]): void {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify(findings, null, 2));
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`axe, ${theme} theme`, () => {
+    test.afterEach(async ({ devControl }) => {
+      await devControl('/__dev/reset');
+    });
+
+    for (const role of ROLES) {
+      test(`${role}: every screen`, { tag: '@layout' }, async ({ page, origin }, info) => {
+        test.setTimeout(15 * 60_000);
+        if (theme === 'dark') {
+          await page.addInitScript(() => localStorage.setItem('device_preferences_v1', JSON.stringify({ theme: 'dark', language: 'vi' })));
+          if (role !== 'visitor') await setTheme(origin, ROLE_ACCOUNTS[role].email, 'dark');
+        }
+        const label = `${info.project.name}/${theme}`;
+        const findings = await checkRole(page, origin, role, label);
+        report(`${info.project.name}-${theme}-${role}`, findings);
+        expect(findings, describeFindings(findings)).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('axe, largest text size', () => {
+  test.afterEach(async ({ devControl }) => {
+    await devControl('/__dev/reset');
+  });
+
+  for (const role of ROLES) {
+    test(`${role}: every screen at ${LARGEST_TEXT}×`, async ({ page, origin }, info) => {
+      test.setTimeout(15 * 60_000);
+      await page.addInitScript((scale) => localStorage.setItem('customer_font_size', scale), LARGEST_TEXT);
+      const findings = await checkRole(page, origin, role, `${info.project.name}/text-${LARGEST_TEXT}`);
+      report(`${info.project.name}-text-${role}`, findings);
+      expect(findings, describeFindings(findings)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,258 @@
+import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ACCOUNTS, PASSWORD } from './session';
+import { ROOT } from './standIn';
+
+/** Who opens a screen: a visitor, or one of the seeded accounts. */
+export type VisitRole = 'visitor' | 'shipper' | 'carrier' | 'admin' | 'nophone' | 'moderator';
+
+export const ROLE_ACCOUNTS: Readonly<Record<Exclude<VisitRole, 'visitor'>, { readonly email: string; readonly home: string }>> = {
+  shipper: { email: ACCOUNTS.shipper, home: '/shipper' },
+  carrier: { email: ACCOUNTS.carrier, home: '/carrier' },
+  admin: { email: ACCOUNTS.admin, home: '/admin' },
+  nophone: { email: ACCOUNTS.nophone, home: '/complete-phone' },
+  moderator: { email: ACCOUNTS.moderator, home: '/shipper' },
+};
+
+/** Ids of the seeded rows the screens are filled with. */
+export interface SeedIds {
+  readonly trip: (code: string) => string;
+  readonly carrierOf: (tripCode: string) => string;
+  readonly request: (code: string) => string;
+  readonly booking: (code: string) => string;
+  readonly report: (kind: string) => string;
+}
+
+/** A state of an open screen checked too: a sheet, dialog, menu or step its main road opens. */
+export interface OpenState {
+  readonly name: string;
+  /** Brings the screen from the previous state (or the screen as loaded) to this one. */
+  readonly enter: (page: Page) => Promise<void>;
+}
+
+export interface Visit {
+  readonly role: VisitRole;
+  readonly path: (ids: SeedIds) => string;
+  /** Where the app settles when the route sends its visitor on (a redirect route). */
+  readonly landsOn?: string;
+  /** Shown once the screen has its data. */
+  readonly ready?: (page: Page) => Promise<void>;
+  readonly states?: readonly OpenState[];
+}
+
+const byTestId = (id: string) => async (page: Page) => {
+  await page.getByTestId(id).first().click();
+};
+const visible = (id: string) => async (page: Page) => {
+  await page.getByTestId(id).filter({ visible: true }).first().waitFor();
+};
+const escape = async (page: Page) => {
+  await page.keyboard.press('Escape');
+};
+
+const PROFILE_MODULES = [
+  'customer-setup',
+  'personal',
+  'business',
+  'security',
+  'payment',
+  'transactions',
+  'ratings',
+  'about',
+  'notifications',
+  'support',
+  'settings',
+  'achievements',
+] as const;
+
+/**
+ * Every route file under src/app (group layouts aside) with the visits that check it; a route
+ * file missing here fails the route-list test, so a new screen cannot go unchecked.
+ */
+export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
+  'index.tsx': [{ role: 'visitor', path: () => '/', landsOn: '/shipper' }],
+
+  '(auth)/login.tsx': [{ role: 'visitor', path: () => '/login', ready: visible('login-email') }],
+  '(auth)/register.tsx': [
+    {
+      role: 'visitor',
+      path: () => '/register',
+      ready: visible('register-submit'),
+      states: [{ name: 'terms dialog', enter: byTestId('register-terms-link') }],
+    },
+  ],
+  '(auth)/forgot-password.tsx': [{ role: 'visitor', path: () => '/forgot-password' }],
+  '(auth)/reset-password.tsx': [{ role: 'visitor', path: () => '/reset-password' }],
+  '(auth)/login-callback.tsx': [{ role: 'visitor', path: () => '/login-callback', landsOn: '/login' }],
+  '(auth)/complete-phone.tsx': [{ role: 'nophone', path: () => '/complete-phone' }],
+
+  '(public)/trip/[id]/index.tsx': [
+    {
+      role: 'shipper',
+      path: (ids) => `/trip/${ids.trip('QV-T001')}`,
+      ready: visible('trip-timeline'),
+      states: [
+        { name: 'legs sheet', enter: byTestId('trip-link-capacity') },
+        { name: 'details sheet', enter: async (page) => (await escape(page), byTestId('trip-link-info')(page)) },
+        {
+          name: 'report dialog',
+          enter: async (page) => {
+            await escape(page);
+            await page.locator('[data-testid^="forum-menu-"]').first().click();
+            await page.locator('[data-testid^="forum-menu-"][data-testid$="-content"]').first().click();
+          },
+        },
+      ],
+    },
+  ],
+  '(public)/trip/[id]/map.tsx': [{ role: 'shipper', path: (ids) => `/trip/${ids.trip('QV-T013')}/map` }],
+  '(public)/carrier-profile/[id].tsx': [
+    { role: 'shipper', path: (ids) => `/carrier-profile/${ids.carrierOf('QV-T013')}`, ready: visible('carrier-header-name') },
+  ],
+
+  '(shipper)/shipper/(home)/index.tsx': [{ role: 'shipper', path: () => '/shipper' }],
+  '(shipper)/shipper/(feed)/feed/index.tsx': [{ role: 'shipper', path: () => '/shipper/feed' }],
+  '(shipper)/shipper/(feed)/feed/demo-workspace.tsx': [{ role: 'shipper', path: () => '/shipper/feed/demo-workspace' }],
+  '(shipper)/shipper/(feed)/feed/market/[tripId].tsx': [{ role: 'shipper', path: (ids) => `/shipper/feed/market/${ids.trip('QV-T002')}` }],
+  '(shipper)/shipper/(orders)/orders.tsx': [{ role: 'shipper', path: () => '/shipper/orders' }],
+  '(shipper)/shipper/(orders)/my-requests.tsx': [{ role: 'shipper', path: () => '/shipper/my-requests' }],
+  '(shipper)/shipper/(send)/post-demand.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/shipper/post-demand',
+      states: [{ name: 'address editor', enter: byTestId('dropoff-address-frame') }],
+    },
+  ],
+  '(shipper)/shipper/(send)/search.tsx': [{ role: 'shipper', path: () => '/shipper/search' }],
+  '(shipper)/shipper/(account)/profile.tsx': [{ role: 'shipper', path: () => '/shipper/profile' }],
+
+  '(pages)/ai-matching.tsx': [{ role: 'shipper', path: () => '/ai-matching' }],
+  '(pages)/profile/index.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/profile',
+      ready: visible('profile-sign-out'),
+      states: [{ name: 'sign-out dialog', enter: byTestId('profile-sign-out') }],
+    },
+  ],
+  '(pages)/profile/[module].tsx': PROFILE_MODULES.map(
+    (module): Visit => ({
+      role: 'shipper',
+      path: () => `/profile/${module}`,
+      states: module === 'settings' ? [{ name: 'theme menu', enter: byTestId('pref-theme') }] : undefined,
+    }),
+  ),
+  '(pages)/profile/safety/settings.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/profile/safety/settings',
+      states: [{ name: 'community rules', enter: byTestId('safety-rules') }],
+    },
+  ],
+  '(pages)/profile/safety/reports/index.tsx': [{ role: 'moderator', path: () => '/profile/safety/reports' }],
+  '(pages)/profile/safety/reports/[id].tsx': [
+    { role: 'moderator', path: (ids) => `/profile/safety/reports/${ids.report('chat')}`, ready: visible('review-snapshot') },
+  ],
+  '(pages)/shipper/book-trip/[tripId].tsx': [
+    {
+      role: 'shipper',
+      path: (ids) => `/shipper/book-trip/${ids.trip('QV-T013')}`,
+      ready: visible('trip-booking-next'),
+      states: [{ name: 'booking step 2', enter: byTestId('trip-booking-next') }],
+    },
+  ],
+  '(pages)/shipper/booking/[id].tsx': [{ role: 'shipper', path: (ids) => `/shipper/booking/${ids.booking('QVB-1002')}` }],
+  '(pages)/shipper/request/[id].tsx': [{ role: 'shipper', path: (ids) => `/shipper/request/${ids.request('QVR-2002')}` }],
+  '(pages)/shipper/negotiation/[id].tsx': [
+    {
+      role: 'shipper',
+      path: (ids) => `/shipper/negotiation/${ids.request('QVR-2002')}`,
+      ready: visible('offer-negotiate'),
+      states: [
+        { name: 'counter-offer sheet', enter: byTestId('offer-negotiate') },
+        { name: 'order panel', enter: async (page) => (await escape(page), byTestId('negotiation-order-toggle')(page)) },
+      ],
+    },
+  ],
+
+  '(carrier)/carrier/index.tsx': [{ role: 'carrier', path: () => '/carrier' }],
+  '(carrier)/carrier/find-demand.tsx': [{ role: 'carrier', path: () => '/carrier/find-demand' }],
+  '(carrier)/carrier/quotes.tsx': [{ role: 'carrier', path: () => '/carrier/quotes' }],
+  '(carrier)/carrier/orders.tsx': [{ role: 'carrier', path: () => '/carrier/orders' }],
+  '(carrier)/carrier/trips.tsx': [{ role: 'carrier', path: () => '/carrier/trips' }],
+  '(carrier)/carrier/profile.tsx': [{ role: 'carrier', path: () => '/carrier/profile' }],
+  '(carrier)/carrier/negotiation/[id].tsx': [
+    { role: 'carrier', path: (ids) => `/carrier/negotiation/${ids.request('QVR-2002')}`, ready: visible('negotiation-order-toggle') },
+  ],
+
+  '(admin)/admin/index.tsx': [{ role: 'admin', path: () => '/admin' }],
+  '(admin)/admin/users.tsx': [{ role: 'admin', path: () => '/admin/users' }],
+  '(admin)/admin/verifications.tsx': [{ role: 'admin', path: () => '/admin/verifications' }],
+  '(admin)/admin/trips.tsx': [{ role: 'admin', path: () => '/admin/trips' }],
+  '(admin)/admin/bookings.tsx': [{ role: 'admin', path: () => '/admin/bookings' }],
+  '(admin)/admin/complaints.tsx': [{ role: 'admin', path: () => '/admin/complaints' }],
+  '(admin)/admin/logs.tsx': [
+    {
+      role: 'admin',
+      path: () => '/admin/logs',
+      states: [
+        {
+          name: 'navigation drawer',
+          enter: async (page) => {
+            const opener = page.getByRole('button', { name: 'Mở menu điều hướng' });
+            if (await opener.isVisible()) await opener.click();
+          },
+        },
+      ],
+    },
+  ],
+};
+
+/** The route files of src/app, group layouts aside, relative to it. */
+export function routeFiles(): string[] {
+  const app = path.join(ROOT, 'src', 'app');
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('_layout.')) out.push(path.relative(app, full).split(path.sep).join('/'));
+    }
+  };
+  walk(app);
+  return out.sort();
+}
+
+async function getJson<T>(url: string, token?: string): Promise<T> {
+  const res = await fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  if (!res.ok) throw new Error(`GET ${url} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Reads the seeded rows' ids from the stand-in. */
+export async function seedIds(origin: string): Promise<SeedIds> {
+  const login = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.shipper, password: PASSWORD }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const trips = await getJson<{ id: string; trip_code: string; carrier_id: string }[]>(`${origin}/api/trips/?status=all&page_size=50`);
+  const requests = await getJson<{ id: string; request_code: string }[]>(`${origin}/api/requests/?page_size=50`, token);
+  const bookings = await getJson<{ id: string; booking_code: string }[]>(`${origin}/api/bookings/?page_size=50`, token);
+  const { reports } = await getJson<{ reports: { id: string; kind: string }[] }>(`${origin}/__dev/safety`);
+  const find = <T>(rows: readonly T[], ok: (row: T) => boolean, what: string): T => {
+    const row = rows.find(ok);
+    if (!row) throw new Error(`no seeded ${what}`);
+    return row;
+  };
+  return {
+    trip: (code) => find(trips, (t) => t.trip_code === code, `trip ${code}`).id,
+    carrierOf: (code) => find(trips, (t) => t.trip_code === code, `trip ${code}`).carrier_id,
+    request: (code) => find(requests, (r) => r.request_code === code, `request ${code}`).id,
+    booking: (code) => find(bookings, (b) => b.booking_code === code, `booking ${code}`).id,
+    report: (kind) => find(reports, (r) => r.kind === kind, `${kind} report`).id,
+  };
+}
