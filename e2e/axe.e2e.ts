@@ -66,7 +66,13 @@ async function setTheme(origin: string, email: string, theme: Theme): Promise<vo
   expect(res.ok, `theme ${theme} for ${email}`).toBe(true);
 }
 
-async function checkRole(page: Page, origin: string, role: VisitRole, label: string): Promise<AxeFinding[]> {
+interface RoleResult {
+  readonly findings: AxeFinding[];
+  /** Screens or states that could not be reached, with why. */
+  readonly unreached: string[];
+}
+
+async function checkRole(page: Page, origin: string, role: VisitRole, label: string): Promise<RoleResult> {
   const ids = await seedIds(origin);
   if (role !== 'visitor') {
     const { email, home } = ROLE_ACCOUNTS[role];
@@ -74,28 +80,40 @@ async function checkRole(page: Page, origin: string, role: VisitRole, label: str
     await signIn(page, email, PASSWORD);
     await expectPath(page, home);
   }
-  const findings: AxeFinding[] = [];
+  const result: RoleResult = { findings: [], unreached: [] };
+  // One screen that cannot be reached is reported and the rest are still checked.
+  const attempt = async (screen: string, step: () => Promise<void>): Promise<boolean> => {
+    try {
+      await step();
+      await settled(page);
+      result.findings.push(...(await axeFindings(page, screen)));
+      return true;
+    } catch (error) {
+      result.unreached.push(`[${screen}] ${String(error).split('\n')[0]}`);
+      return false;
+    }
+  };
   for (const { file, visit } of visitsOf(role)) {
     const route = visit.path(ids);
     const screen = (name?: string) => `${label} ${route}${name ? ` · ${name}` : ''} (${file})`;
-    await openAt(page, route);
-    if (visit.landsOn) await expectPath(page, visit.landsOn);
-    else await expectPath(page, new URL(route, origin).pathname);
-    if (visit.ready) await visit.ready(page);
-    await settled(page);
-    findings.push(...(await axeFindings(page, screen())));
+    const loaded = await attempt(screen(), async () => {
+      await openAt(page, route);
+      await expectPath(page, visit.landsOn ?? new URL(route, origin).pathname);
+      if (visit.ready) await visit.ready(page);
+    });
+    if (!loaded) continue;
     for (const state of visit.states ?? []) {
-      await state.enter(page);
-      await settled(page);
-      findings.push(...(await axeFindings(page, screen(state.name))));
+      if (!(await attempt(screen(state.name), () => state.enter(page)))) break;
     }
   }
-  return findings;
+  return result;
 }
 
-function report(name: string, findings: readonly AxeFinding[]): void {
+function expectClean(name: string, { findings, unreached }: RoleResult): void {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify(findings, null, 2));
+  fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify({ findings, unreached }, null, 2));
+  expect(unreached, 'every screen and open state was reached').toEqual([]);
+  expect(findings, describeFindings(findings)).toEqual([]);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -112,9 +130,7 @@ for (const theme of ['light', 'dark'] as const) {
           if (role !== 'visitor') await setTheme(origin, ROLE_ACCOUNTS[role].email, 'dark');
         }
         const label = `${info.project.name}/${theme}`;
-        const findings = await checkRole(page, origin, role, label);
-        report(`${info.project.name}-${theme}-${role}`, findings);
-        expect(findings, describeFindings(findings)).toEqual([]);
+        expectClean(`${info.project.name}-${theme}-${role}`, await checkRole(page, origin, role, label));
       });
     }
   });
@@ -129,9 +145,7 @@ test.describe('axe, largest text size', () => {
     test(`${role}: every screen at ${LARGEST_TEXT}×`, async ({ page, origin }, info) => {
       test.setTimeout(15 * 60_000);
       await page.addInitScript((scale) => localStorage.setItem('customer_font_size', scale), LARGEST_TEXT);
-      const findings = await checkRole(page, origin, role, `${info.project.name}/text-${LARGEST_TEXT}`);
-      report(`${info.project.name}-text-${role}`, findings);
-      expect(findings, describeFindings(findings)).toEqual([]);
+      expectClean(`${info.project.name}-text-${role}`, await checkRole(page, origin, role, `${info.project.name}/text-${LARGEST_TEXT}`));
     });
   }
 });

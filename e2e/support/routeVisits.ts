@@ -42,14 +42,35 @@ export interface Visit {
   readonly states?: readonly OpenState[];
 }
 
-const byTestId = (id: string) => async (page: Page) => {
-  await page.getByTestId(id).first().click();
-};
-const visible = (id: string) => async (page: Page) => {
-  await page.getByTestId(id).filter({ visible: true }).first().waitFor();
-};
-const escape = async (page: Page) => {
+type Step = (page: Page) => Promise<void>;
+
+const click =
+  (id: string): Step =>
+  async (page) => {
+    await page.getByTestId(id).filter({ visible: true }).first().click();
+  };
+const visible =
+  (id: string): Step =>
+  async (page) => {
+    await page.getByTestId(id).filter({ visible: true }).first().waitFor();
+  };
+const fill =
+  (id: string, text: string): Step =>
+  async (page) => {
+    await page.getByTestId(id).filter({ visible: true }).first().fill(text);
+  };
+const escape: Step = async (page) => {
   await page.keyboard.press('Escape');
+};
+/** Steps one after another. */
+const steps =
+  (...all: Step[]): Step =>
+  async (page) => {
+    for (const step of all) await step(page);
+  };
+/** Waits for a dialog, sheet or menu to be on show. */
+const overlay: Step = async (page) => {
+  await page.locator('[role="dialog"], [role="menu"], [aria-modal="true"]').filter({ visible: true }).first().waitFor();
 };
 
 const PROFILE_MODULES = [
@@ -80,7 +101,7 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       role: 'visitor',
       path: () => '/register',
       ready: visible('register-submit'),
-      states: [{ name: 'terms dialog', enter: byTestId('register-terms-link') }],
+      states: [{ name: 'terms dialog', enter: steps(click('register-terms-link'), overlay) }],
     },
   ],
   '(auth)/forgot-password.tsx': [{ role: 'visitor', path: () => '/forgot-password' }],
@@ -94,14 +115,24 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       path: (ids) => `/trip/${ids.trip('QV-T001')}`,
       ready: visible('trip-timeline'),
       states: [
-        { name: 'legs sheet', enter: byTestId('trip-link-capacity') },
-        { name: 'details sheet', enter: async (page) => (await escape(page), byTestId('trip-link-info')(page)) },
+        { name: 'stop sheet', enter: steps(click('trip-stop-1'), visible('stop-sheet-panel')) },
+        { name: 'map sheet', enter: steps(escape, click('trip-link-map'), visible('trip-sheet-title')) },
+        { name: 'contact dialog', enter: steps(escape, click('trip-contact'), visible('contact-dialog-panel')) },
+        {
+          name: 'report menu',
+          enter: steps(
+            click('contact-close'),
+            async (page) => {
+              await page.locator('[data-testid^="forum-menu-"]').first().click();
+            },
+            overlay,
+          ),
+        },
         {
           name: 'report dialog',
           enter: async (page) => {
-            await escape(page);
-            await page.locator('[data-testid^="forum-menu-"]').first().click();
             await page.locator('[data-testid^="forum-menu-"][data-testid$="-content"]').first().click();
+            await overlay(page);
           },
         },
       ],
@@ -122,7 +153,7 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
     {
       role: 'shipper',
       path: () => '/shipper/post-demand',
-      states: [{ name: 'address editor', enter: byTestId('dropoff-address-frame') }],
+      states: [{ name: 'address editor', enter: steps(click('dropoff-address-frame'), overlay) }],
     },
   ],
   '(shipper)/shipper/(send)/search.tsx': [{ role: 'shipper', path: () => '/shipper/search' }],
@@ -134,21 +165,21 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       role: 'shipper',
       path: () => '/profile',
       ready: visible('profile-sign-out'),
-      states: [{ name: 'sign-out dialog', enter: byTestId('profile-sign-out') }],
+      states: [{ name: 'sign-out dialog', enter: steps(click('profile-sign-out'), overlay) }],
     },
   ],
   '(pages)/profile/[module].tsx': PROFILE_MODULES.map(
     (module): Visit => ({
       role: 'shipper',
       path: () => `/profile/${module}`,
-      states: module === 'settings' ? [{ name: 'theme menu', enter: byTestId('pref-theme') }] : undefined,
+      states: module === 'settings' ? [{ name: 'theme menu', enter: steps(click('pref-theme'), overlay) }] : undefined,
     }),
   ),
   '(pages)/profile/safety/settings.tsx': [
     {
       role: 'shipper',
       path: () => '/profile/safety/settings',
-      states: [{ name: 'community rules', enter: byTestId('safety-rules') }],
+      states: [{ name: 'community rules', enter: steps(click('safety-rules'), overlay) }],
     },
   ],
   '(pages)/profile/safety/reports/index.tsx': [{ role: 'moderator', path: () => '/profile/safety/reports' }],
@@ -160,7 +191,14 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       role: 'shipper',
       path: (ids) => `/shipper/book-trip/${ids.trip('QV-T013')}`,
       ready: visible('trip-booking-next'),
-      states: [{ name: 'booking step 2', enter: byTestId('trip-booking-next') }],
+      states: [
+        { name: 'a missing recipient', enter: steps(click('trip-booking-next'), visible('trip-booking-error-text')) },
+        {
+          name: 'cargo step',
+          enter: steps(fill('recipient-name', 'Trần Thị Mai'), fill('recipient-phone', '0912345678'), click('trip-booking-next'), visible('cargo-weight')),
+        },
+        { name: 'confirm step', enter: steps(fill('cargo-weight', '100'), click('trip-booking-next'), visible('trip-booking-step-2')) },
+      ],
     },
   ],
   '(pages)/shipper/booking/[id].tsx': [{ role: 'shipper', path: (ids) => `/shipper/booking/${ids.booking('QVB-1002')}` }],
@@ -171,8 +209,8 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       path: (ids) => `/shipper/negotiation/${ids.request('QVR-2002')}`,
       ready: visible('offer-negotiate'),
       states: [
-        { name: 'counter-offer sheet', enter: byTestId('offer-negotiate') },
-        { name: 'order panel', enter: async (page) => (await escape(page), byTestId('negotiation-order-toggle')(page)) },
+        { name: 'counter-offer sheet', enter: steps(click('offer-negotiate'), overlay) },
+        { name: 'order panel', enter: steps(escape, click('negotiation-order-toggle')) },
       ],
     },
   ],
