@@ -5,13 +5,14 @@ import { ACCOUNTS, expectPath, openAt, screenTitle, signInAs } from './support/s
 
 // Icon-font glyphs live in the private-use areas (MaterialIcons in the BMP one, Paper's in plane 15).
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
-// Paper draws its own icons as unnamed images; their glyph is their content, which no name takes in.
-const UNNAMED_IMAGE = /^\s*- img: \S+$/u;
 
-/** Lines of the accessibility tree where an icon glyph is heard: in a name or as text. */
+// Names, roles, contrast and the other WCAG rules of every screen are axe's (axe.e2e.ts); these are
+// what it does not check: glyphs heard in names, the Vietnamese names themselves, titles, focus.
+
+/** Lines of the accessibility tree where an icon glyph is heard: in a name, as text or as an image. */
 async function spokenGlyphs(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
-  return tree.split('\n').filter((line) => GLYPH.test(line) && !UNNAMED_IMAGE.test(line));
+  return tree.split('\n').filter((line) => GLYPH.test(line));
 }
 
 function width(page: Page): number {
@@ -161,6 +162,24 @@ test.describe('dialogs', () => {
     // Escape only closed the dialog: the session is still there.
     await expect(page.getByTestId('profile-sign-out')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/profile');
+  });
+
+  test('a closed dialog gives the focus back to the control that opened it', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/profile');
+    const opener = page.getByTestId('profile-sign-out');
+    const dialog = page.getByRole('dialog', { name: 'Đăng xuất' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('button', { name: 'Ở lại' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 
   test('the legal text of the registration closes with Escape; the confirmation, which has no way around, does not', async ({ page }) => {

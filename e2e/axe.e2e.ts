@@ -28,7 +28,10 @@ function visitsOf(role: VisitRole): { file: string; visit: Visit }[] {
   return Object.entries(ROUTE_VISITS).flatMap(([file, visits]) => visits.filter((v) => v.role === role).map((visit) => ({ file, visit })));
 }
 
-/** Waits until what the page shows stops changing: data in, fonts loaded, fades and spinners done. */
+/**
+ * Waits until what the page shows stops changing: data in, fonts loaded, fades and spinners done.
+ * A screen that keeps moving (a live map, a looping hint) is checked as it is after a while.
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -43,17 +46,12 @@ async function settled(page: Page): Promise<void> {
       return parts.join(',');
     });
   let last = await signature();
-  await expect
-    .poll(
-      async () => {
-        const now = await signature();
-        const same = now === last && !now.includes('busy');
-        last = now;
-        return same;
-      },
-      { intervals: [250], timeout: 20_000, message: 'the screen settles' },
-    )
-    .toBe(true);
+  for (let round = 0; round < 40; round += 1) {
+    await page.waitForTimeout(250);
+    const now = await signature();
+    if (now === last && !now.includes('busy')) return;
+    last = now;
+  }
 }
 
 async function setTheme(origin: string, email: string, theme: Theme): Promise<void> {
@@ -70,6 +68,18 @@ interface RoleResult {
   readonly findings: AxeFinding[];
   /** Screens or states that could not be reached, with why. */
   readonly unreached: string[];
+  /** Screens whose browser tab does not say which screen it is. */
+  readonly untitled: string[];
+}
+
+/** Null when the tab reads "<the screen's heading> · Quelvado", else what it reads. */
+async function pageTitleFault(page: Page): Promise<string | null> {
+  const title = await page.title();
+  const heading = page.getByTestId('screen-title').filter({ visible: true }).first();
+  const own = (await heading.count()) > 0 ? ((await heading.textContent()) ?? '').trim() : null;
+  if (!/^\S.* · Quelvado$/.test(title)) return `the tab reads "${title}"`;
+  if (own !== null && own !== '' && own !== 'Quelvado' && title !== `${own} · Quelvado`) return `the tab reads "${title}" under the heading "${own}"`;
+  return null;
 }
 
 async function checkRole(page: Page, origin: string, role: VisitRole, label: string): Promise<RoleResult> {
@@ -80,7 +90,7 @@ async function checkRole(page: Page, origin: string, role: VisitRole, label: str
     await signIn(page, email, PASSWORD);
     await expectPath(page, home);
   }
-  const result: RoleResult = { findings: [], unreached: [] };
+  const result: RoleResult = { findings: [], unreached: [], untitled: [] };
   // One screen that cannot be reached is reported and the rest are still checked.
   const attempt = async (screen: string, step: () => Promise<void>): Promise<boolean> => {
     try {
@@ -102,6 +112,8 @@ async function checkRole(page: Page, origin: string, role: VisitRole, label: str
       if (visit.ready) await visit.ready(page);
     });
     if (!loaded) continue;
+    const title = await pageTitleFault(page);
+    if (title !== null) result.untitled.push(`[${screen()}] ${title}`);
     for (const state of visit.states ?? []) {
       if (!(await attempt(screen(state.name), () => state.enter(page)))) break;
     }
@@ -109,10 +121,11 @@ async function checkRole(page: Page, origin: string, role: VisitRole, label: str
   return result;
 }
 
-function expectClean(name: string, { findings, unreached }: RoleResult): void {
+function expectClean(name: string, { findings, unreached, untitled }: RoleResult): void {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify({ findings, unreached }, null, 2));
+  fs.writeFileSync(path.join(ARTIFACTS, `axe-${name}.json`), JSON.stringify({ findings, unreached, untitled }, null, 2));
   expect(unreached, 'every screen and open state was reached').toEqual([]);
+  expect(untitled, 'every screen names itself in the browser tab').toEqual([]);
   expect(findings, describeFindings(findings)).toEqual([]);
 }
 

@@ -70,7 +70,7 @@ const steps =
   };
 /** Waits for a dialog, sheet or menu to be on show. */
 const overlay: Step = async (page) => {
-  await page.locator('[role="dialog"], [role="menu"], [aria-modal="true"]').filter({ visible: true }).first().waitFor();
+  await page.locator('[role="dialog"], [role="menu"], [role="menuitem"], [aria-modal="true"]').filter({ visible: true }).first().waitFor();
 };
 
 const PROFILE_MODULES = [

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { KeyboardScrollView } from '@/ui/a11y/KeyboardScrollView';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { PageTitle } from '@/ui/page/PageTitle';
@@ -29,7 +30,7 @@ export function AdminPage({ title, actions, bare = false, children, testID }: Ad
         <Appbar.Content title={<PageTitle title={title} color={CorvaPalette.white} />} />
         {actions}
       </Appbar.Header>
-      {bare ? <View style={styles.fill}>{children}</View> : <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>}
+      {bare ? <View style={styles.fill}>{children}</View> : <KeyboardScrollView contentContainerStyle={styles.column}>{children}</KeyboardScrollView>}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox, Dialog } from 'react-native-paper';
 
 import { useRegistration } from './api';
@@ -12,6 +12,7 @@ import {
   useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
+import { KeyboardScrollView } from '@/ui/a11y/KeyboardScrollView';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { communityRulesText } from '@/features/safety';
@@ -180,9 +181,9 @@ export function RegisterScreen() {
         }
       >
         <Dialog.ScrollArea style={styles.legalArea}>
-          <ScrollView>
+          <KeyboardScrollView>
             <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.legalText]}>{communityRulesText}</Text>
-          </ScrollView>
+          </KeyboardScrollView>
         </Dialog.ScrollArea>
       </CorvaDialog>
 

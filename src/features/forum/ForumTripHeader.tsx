@@ -37,7 +37,8 @@ export function ForumTripHeader({ trip, onTap, menu }: ForumTripHeaderProps) {
     ['payments', T.fare, trip.pricing ? `${vnNumber(trip.pricing.pricePerKg)} đ/kg` : T.contactCarrier],
   ];
   return (
-    <Pressable onPress={onTap} disabled={!onTap} accessibilityRole={onTap ? 'button' : undefined} testID={`forum-header-${trip.id}`}>
+    // Without a tap the head is no control at all: a disabled wrapper would disable the menu inside it too.
+    <Frame onTap={onTap} testID={`forum-header-${trip.id}`}>
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>
           <AppIcon name="local_shipping" size={22} color={theme.colors.onSecondaryContainer} />
@@ -87,6 +88,15 @@ export function ForumTripHeader({ trip, onTap, menu }: ForumTripHeaderProps) {
           </View>
         ))}
       </View>
+    </Frame>
+  );
+}
+
+function Frame({ onTap, testID, children }: { readonly onTap?: () => void; readonly testID: string; readonly children: ReactNode }) {
+  if (!onTap) return <View testID={testID}>{children}</View>;
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
+      {children}
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { KeyboardScrollView } from '@/ui/a11y/KeyboardScrollView';
 import { Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
@@ -11,12 +12,12 @@ import { communityRulesText } from './communityRules';
 export function CommunityRulesText({ children }: { readonly children?: ReactNode }) {
   return (
     <Dialog.ScrollArea style={styles.area}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <Text variant="bodyMedium" testID="community-rules-text">
           {communityRulesText}
         </Text>
         {children}
-      </ScrollView>
+      </KeyboardScrollView>
     </Dialog.ScrollArea>
   );
 }

@@ -85,7 +85,7 @@ export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
               }}
             />
           </View>
-          <Pressable style={styles.scrim} onPress={close} accessibilityLabel="Đóng menu" testID="admin-drawer-scrim" />
+          <Pressable style={styles.scrim} onPress={close} accessibilityRole="button" accessibilityLabel="Đóng menu" testID="admin-drawer-scrim" />
         </View>
       </Modal>
       <SignOutDialog flow={signOut} />
@@ -199,5 +199,5 @@ const useTextStyles = themedStyles((c) => StyleSheet.create({
     paddingVertical: Space[5],
   },
   label: { fontSize: 14, color: c.navy },
-  labelOn: { color: c.brandOrange, fontWeight: '700' },
+  labelOn: { color: c.orangeText, fontWeight: '700' },
 }));

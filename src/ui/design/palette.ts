@@ -7,6 +7,8 @@ export interface Tone {
 /** The design system's colours, all opaque #RRGGBB. */
 export const CorvaPalette = Object.freeze({
   brandOrange: '#E85D0C',
+  /** Brand orange dark enough to be read as text on white and the light fills (4.5:1). */
+  orangeText: '#C2410C',
   lightOrange: '#FF7E33',
   orangeTint: '#FFF1E6',
   navy: '#0A2A4D',

@@ -110,8 +110,10 @@ type CommunityIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
  * bypass `settings.icon`): every prop passes through, the glyph through the map.
  */
 export default function CommunityIcon({ name, ...props }: CommunityIconProps) {
-  if (isCommunityBrand(name)) return <CommunityBrands {...props} name={name} />;
-  return <MaterialIcons {...props} name={paperGlyph(name)} />;
+  // Paper marks its icons on the web as unnamed images; they are decoration inside a named control.
+  const decoration = { ...props, role: undefined, 'aria-hidden': true } as const;
+  if (isCommunityBrand(name)) return <CommunityBrands {...decoration} name={name} />;
+  return <MaterialIcons {...decoration} name={paperGlyph(name)} />;
 }
 
 const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

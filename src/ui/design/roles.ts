@@ -27,8 +27,10 @@ export interface CorvaRoleColors {
   readonly pageBackground: string;
   /** Selected backgrounds. */
   readonly orangeTint: string;
-  /** Brand orange as text, icon or border colour. */
+  /** Brand orange as icon or border colour. */
   readonly brandOrange: string;
+  /** Brand orange as text: darker in the light theme, so it reads on white and the light fills. */
+  readonly orangeText: string;
   readonly lightOrange: string;
   /** Error text and borders. */
   readonly danger: string;
@@ -94,6 +96,7 @@ export const LIGHT_ROLES: CorvaRoleColors = Object.freeze({
   pageBackground: P.pageBackground,
   orangeTint: P.orangeTint,
   brandOrange: P.brandOrange,
+  orangeText: P.orangeText,
   lightOrange: P.lightOrange,
   danger: P.danger,
   tones: LIGHT_TONES,
@@ -117,6 +120,7 @@ export const DARK_ROLES: CorvaRoleColors = Object.freeze({
   pageBackground: '#0B1A2E',
   orangeTint: P.navy,
   brandOrange: P.lightOrange,
+  orangeText: P.lightOrange,
   lightOrange: P.lightOrange,
   danger: '#F87171',
   tones: DARK_TONES,

@@ -198,13 +198,14 @@ function lightComponents(text: Record<CorvaTypeScaleKey, CorvaTypeScaleStyle>): 
       label: label(14, '600', P.navy),
       ctaPainting: false,
     },
+    // The label is text on a light page: the brand orange itself reads at 3.5:1 only.
     textButton: {
-      foregroundColor: P.brandOrange,
+      foregroundColor: P.orangeText,
       minWidth: 48,
       minHeight: 48,
       paddingHorizontal: 16,
       paddingVertical: 8,
-      label: { ...text.labelLarge, color: P.brandOrange },
+      label: { ...text.labelLarge, color: P.orangeText },
       ctaPainting: false,
     },
     textInput: {

@@ -1,6 +1,6 @@
-import { Fragment, isValidElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Modal, Portal } from 'react-native-paper';
+import { Dialog, Modal, Portal, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
@@ -53,6 +53,9 @@ export function CorvaDialog({
   testID = 'corva-dialog',
 }: CorvaDialogProps) {
   const theme = useCorvaTheme();
+  // Paper's text buttons paint their label in the primary colour, which reads too faintly as text on
+  // the light surface; the actions take the orange meant for text.
+  const actionTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.corva.colors.orangeText } }), [theme]);
   const { left, right } = useSafeAreaInsets();
   const dismissable = onDismiss !== undefined;
   useEscapeKey(visible && dismissable, onDismiss);
@@ -72,7 +75,11 @@ export function CorvaDialog({
         <View role="dialog" aria-modal aria-label={title ?? accessibilityLabel} testID={`${testID}-panel`}>
           {title !== undefined ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
           <View style={title === undefined ? styles.untitled : null}>{children}</View>
-          {actions !== undefined ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
+          {actions !== undefined ? (
+            <ThemeProvider theme={actionTheme}>
+              <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions>
+            </ThemeProvider>
+          ) : null}
         </View>
       </Modal>
     </Portal>

@@ -28,11 +28,18 @@ function fieldIcon(name: string) {
  * The input is named by its label; the floating label (drawn twice, for its colour change) is then
  * hidden from assistive technology, so the name is heard once and the placeholder does not stand in.
  */
-export function CorvaOutlinedField({ secret, affix, disabled, label, accessibilityLabel, ...props }: CorvaOutlinedFieldProps) {
+// Android also takes these older names, browsers only the standard tokens.
+const STANDARD_AUTOCOMPLETE: Readonly<Partial<Record<string, TextInputProps['autoComplete']>>> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+};
+
+export function CorvaOutlinedField({ secret, affix, disabled, label, accessibilityLabel, autoComplete, ...props }: CorvaOutlinedFieldProps) {
   const spoken = typeof label === 'string';
   return (
     <TextInput
       {...props}
+      autoComplete={(autoComplete && STANDARD_AUTOCOMPLETE[autoComplete]) ?? autoComplete}
       label={spoken ? <Text aria-hidden>{label}</Text> : label}
       accessibilityLabel={accessibilityLabel ?? (spoken ? label : undefined)}
       mode="outlined"

@@ -97,7 +97,8 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
       </View>
     );
   }
-  return <View ref={host} style={styles.map} aria-label={props.accessibilityLabel} role="img" testID={props.testID ?? 'location-map'} />;
+  // A named region, not an image: maplibre puts its focusable canvas and controls inside.
+  return <View ref={host} style={styles.map} aria-label={props.accessibilityLabel} role="region" testID={props.testID ?? 'location-map'} />;
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({

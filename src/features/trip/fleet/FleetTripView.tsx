@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardScrollView } from '@/ui/a11y/KeyboardScrollView';
 import type { Trip } from '@/entities/trip/trip';
 import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors } from '@/ui/design';
 import { LocationMapView } from '@/ui/map/LocationMapView';
@@ -61,7 +62,7 @@ export function FleetTripView({ trip }: FleetTripViewProps) {
           </View>
         )}
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <KeyboardScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         <Text variant="bodySmall" testID="fleet-route-notice">
           {state.routeNotice}
         </Text>
@@ -85,7 +86,7 @@ export function FleetTripView({ trip }: FleetTripViewProps) {
             </View>
           </View>
         ))}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }
