@@ -9,6 +9,7 @@ import { addCarrierRoutes } from './carriers';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
+import { addChatControls, addChatRoutes } from './chat';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
@@ -169,6 +170,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addNegotiationRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addChatRoutes(app, store);
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
@@ -240,6 +242,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addNegotiationControls(app, store);
+    addChatControls(app, store);
     addSafetyControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();

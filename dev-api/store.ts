@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { ChatBook } from './chatBook';
 import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
@@ -71,6 +72,8 @@ export class DevStore {
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
+  /** The private chats of the quote threads. */
+  readonly chats = new ChatBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -110,6 +113,7 @@ export class DevStore {
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
+    this.chats.reset();
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();
