@@ -29,7 +29,7 @@ export class VolatileOutbox implements ChatStore {
   }
 
   // A confirmed message stays here with its new receipt until the session ends.
-  async deleteMessage(): Promise<void> {}
+  async deleteMessage(_id: string): Promise<void> {}
 
   async close(): Promise<void> {
     this.messages.clear();

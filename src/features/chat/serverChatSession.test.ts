@@ -1,55 +1,10 @@
 import type { JsonObject } from '@/lib/utils/json';
+import { FakeChatServer, OWN, PEER, PNG, T0 } from '@test/chatFixtures';
 import { deferred, httpError } from '@test/fakes';
 
-import type { ChatTransport } from './api';
 import { PrivateMessage } from './chatMessage';
 import { VolatileOutbox, type ChatLoad, type ChatStore } from './chatStore';
 import { ServerChatSession, type ChatSessionOptions } from './serverChatSession';
-
-const OWN = 'u-own';
-const PEER = 'u-peer';
-const T0 = Date.parse('2026-03-10T03:00:00Z');
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-
-type Reply = (body: JsonObject) => JsonObject | Promise<JsonObject>;
-
-/** The server side of one conversation, as the stand-in keeps it, with hooks to misbehave. */
-class FakeServer {
-  items: JsonObject[] = [];
-  gets = 0;
-  posts: JsonObject[] = [];
-  expired = false;
-  get: Reply | null = null;
-  post: Reply | null = null;
-  clock = T0;
-  private made = 0;
-
-  item(change: JsonObject = {}): JsonObject {
-    this.clock += 1000;
-    this.made += 1;
-    return { client_id: `m-${this.made}`, actor_id: PEER, kind: 'text', body: 'xin chào', image_base64: '', created_at: new Date(this.clock).toISOString(), ...change };
-  }
-
-  fill(n: number): void {
-    for (let i = 0; i < n; i += 1) this.items.push(this.item());
-  }
-
-  transport: ChatTransport = async (method, body) => {
-    if (method === 'GET') {
-      this.gets += 1;
-      if (this.get) return this.get(body);
-      if (this.expired) return { expired: true };
-      const after = Number(body.after);
-      const items = this.items.slice(after, after + 30);
-      return { expired: false, peer_id: PEER, chat_blocked: false, items, cursor: after + items.length };
-    }
-    this.posts.push(body);
-    if (this.post) return this.post(body);
-    const stored = this.item({ ...body, actor_id: OWN, kind: body.image_base64 === '' ? 'text' : 'image' });
-    this.items.push(stored);
-    return { message: stored };
-  };
-}
 
 /** A store that records what the session asked of it. */
 class RecordingStore extends VolatileOutbox {
@@ -70,12 +25,12 @@ class RecordingStore extends VolatileOutbox {
   }
 }
 
-let server: FakeServer;
+let server: FakeChatServer;
 let ids: number;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  server = new FakeServer();
+  server = new FakeChatServer();
   ids = 0;
 });
 afterEach(() => jest.useRealTimers());

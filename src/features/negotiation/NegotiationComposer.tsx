@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -27,6 +28,10 @@ export interface NegotiationComposerProps {
   readonly onSend: () => void;
   readonly onAcceptFixed: () => void;
   readonly onCounterOffer: () => void;
+  /** The chat's photo button, and the photo waiting to go with the next send. */
+  readonly photoButton?: ReactNode;
+  readonly pendingPhoto?: ReactNode;
+  readonly photoPending?: boolean;
 }
 
 function OfferNotice({ onDisarm }: { readonly onDisarm: () => void }) {
@@ -63,9 +68,9 @@ function NoteField({ label, dense, text, onChangeText, keyboardUp, offerArmed, b
 
 /** The bottom of the conversation: the shipper's composer, or the carrier's with its fare stepper. */
 export function NegotiationComposer(props: NegotiationComposerProps) {
-  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer } = props;
+  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer, photoButton, pendingPhoto, photoPending = false } = props;
   const tones = useNegotiationTones();
-  const ready = text.trim() !== '';
+  const ready = text.trim() !== '' || photoPending;
   const sendColor = ready ? tones.orange : tones.grey;
   const fixed =
     model.acceptFixed !== null ? (
@@ -85,6 +90,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
           ))}
         </ScrollView>
         {offerArmed ? <OfferNotice onDisarm={onDisarm} /> : null}
+        {pendingPhoto}
         {sendHint ? (
           <Text variant="bodySmall" style={{ color: tones.error }}>
             {T.customerEmptySend}
@@ -92,6 +98,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         ) : null}
         {fixed}
         <View style={styles.row}>
+          {photoButton}
           <View style={styles.field}>
             <NoteField label={T.messageHint} dense {...props} />
           </View>
@@ -116,6 +123,8 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         <View style={[styles.box, { borderColor: tones.outline }]}>
           <NoteField label={T.conversationLabel} dense={false} {...props} />
           <View style={styles.sendRow}>
+            {photoButton}
+            <View style={styles.field} />
             <CorvaButton mode="text" onPress={onSend} disabled={busy} labelStyle={{ color: sendColor }} testID="composer-send-text">
               {T.send}
             </CorvaButton>
@@ -128,6 +137,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
           {T.carrierEmptySend}
         </Text>
       ) : null}
+      {pendingPhoto}
     </View>
   );
 }
