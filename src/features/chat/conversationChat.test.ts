@@ -74,15 +74,21 @@ describe('attaching', () => {
     expect([c.state.threadId, c.session?.closed, stale.closed]).toEqual(['q-2', false, true]);
   });
 
-  test("the other party's new messages sound once; those there at attach time and own ones never do", async () => {
+  test("the other party's new messages sound once and come into view; those there at attach time and own ones never sound", async () => {
     server.fill(2);
-    const c = await attached();
+    const scrollToEnd = jest.fn();
+    const c = await attached({ scrollToEnd });
+    await jest.advanceTimersByTimeAsync(0);
     expect(notify).not.toHaveBeenCalled();
+    scrollToEnd.mockClear();
     const fresh = server.item();
     server.items.push(fresh, server.item({ actor_id: OWN, client_id: 'own-9' }));
     await c.session!.sync();
     await c.session!.sync();
     expect(notify.mock.calls).toEqual([[{ receipt: `chat:q-1:${PEER}:${String(fresh.client_id)}`, type: 'chat', createdAt: new Date(String(fresh.created_at)) }]]);
+    // What came in is brought into view.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
   });
 });
 

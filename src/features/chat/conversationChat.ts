@@ -186,19 +186,26 @@ export class ConversationChat {
     session.shutdown().catch(() => {});
   }
 
-  /** The other party's new messages sound once each; those there when the chat opened never do. */
+  /**
+   * The other party's new messages sound once each; those there when the chat opened never do.
+   * Every new message, own or not, scrolls the conversation to its end.
+   */
   private changed(session: ServerChatSession): void {
     if (session !== this.state.session) return;
     const user = this.env.currentUserId();
+    let arrived = false;
     if (user !== null && this.seenPrimed) {
       for (const message of session.messages) {
         const key = `${message.sender}:${message.id}`;
         if (this.seen.has(key)) continue;
         this.seen.add(key);
+        arrived = true;
         if (message.sender !== user) this.env.notify({ receipt: `chat:${this.state.threadId}:${key}`, type: 'chat', createdAt: message.createdAt });
       }
     }
     this.set({ revision: this.state.revision + 1 });
+    // A message that just came in, or was just written, is brought into view.
+    if (arrived) this.showLatest();
   }
 
   /** Only a chat on screen, in the foreground and not sealed polls. */
