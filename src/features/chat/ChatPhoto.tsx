@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, Radius } from '@/ui/design';
+import { Image } from '@/ui/image';
 
 import { photoDataUri } from './photoDataUri';
 import { useChatTones } from './useChatTones';

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { CargoPhotoService } from '@/features/cargo-photos';
+import { loadCargoPhotoService } from '@/features/cargo-photos';
 import { NotificationAudio, type NotificationSoundEvent } from '@/features/notifications';
 import { SafetyService } from '@/features/safety';
 import { AuthService } from '@/lib/session/authService';
@@ -58,7 +58,7 @@ export interface ConversationChatEnv {
 }
 
 async function pickGalleryPhoto(): Promise<PickedPhoto> {
-  const { photos, message } = await new CargoPhotoService().pick(1);
+  const { photos, message } = await (await loadCargoPhotoService()).pick(1);
   if (photos.length > 0) return { kind: 'photo', bytes: photos[0].bytes };
   return message !== null ? { kind: 'refused' } : { kind: 'cancelled' };
 }

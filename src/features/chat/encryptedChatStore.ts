@@ -1,5 +1,7 @@
 import { withReadKeyLock } from '@/lib/api/encryptedReadStore';
 import { platformCrypto, type AesKey, type CryptoAdapter } from '@/lib/platform/crypto';
+// The platform files differ; the sizes live beside the interface they all implement.
+import { GCM_NONCE_BYTES, GCM_TAG_BYTES } from '@/lib/platform/crypto.types';
 import { secureStore as platformSecureStore, type SecureStore } from '@/lib/platform/secureStore';
 import { openSqlite as platformOpenSqlite, type OpenSqlite, type SqlExecutor } from '@/lib/platform/sqlite';
 import { base64Decode, base64Encode, base64UrlEncode } from '@/lib/utils/base64';
@@ -9,8 +11,6 @@ import type { ChatLoad, ChatStore } from './chatStore';
 
 const PREFIX = 'qlv_private_chat_';
 const KEY_BYTES = 32;
-const NONCE_BYTES = 12;
-const TAG_BYTES = 16;
 
 const SCHEMA =
   'CREATE TABLE IF NOT EXISTS chat_envelopes (scope TEXT NOT NULL, id TEXT NOT NULL, nonce BLOB NOT NULL, cipher BLOB NOT NULL, mac BLOB NOT NULL, rank INTEGER NOT NULL, PRIMARY KEY(scope,id))';
@@ -133,12 +133,13 @@ export class EncryptedChatStore implements ChatStore {
 
   put(message: PrivateMessage): Promise<void> {
     return this.ordered(async () => {
-      const nonce = this.crypto.randomBytes(NONCE_BYTES);
       const plain = encoder.encode(JSON.stringify(message.toJson()));
-      const sealed = await this.crypto.aesGcmEncrypt(this.key, nonce, plain, this.aad(message.id));
-      const cipher = sealed.slice(0, sealed.length - TAG_BYTES);
-      const mac = sealed.slice(sealed.length - TAG_BYTES);
-      await this.db.run(UPSERT, [this.scope, message.id, nonce, cipher, mac, receiptRank(message.receipt)]);
+      const { nonce, sealed } = await this.crypto.aesGcmSeal(this.key, plain, this.aad(message.id));
+      // The table keeps nonce, cipher text and tag apart, whichever form the platform sealed in.
+      const body = nonce === null ? sealed.subarray(GCM_NONCE_BYTES) : sealed;
+      const cipher = body.slice(0, body.length - GCM_TAG_BYTES);
+      const mac = body.slice(body.length - GCM_TAG_BYTES);
+      await this.db.run(UPSERT, [this.scope, message.id, nonce ?? sealed.slice(0, GCM_NONCE_BYTES), cipher, mac, receiptRank(message.receipt)]);
     });
   }
 
@@ -153,8 +154,8 @@ export class EncryptedChatStore implements ChatStore {
   private async open(row: EnvelopeRow): Promise<PrivateMessage> {
     const { nonce, cipher, mac } = row;
     if (!(nonce instanceof Uint8Array) || !(cipher instanceof Uint8Array) || !(mac instanceof Uint8Array)) throw new Error('damaged');
-    if (nonce.length !== NONCE_BYTES || mac.length !== TAG_BYTES) throw new Error('damaged');
-    const plain = await this.crypto.aesGcmDecrypt(this.key, nonce, joined(cipher, mac), this.aad(String(row.id)));
+    if (nonce.length !== GCM_NONCE_BYTES || mac.length !== GCM_TAG_BYTES) throw new Error('damaged');
+    const plain = await this.crypto.aesGcmOpen(this.key, { nonce, sealed: joined(cipher, mac) }, this.aad(String(row.id)));
     const message = PrivateMessage.fromJson(JSON.parse(strictDecoder.decode(plain)));
     if (message.id !== row.id) throw new Error('damaged');
     return message;

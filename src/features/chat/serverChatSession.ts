@@ -11,7 +11,7 @@ import { PrivateMessage } from './chatMessage';
 import { chatPostBody, decodeChatItem, readChatPage } from './chatProtocol';
 import { VolatileOutbox, type ChatStore } from './chatStore';
 import { ChatTexts as T } from './chatTexts';
-import { EncryptedChatStore } from './encryptedChatStore';
+import { openChatStore } from './openChatStore';
 import { ChatInputError, PrivateChatSession } from './privateChatSession';
 
 export const CHAT_POLL_MS = 2_000;
@@ -94,7 +94,7 @@ export class ServerChatSession extends PrivateChatSession {
     const ownId = (options.currentUserId ?? (() => AuthService.instance.user?.id ?? null))();
     if (!ownId) throw new Error(T.signInFirst);
     const transport = options.transport ?? chatTransport(requestId, threadId);
-    const openStore = options.openStore ?? ((user, suffix) => EncryptedChatStore.open(user, suffix));
+    const openStore = options.openStore ?? openChatStore;
     let store: ChatStore | null = null;
     let damaged = 0;
     const opening = openStore(ownId, `server:${threadId}`);
