@@ -1,16 +1,15 @@
-import { withReadKeyLock } from '@/lib/api/encryptedReadStore';
+import { storedAesKey } from '@/lib/api/encryptedReadStore';
 import { platformCrypto, type AesKey, type CryptoAdapter } from '@/lib/platform/crypto';
 // The platform files differ; the sizes live beside the interface they all implement.
 import { GCM_NONCE_BYTES, GCM_TAG_BYTES } from '@/lib/platform/crypto.types';
 import { secureStore as platformSecureStore, type SecureStore } from '@/lib/platform/secureStore';
 import { openSqlite as platformOpenSqlite, type OpenSqlite, type SqlExecutor } from '@/lib/platform/sqlite';
-import { base64Decode, base64Encode, base64UrlEncode } from '@/lib/utils/base64';
+import { base64UrlEncode } from '@/lib/utils/base64';
 
 import { PrivateMessage, receiptRank } from './chatMessage';
 import type { ChatLoad, ChatStore } from './chatStore';
 
 const PREFIX = 'qlv_private_chat_';
-const KEY_BYTES = 32;
 
 const SCHEMA =
   'CREATE TABLE IF NOT EXISTS chat_envelopes (scope TEXT NOT NULL, id TEXT NOT NULL, nonce BLOB NOT NULL, cipher BLOB NOT NULL, mac BLOB NOT NULL, rank INTEGER NOT NULL, PRIMARY KEY(scope,id))';
@@ -38,18 +37,6 @@ export async function chatStoreName(userId: string, crypto: CryptoAdapter = plat
   return PREFIX + base64UrlEncode(await crypto.sha256(encoder.encode(userId))).replace(/=/g, '');
 }
 
-async function readOrMakeKey(name: string, deps: ChatStoreDeps): Promise<AesKey> {
-  const raw = await withReadKeyLock(async () => {
-    const stored = await deps.secure.getItem(name);
-    if (stored !== null) return base64Decode(stored);
-    const fresh = deps.crypto.randomBytes(KEY_BYTES);
-    await deps.secure.setItem(name, base64Encode(fresh));
-    return fresh;
-  });
-  if (raw.length !== KEY_BYTES) throw new Error('The chat key has the wrong length');
-  return deps.crypto.importAesKey(raw);
-}
-
 function keyOf(name: string, deps: ChatStoreDeps): Promise<AesKey> {
   let byName = keys.get(deps.secure);
   if (!byName) {
@@ -58,7 +45,7 @@ function keyOf(name: string, deps: ChatStoreDeps): Promise<AesKey> {
   }
   const held = byName.get(name);
   if (held) return held;
-  const pending = readOrMakeKey(name, deps);
+  const pending = storedAesKey(name, deps);
   byName.set(name, pending);
   // A failed key is forgotten, so the next open tries again.
   void pending.catch(() => {
