@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { ChatBook } from './chatBook';
 import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
@@ -79,6 +80,8 @@ export class DevStore {
   readonly safety = new SafetyBook();
   /** Every account's sample workspace. */
   readonly demo = new DemoWorkspaceBook();
+  /** The private chats of the quote threads. */
+  readonly chats = new ChatBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -121,6 +124,7 @@ export class DevStore {
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
+    this.chats.reset();
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();
