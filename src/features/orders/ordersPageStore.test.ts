@@ -51,7 +51,7 @@ const flush = async () => {
 const LIST: OrdersPageMode = { id: null, isRequest: false, carrierMode: false, demo: false };
 const NOW = new Date('2026-03-05T10:00:00Z');
 
-function setUp(mode: Partial<OrdersPageMode> = {}, session = { userId: 'u1', signedIn: true }) {
+function setUp(mode: Partial<OrdersPageMode> = {}, session: { userId: string | null; signedIn: boolean } = { userId: 'u1', signedIn: true }) {
   const client = fakeClient();
   const deps: OrdersPageDeps = {
     api: client.api,
