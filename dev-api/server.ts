@@ -1,3 +1,4 @@
+import { addOrderControls, addOrderRoutes } from './orders';
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -188,6 +189,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addDemoWorkspaceRoutes(app, store);
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
+  addOrderRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -257,6 +259,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addChatControls(app, store);
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
+    addOrderControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);
