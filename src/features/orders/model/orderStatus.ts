@@ -2,6 +2,7 @@ import type { OrderRow } from './orderRow';
 
 /** The three tabs of the orders list, in their order. */
 export const OrderBucket = { active: 'active', done: 'done', cancelled: 'cancelled' } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type OrderBucket = (typeof OrderBucket)[keyof typeof OrderBucket];
 
 export const ORDER_BUCKETS: readonly OrderBucket[] = [OrderBucket.active, OrderBucket.done, OrderBucket.cancelled];
