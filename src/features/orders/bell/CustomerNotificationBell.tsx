@@ -1,4 +1,4 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -29,8 +29,6 @@ async function readCount(): Promise<number> {
 /** The bell: every bell shows the signed-in user's one unread count, and opens the inbox. */
 export function CustomerNotificationBell({ testID = 'notification-bell' }: { readonly testID?: string }) {
   const colors = useCorvaColors();
-  const router = useRouter();
-  const focused = useIsFocused();
   const shown = useMountedRef();
   const userId = useStore(AuthService.instance.store, () => AuthService.instance.user?.id ?? null);
   const count = useStore(customerNoticeCounts, (s) => (userId === null ? 0 : (s.counts[userId] ?? 0)));
@@ -49,7 +47,6 @@ export function CustomerNotificationBell({ testID = 'notification-bell' }: { rea
   }, [loader, userId]);
 
   useEffect(() => {
-    if (!focused) return undefined;
     const timer = setInterval(() => {
       if (AppState.currentState !== 'background') void loader.load();
     }, BELL_REFRESH_MS);
@@ -64,7 +61,7 @@ export function CustomerNotificationBell({ testID = 'notification-bell' }: { rea
       stopInbox();
       resume.remove();
     };
-  }, [focused, loader, userRef]);
+  }, [loader, userRef]);
 
   const tap = () => {
     if (AuthService.instance.user === null || AuthService.instance.accessToken === null) {

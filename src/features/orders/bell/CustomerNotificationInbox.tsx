@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
@@ -31,7 +31,6 @@ const readPage = async (query: Record<string, string | number>) =>
 /** The notifications, newest first and one per order, each opening the screen it is about. */
 export function CustomerNotificationInbox({ requestId = null, bookingId = null, onChanged, onClose }: CustomerNotificationInboxProps) {
   const colors = useCorvaColors();
-  const router = useRouter();
   const shown = useMountedRef();
   const [owner] = useState(() => AuthService.instance.user?.id ?? null);
   const [items, setItems] = useState<JsonObject[]>([]);
