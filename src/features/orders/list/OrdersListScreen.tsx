@@ -67,6 +67,8 @@ function useLiveOrders(store: OrdersPageStore, focused: boolean) {
     const tick = () => {
       if (refreshable()) void store.getState().loadAllOrders({ silent: true });
     };
+    // Back on the list (an order page closed after an action): read what changed.
+    tick();
     const timer = setInterval(tick, DEFAULT_REFRESH_INTERVAL_MS);
     const resume = AppState.addEventListener('change', (state) => state === 'active' && tick());
     // Order reads that another screen refreshed (a write cleared them, a booking was made).

@@ -73,7 +73,8 @@ export async function repostRequest(deps: ActionDeps, request: JsonObject): Prom
     if (!deps.stillShown()) return;
     deps.closeDetail();
     await deps.reload();
-    if (deps.stillShown()) deps.snack('Đã đăng lại tin.', 'success');
+    // The snack is the app's own: it shows over the list the closed page went back to.
+    deps.snack('Đã đăng lại tin.', 'success');
   } catch (error) {
     if (!deps.stillShown()) return;
     deps.snack(
