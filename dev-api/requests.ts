@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
 import { DETAIL, jsonObjectBody, problem, type Ctx, type Env } from './http';
-import { isJsonObject, type JsonObject } from './json';
+import type { JsonObject } from './json';
 import { isoUtc } from './seed/time';
 import { requestBodyProblem } from './requestBody';
 import type { DevStore } from './store';
@@ -39,7 +39,7 @@ function nextCode(store: DevStore): string {
 }
 
 /** Stores a new published request of the signed-in shipper, with its photos' count. */
-function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number): JsonObject {
+export function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number): JsonObject {
   const own: JsonObject = {};
   for (const [key, value] of Object.entries(body)) {
     if (!(SERVER_KEYS as readonly string[]).includes(key)) own[key] = value;
@@ -60,7 +60,7 @@ function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, p
 }
 
 /** A shipper's account, or the 401/403 to answer: only shippers post shipment requests. */
-function shipperOf(c: Ctx, store: DevStore): JsonObject | Response {
+export function shipperOf(c: Ctx, store: DevStore): JsonObject | Response {
   const account = signedIn(c, store);
   if (account instanceof Response) return account;
   if (account.user.user_type !== 'shipper') return problem(c, 403, DETAIL.forbidden);
@@ -81,7 +81,7 @@ function remember(store: DevStore, c: Ctx, body: JsonObject, parts: readonly For
 }
 
 /** The body of a post, JSON or a form with photos, checked; or the answer to give instead. */
-async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: boolean) {
+export async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: boolean) {
   let body: JsonObject;
   let photos: readonly Omit<StoredPhoto, 'token'>[] = [];
   let parts: readonly FormPart[] = [];
@@ -100,7 +100,6 @@ async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: bo
   return detail === null ? { body, photos } : problem(c, 422, detail);
 }
 
-const MARKET_TRIP_STATUSES = new Set(['published', 'in_progress']);
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
 // A resent post (same shipper, same Idempotency-Key) answers the request it already made.
@@ -110,7 +109,6 @@ function postedOnce(store: DevStore): Map<string, JsonObject> {
   if (posts === undefined) keyedPosts.set(store, (posts = new Map()));
   return posts;
 }
-const RECEIPT = /^[A-Za-z0-9_-]{8,100}$/;
 
 /** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
 export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: RequestRouteOptions = {}): void {
@@ -132,36 +130,6 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
   app.post('/api/requests/', post(false));
   app.post('/api/requests', post(false));
   app.post('/api/requests/with-images', post(true));
-
-  // A private request to a carrier's market trip; the receipt makes a retried post one request.
-  const marketPost = (withImages: boolean) => async (c: Ctx) => {
-    const shipper = shipperOf(c, store);
-    if (shipper instanceof Response) return shipper;
-    const trip = store.findTrip(c.req.param('id') ?? '');
-    if (!trip || !MARKET_TRIP_STATUSES.has(String(trip.status))) return problem(c, 404, DETAIL.tripNotFound);
-    const read = await readPost(c, store, withImages, true);
-    if (read instanceof Response) return read;
-    const { body } = read;
-    if (body.market_trip_id !== trip.id) return problem(c, 422, 'market_trip_id must be the trip of the path');
-    const receipt = body.market_receipt;
-    if (typeof receipt !== 'string' || !RECEIPT.test(receipt)) return problem(c, 422, 'market_receipt is required');
-    const earlier = store.requests.find((r) => r.shipper_id === shipper.id && r.market_receipt === receipt);
-    if (earlier) {
-      if (earlier.market_trip_id !== trip.id) return problem(c, 409, 'market_receipt was used for another trip');
-      return c.json(earlier, 200);
-    }
-    const carrier = isJsonObject(trip.carrier) ? trip.carrier : {};
-    const request = createRequest(
-      store,
-      shipper,
-      { ...body, preferred_carrier_id: carrier.id ?? null, allow_negotiation: false, allow_outside_range: false },
-      read.photos.length,
-    );
-    if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
-    return c.json(request, 201);
-  };
-  app.post('/api/feed/trips/:id/shipment-requests', marketPost(false));
-  app.post('/api/feed/trips/:id/shipment-requests/with-images', marketPost(true));
 
   // Whoever may read the request may see its photos.
   app.get('/api/requests/:id/images', (c: Ctx) => {

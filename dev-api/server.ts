@@ -11,6 +11,7 @@ import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
@@ -172,6 +173,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
   addSafetyRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -238,6 +240,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addSafetyControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

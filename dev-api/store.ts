@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
+import { MarketBook } from './marketBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
@@ -65,6 +66,8 @@ export class DevStore {
   readonly uploads = new UploadBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
+  /** The trip market: its trips, notices and complaints. */
+  readonly market = new MarketBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -102,6 +105,7 @@ export class DevStore {
     this.notifications.reset(seed.inbox);
     this.uploads.clear();
     this.safety.reset(this.accounts, this.trips, now);
+    this.market.reset({ now, id: (key) => this.stableId(key), accounts: this.accounts, trips: this.trips });
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();
