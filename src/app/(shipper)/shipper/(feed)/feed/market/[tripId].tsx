@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { MarketDetailScreen, MarketRepository } from '@/features/market';
+import { MarketRepository } from '@/features/market';
+import { MarketDetailScreen } from '@/features/market/MarketDetailScreen';
 import { ApiService } from '@/lib/api/apiService';
 import { firstParam } from '@/navigation/params';
 

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Radius, Space, useCorvaTheme } from '@/ui/design';
+
+/** A flat card across the width with a small margin; its children stacked and stretched. */
+export function MarketBox({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
+  const theme = useCorvaTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: Space[3],
+    marginVertical: Space[1.5],
+    padding: Space[3],
+    gap: Space[2],
+    borderRadius: Radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'stretch',
+  },
+});
