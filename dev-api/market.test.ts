@@ -31,7 +31,7 @@ describe('the market list', () => {
   });
 
   test.each([
-    ['last_minute', SHIPPER, ['QV-LM05', 'QV-LM03', 'QV-LM01', 'QV-LM02', 'QV-LM04', 'QV-LM06']],
+    ['last_minute', SHIPPER, ['QV-LM03', 'QV-LM01', 'QV-LM02', 'QV-LM04', 'QV-LM06', 'QV-LM05']],
     ['mine', SHIPPER, ['QV-LM06']],
     ['mine', null, []],
   ])('tab %s for %s', async (tab, email, codes) => {

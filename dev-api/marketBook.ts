@@ -413,7 +413,9 @@ export class MarketBook {
       quotedKg: t.quotedKg ?? QUOTED_KG,
       slots: t.slots,
     }));
-    this.trips = [...lastMinute, ...ordinary].sort((a, b) => a.departure - b.departure);
+    // Upcoming trips first, soonest first; those already gone after them.
+    const gone = (t: MarketTripRecord) => (statusAt(t, ctx.now) === 'DEPARTED' ? 1 : 0);
+    this.trips = [...lastMinute, ...ordinary].sort((a, b) => gone(a) - gone(b) || a.departure - b.departure);
     this.complaints = [];
     this.offsetMs = 0;
     this.noticeSeq = 0;

@@ -22,14 +22,16 @@ export interface MarketNoticeSheetProps {
   readonly onClose: (notice?: JsonObject) => void;
 }
 
-function SheetBody({ repository, onClose }: Omit<MarketNoticeSheetProps, 'visible'>) {
+interface SheetBodyProps {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly rows: readonly JsonObject[];
+  readonly refetch: () => void;
+  readonly onClose: (notice?: JsonObject) => void;
+}
+
+function SheetBody({ loading, error, rows, refetch, onClose }: SheetBodyProps) {
   const theme = useCorvaTheme();
-  // The bell's entry, read afresh when the sheet opens.
-  const notices = useQuery({ ...noticesQuery(repository), refetchOnMount: 'always' });
-  const { refetch } = notices;
-  const loading = notices.isFetching;
-  const error = notices.isError && !loading ? marketError(notices.error) : null;
-  const rows = noticesOf(notices.data);
 
   return (
     <View style={styles.body}>
@@ -41,7 +43,7 @@ function SheetBody({ repository, onClose }: Omit<MarketNoticeSheetProps, 'visibl
       </View>
       {loading ? <ThinProgress testID="market-notices-progress" /> : null}
       {error !== null ? (
-        <CorvaButton mode="text" onPress={() => void refetch()} testID="market-notices-retry">
+        <CorvaButton mode="text" onPress={refetch} testID="market-notices-retry">
           {T.retryAfter(error)}
         </CorvaButton>
       ) : null}
@@ -78,13 +80,27 @@ function SheetBody({ repository, onClose }: Omit<MarketNoticeSheetProps, 'visibl
   );
 }
 
-/** The market's notices, newest as the server orders them; a tap closes the sheet with that notice. */
-export function MarketNoticeSheet({ visible, repository, onClose }: MarketNoticeSheetProps) {
+function OpenSheet({ repository, onClose }: Omit<MarketNoticeSheetProps, 'visible'>) {
+  // The bell's entry, read afresh when the sheet opens. Read here: the sheet's body is drawn in a
+  // portal, outside the query provider.
+  const notices = useQuery({ ...noticesQuery(repository), refetchOnMount: 'always' });
+  const loading = notices.isFetching;
   return (
-    <CorvaBottomSheet visible={visible} onDismiss={() => onClose()} accessibilityLabel={T.noticesTitle} heightFraction={0.8} testID="market-notices">
-      {visible ? <SheetBody repository={repository} onClose={onClose} /> : null}
+    <CorvaBottomSheet visible onDismiss={() => onClose()} accessibilityLabel={T.noticesTitle} heightFraction={0.8} testID="market-notices">
+      <SheetBody
+        loading={loading}
+        error={notices.isError && !loading ? marketError(notices.error) : null}
+        rows={noticesOf(notices.data)}
+        refetch={() => void notices.refetch()}
+        onClose={onClose}
+      />
     </CorvaBottomSheet>
   );
+}
+
+/** The market's notices, newest as the server orders them; a tap closes the sheet with that notice. */
+export function MarketNoticeSheet({ visible, repository, onClose }: MarketNoticeSheetProps) {
+  return visible ? <OpenSheet repository={repository} onClose={onClose} /> : null;
 }
 
 const styles = StyleSheet.create({
