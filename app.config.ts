@@ -22,6 +22,20 @@ function existingFile(name: string, value: string, root: string): string {
   return path.relative(root, resolved);
 }
 
+/** The patch service's address: an https URL with a host, nothing else (no http:, no javascript:). */
+function httpsUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an https:// URL: ${value}`);
+  }
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') {
+    throw new Error(`${name} must be an https:// URL without credentials: ${value}`);
+  }
+  return value;
+}
+
 export function updatesConfig(root: string): ExpoConfig['updates'] {
   const url = setting('QUELVADO_UPDATES_URL');
   const certificate = setting('QUELVADO_UPDATES_CERTIFICATE');
@@ -29,6 +43,7 @@ export function updatesConfig(root: string): ExpoConfig['updates'] {
   if (url === '' || certificate === '') {
     throw new Error('Code patches need both QUELVADO_UPDATES_URL and QUELVADO_UPDATES_CERTIFICATE (signed patches only).');
   }
+  httpsUrl('QUELVADO_UPDATES_URL', url);
   return {
     enabled: true,
     url,

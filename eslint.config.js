@@ -39,6 +39,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text goes through the design system's Text (its type scale, faces and text-size factor),
+    // and features take their text fields from src/ui/fields, never the raw inputs.
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/text/Text.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['react-native', 'react-native-paper'].map((name) => ({
+            name,
+            importNames: ['Text'],
+            allowTypeImports: true,
+            message: "Use Text from '@/ui/text'.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Features take their text fields from the design system (src/ui/fields), never the raw inputs.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/features/**/*.test.{ts,tsx}'],
@@ -46,20 +65,20 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: ['react-native', 'react-native-paper'].flatMap((name) => [
             {
-              name: 'react-native',
+              name,
+              importNames: ['Text'],
+              allowTypeImports: true,
+              message: "Use Text from '@/ui/text'.",
+            },
+            {
+              name,
               importNames: ['TextInput'],
               allowTypeImports: true,
               message: 'Use CorvaTextField or CorvaOutlinedField from @/ui/fields.',
             },
-            {
-              name: 'react-native-paper',
-              importNames: ['TextInput'],
-              allowTypeImports: true,
-              message: 'Use CorvaTextField or CorvaOutlinedField from @/ui/fields.',
-            },
-          ],
+          ]),
         },
       ],
     },

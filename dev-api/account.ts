@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 
-import { signedIn } from './auth';
-import { DETAIL, Fields, isPhone, jsonObjectBody, newPasswordProblem, overLong, problem, type Env } from './http';
+import { clientAddress, signedIn } from './auth';
+import { capProblem, DETAIL, Fields, isPhone, jsonObjectBody, nameProblem, newPasswordProblem, overLong, problem, TEXT_CAP, type Env } from './http';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import type { AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
-import type { DevStore } from './store';
+import { normalEmail, type DevStore } from './store';
 
 export const VEHICLE_TYPES: readonly string[] = ['truck', 'van', 'reefer', 'container20ft', 'container40ft', 'trailer', 'flatbed'];
 
@@ -19,26 +19,32 @@ const oneOf =
 const isBool = (v: Json): boolean => typeof v === 'boolean';
 const isClock = (v: Json): boolean => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
 
-// Keys the app reads with a fixed meaning; any other key is kept as sent.
-const PREFERENCE_RULES: Readonly<Record<string, (v: Json) => boolean>> = {
-  theme: oneOf('light', 'dark', 'system'),
-  language: oneOf('vi', 'en'),
-  push: isBool,
-  quote_alerts: isBool,
-  quote_sound: isBool,
-  quote_vibration: isBool,
-  email: isBool,
-  sms: isBool,
-  bookings: isBool,
-  trips: isBool,
-  payments: isBool,
-  promotions: isBool,
-  quiet_enabled: isBool,
-  quiet_start: isClock,
-  quiet_end: isClock,
-  payment_method: oneOf('cash', 'bank_transfer'),
-  customer_setup: isJsonObject,
-};
+// Keys the app reads with a fixed meaning; any other key is kept as sent. A Map, so a key such
+// as "__proto__" or "constructor" finds no rule of Object's own.
+const PREFERENCE_RULES: ReadonlyMap<string, (v: Json) => boolean> = new Map<string, (v: Json) => boolean>([
+  ['theme', oneOf('light', 'dark', 'system')],
+  ['language', oneOf('vi', 'en')],
+  ['push', isBool],
+  ['quote_alerts', isBool],
+  ['quote_sound', isBool],
+  ['quote_vibration', isBool],
+  ['email', isBool],
+  ['sms', isBool],
+  ['bookings', isBool],
+  ['trips', isBool],
+  ['payments', isBool],
+  ['promotions', isBool],
+  ['quiet_enabled', isBool],
+  ['quiet_start', isClock],
+  ['quiet_end', isClock],
+  ['payment_method', oneOf('cash', 'bank_transfer')],
+  ['customer_setup', isJsonObject],
+]);
+/** Keys no preference may have: they would reach an object's prototype wherever the map is spread. */
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+const MAX_PREFERENCE_KEYS = 64;
+const MAX_PREFERENCE_KEY = 64;
+const MAX_PREFERENCE_BYTES = 16 * 1024;
 
 /** The account's profile: the User fields, then the contact address. */
 export function profileOf(account: AccountRecord): JsonObject {
@@ -76,17 +82,21 @@ export function accountPayload(account: AccountRecord, bookings: readonly JsonOb
 
 /** Merges a preference patch; a null value drops the key (the app falls back to its default). */
 export function mergePreferences(current: JsonObject, patch: JsonObject): { ok: true; value: JsonObject } | { ok: false; detail: string } {
-  const merged: JsonObject = { ...current };
+  const merged = new Map(Object.entries(current));
   for (const [key, value] of Object.entries(patch)) {
+    if (FORBIDDEN_KEYS.has(key) || key.length > MAX_PREFERENCE_KEY) return { ok: false, detail: `Khóa cài đặt "${key.slice(0, MAX_PREFERENCE_KEY)}" không hợp lệ.` };
     if (value === null) {
-      delete merged[key];
+      merged.delete(key);
       continue;
     }
-    const rule = PREFERENCE_RULES[key];
+    const rule = PREFERENCE_RULES.get(key);
     if (rule && !rule(value)) return { ok: false, detail: `${key} has an unsupported value` };
-    merged[key] = value;
+    merged.set(key, value);
   }
-  return { ok: true, value: merged };
+  if (merged.size > MAX_PREFERENCE_KEYS) return { ok: false, detail: `Tối đa ${MAX_PREFERENCE_KEYS} mục cài đặt.` };
+  const value = Object.fromEntries(merged) as JsonObject;
+  if (new TextEncoder().encode(JSON.stringify(value)).byteLength > MAX_PREFERENCE_BYTES) return { ok: false, detail: 'Cài đặt quá lớn (tối đa 16 KB).' };
+  return { ok: true, value };
 }
 
 /** Empty text reads as "not set". */
@@ -139,6 +149,10 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
       const tooLongDetail = overLong({ fullName: fullName?.trim() ?? undefined, phone: phone?.trim() });
       if (tooLongDetail) f.fail(tooLongDetail);
       if (fullName !== undefined && (fullName === null || fullName.trim() === '')) f.fail('full_name must not be empty');
+      const hiddenDetail = typeof fullName === 'string' ? nameProblem('full_name', fullName) : null;
+      if (hiddenDetail) f.fail(hiddenDetail);
+      const capDetail = capProblem('address', address, TEXT_CAP.address) ?? capProblem('avatar_url', avatar, TEXT_CAP.url);
+      if (capDetail) f.fail(capDetail);
       const phoneText = phone === undefined ? null : blankToNull(phone);
       if (phoneText !== null && !isPhone(phoneText)) f.fail('phone must have 9 to 15 digits');
       const avatarText = avatar === undefined ? null : blankToNull(avatar);
@@ -165,8 +179,11 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     if (body instanceof Response) return body;
     const f = new Fields(body);
     const changes: JsonObject = {};
-    for (const key of ['name', 'tax_code', 'address', 'license_number']) {
+    const caps: Record<string, number> = { name: TEXT_CAP.businessName, tax_code: TEXT_CAP.taxCode, address: TEXT_CAP.address, license_number: TEXT_CAP.licenseNumber };
+    for (const [key, cap] of Object.entries(caps)) {
       const value = f.optionalText(key);
+      const capDetail = capProblem(key, value, cap) ?? (typeof value === 'string' ? nameProblem(key, value) : null);
+      if (capDetail) f.fail(capDetail);
       if (value !== undefined) changes[key] = blankToNull(value);
     }
     if (!f.detail && f.has('name') && changes.name === null) f.fail('name must not be empty');
@@ -192,6 +209,8 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     const volume = f.optionalNumber('max_volume_m3');
     if (!f.detail) {
       if ([...plate].length < 5) f.fail('license_plate must have at least 5 characters');
+      const capDetail = capProblem('license_plate', plate, TEXT_CAP.plate) ?? nameProblem('license_plate', plate);
+      if (capDetail) f.fail(capDetail);
       if (!VEHICLE_TYPES.includes(type)) f.fail(`vehicle_type must be one of ${VEHICLE_TYPES.join(', ')}`);
       if (weight <= 0) f.fail('max_weight_kg must be greater than 0');
       if (volume !== null && volume <= 0) f.fail('max_volume_m3 must be greater than 0');
@@ -239,6 +258,9 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     const bookingCode = f.optionalText('booking_code');
     if (!f.detail && subject === '') f.fail('subject must not be empty');
     if (!f.detail && text === '') f.fail('body must not be empty');
+    const capDetail =
+      capProblem('subject', subject, TEXT_CAP.subject) ?? capProblem('body', text, TEXT_CAP.supportBody) ?? capProblem('booking_code', bookingCode, TEXT_CAP.bookingCode);
+    if (!f.detail && capDetail) f.fail(capDetail);
     if (f.detail) return problem(c, 422, f.detail);
     const ticket: JsonObject = {
       id: randomUUID(),
@@ -263,7 +285,14 @@ export function addAccountRoutes(app: Hono<Env>, store: DevStore): void {
     const passwordDetail = f.detail ? null : newPasswordProblem(next);
     if (passwordDetail) f.fail(passwordDetail);
     if (f.detail) return problem(c, 422, f.detail);
+    // The current password is guessed as a sign-in is, and held to the same limits.
+    const decision = store.loginLimiter.begin(normalEmail(String(account.user.email)), clientAddress(c));
+    if (!decision.ok) {
+      c.header('Retry-After', String(decision.retryAfterSeconds));
+      return problem(c, 429, DETAIL.tooManyLogins(Math.ceil(decision.retryAfterSeconds / 60)));
+    }
     if (!(await store.passwordMatches(account, current))) return problem(c, 400, DETAIL.wrongCurrentPassword);
+    store.loginLimiter.succeeded(decision.attempt);
     // Every device, this one included, signs in again with the new password.
     await store.changePassword(id(account), next);
     return c.json({ message: 'Password changed' });

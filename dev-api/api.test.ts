@@ -206,7 +206,7 @@ describe('test-mode controls', () => {
     const firstId = store.findTripByCode('QV-T001')?.id;
     store.trips.splice(0, 3);
     store.bookings = [];
-    store.faults.add({ path: '/api/x', method: null, status: 500, body: undefined, delayMs: 0, drop: false, malformed: false, text: null, remaining: 1 });
+    store.faults.add({ path: '/api/x', method: null, status: 500, body: undefined, delayMs: 0, drop: false, dropAnswer: false, malformed: false, text: null, remaining: 1 });
     const res = await app.request('/__dev/reset', { method: 'POST' });
     expect(res.status).toBe(200);
     const state = (await json(await app.request('/__dev/state'))) as JsonObject;

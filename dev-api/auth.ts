@@ -8,6 +8,7 @@ import {
   isEmail,
   isPhone,
   jsonObjectBody,
+  nameProblem,
   newPasswordProblem,
   overLong,
   problem,
@@ -108,6 +109,8 @@ export function addAuthRoutes(app: Hono<Env>, store: DevStore, options: AuthRout
       const passwordDetail = newPasswordProblem(password);
       if (passwordDetail) f.fail(passwordDetail);
       if (fullName === '') f.fail('full_name must not be empty');
+      const hidden = nameProblem('full_name', fullName);
+      if (hidden) f.fail(hidden);
       if (phone !== null && !isPhone(phone)) f.fail('phone must have 9 to 15 digits');
     }
     if (f.detail) return problem(c, 422, f.detail);

@@ -3,21 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
-import { DETAIL, Fields, isPhone, jsonObjectBody, length, problem, type Ctx, type Env } from './http';
+import { DETAIL, Fields, hasHiddenCharacters, isPhone, jsonObjectBody, length, problem, type Ctx, type Env } from './http';
+import { contentDigest, IDEMPOTENCY_DETAIL, IDEMPOTENCY_KEY } from './idempotency';
 import { isJsonObject, type Json, type JsonObject } from './json';
+import { CARGO_CATEGORIES, VOLUME_CEILING } from './requestBody';
 import { isoUtc } from './seed/time';
 import type { DevStore } from './store';
 import { readPhotoForm, type PhotoForm } from './uploads';
 
-const CATEGORIES: ReadonlySet<string> = new Set([
-  'general',
-  'fragile',
-  'perishable',
-  'hazardous',
-  'temperature_controlled',
-  'oversized',
-  'valuable',
-]);
 const BOOKABLE: ReadonlySet<string> = new Set(['published', 'in_progress']);
 const MAX_WEIGHT_KG = 50_000;
 const MAX_PACKAGES = 999;
@@ -33,6 +26,8 @@ export const BOOKING_DETAIL = {
   stopMissing: 'Điểm lấy hoặc điểm giao không thuộc chuyến này.',
   stopOrder: 'Điểm lấy phải đứng trước điểm giao trên chuyến.',
   weight: `weight_kg must be above 0 and at most ${MAX_WEIGHT_KG}`,
+  volume: `Thể tích phải lớn hơn 0 và không quá ${VOLUME_CEILING.toLocaleString('vi-VN')} m³.`,
+  hiddenName: 'Tên người nhận có ký tự ẩn hoặc ký tự điều khiển.',
   packages: `package_count must be an integer from 1 to ${MAX_PACKAGES}`,
   fareLow: 'Cước đề xuất phải từ 50.000 đ.',
   fareOrder: 'Cước tối đa không được thấp hơn cước đề xuất.',
@@ -142,8 +137,9 @@ export function checkBooking(store: DevStore, body: JsonObject): CheckedBooking 
 
   if (!Number.isInteger(packages) || packages < 1 || packages > MAX_PACKAGES) return { status: 422, detail: BOOKING_DETAIL.packages };
   if (!(weight > 0) || weight > MAX_WEIGHT_KG) return { status: 422, detail: BOOKING_DETAIL.weight };
-  if (volume !== null && !(volume > 0)) return { status: 422, detail: 'volume_m3 must be above 0' };
-  if (!CATEGORIES.has(category)) return { status: 422, detail: 'cargo_category is not a known category' };
+  if (volume !== null && !(volume > 0 && volume <= VOLUME_CEILING)) return { status: 422, detail: BOOKING_DETAIL.volume };
+  if (!CARGO_CATEGORIES.has(category)) return { status: 422, detail: 'cargo_category is not a known category' };
+  if (recipientName !== null && hasHiddenCharacters(recipientName)) return { status: 422, detail: BOOKING_DETAIL.hiddenName };
   if (!isPhone(recipientPhone)) return { status: 422, detail: 'recipient_phone must have 9 to 15 digits' };
   if (!(cod >= 0) || cod > MONEY_MAX) return { status: 422, detail: 'cod_amount must be from 0 to 9999999999' };
   if (payer !== 'sender' && payer !== 'receiver') return { status: 422, detail: 'corva_payer must be sender or receiver' };
@@ -234,6 +230,17 @@ export function addBookingRoutes(app: Hono<Env>, store: DevStore, opts: BookingR
     const account = signedIn(c, store);
     if (account instanceof Response) return account;
     if (account.user.user_type !== 'shipper') return problem(c, 403, BOOKING_DETAIL.shipperOnly);
+    // A resent booking (same shipper, same key, same content) answers the booking it already made,
+    // so a lost answer never holds the capacity twice; the same key with other content is refused.
+    const key = c.req.header('Idempotency-Key');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return problem(c, 422, IDEMPOTENCY_DETAIL.badKey);
+    const userId = String(account.user.id);
+    const digest = contentDigest(body, photos);
+    if (key !== undefined) {
+      const seen = store.idempotency.lookup('bookings', userId, key, digest);
+      if (seen.kind === 'replay') return c.json(seen.answer.body, 201);
+      if (seen.kind === 'conflict') return problem(c, 422, IDEMPOTENCY_DETAIL.reused);
+    }
     const checked = checkBooking(store, body);
     if ('detail' in checked) return problem(c, checked.status, checked.detail);
     const { trip, from, to, row } = checked;
@@ -244,7 +251,9 @@ export function addBookingRoutes(app: Hono<Env>, store: DevStore, opts: BookingR
     holdCapacity(trip, from, to, Number(row.weight_kg));
     store.bookings.unshift(row);
     lastBody = structuredClone(body);
-    return c.json({ id: row.id, booking_code: row.booking_code, status: row.status }, 201);
+    const answer: JsonObject = { id: row.id, booking_code: row.booking_code, status: row.status };
+    if (key !== undefined) store.idempotency.remember('bookings', userId, key, digest, { status: 201, body: answer });
+    return c.json(answer, 201);
   };
 
   for (const path of ['/api/bookings', '/api/bookings/']) {

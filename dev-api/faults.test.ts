@@ -72,6 +72,15 @@ describe('faults over a real connection', () => {
     expect((await fetch(`${origin}/api/trips/`)).status).toBe(200);
   });
 
+  test('dropAnswer: the work is done, the answer never arrives', async () => {
+    await fault({ path: '/api/auth/register', method: 'POST', dropAnswer: true });
+    const account = { email: 'mat.tra.loi@quelvado.test', password: 'matkhau123', full_name: 'Lê Văn Tám', user_type: 'shipper' };
+    const send = () => fetch(`${origin}/api/auth/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(account) });
+    await expect(send()).rejects.toThrow('fetch failed');
+    // The account exists: the same registration again is refused as taken.
+    expect((await send()).status).toBe(400);
+  });
+
   test('count -1 lasts until the queue is cleared', async () => {
     await fault({ path: '/api/trips/', status: 500, count: -1 });
     for (let i = 0; i < 3; i++) expect((await fetch(`${origin}/api/trips/`)).status).toBe(500);
@@ -80,7 +89,7 @@ describe('faults over a real connection', () => {
     expect((await fetch(`${origin}/api/trips/`)).status).toBe(200);
   });
 
-  test.each([{ status: 500 }, { path: 'api/trips', status: 500 }, { path: '/x', count: 0 }, { path: '/x', status: 99 }, { path: '/x', drop: 'yes' }])(
+  test.each([{ status: 500 }, { path: 'api/trips', status: 500 }, { path: '/x', count: 0 }, { path: '/x', status: 99 }, { path: '/x', drop: 'yes' }, { path: '/x', dropAnswer: 1 }])(
     'a bad fault %j is refused',
     async (body) => {
       expect((await fault(body)).status).toBe(422);

@@ -11,6 +11,8 @@ export interface Fault {
   readonly delayMs: number;
   /** Destroy the connection without answering. */
   readonly drop: boolean;
+  /** Handle the request as usual, then destroy the connection before the answer leaves: a lost answer. */
+  readonly dropAnswer: boolean;
   /** Answer 200 with a body that is not JSON, labelled as JSON. */
   readonly malformed: boolean;
   /** Answer with this raw text (an HTML error page, an empty body) instead of JSON. */
@@ -25,7 +27,7 @@ const MAX_DELAY_MS = 120_000;
 
 export function parseFault(input: unknown): FaultParse {
   if (!isJsonObject(input)) return { ok: false, detail: 'fault must be a JSON object' };
-  const { path, method, status, body, delayMs, drop, malformed, text, count } = input;
+  const { path, method, status, body, delayMs, drop, dropAnswer, malformed, text, count } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, detail: 'path must be a string starting with "/"' };
   if (method !== undefined && method !== null && (typeof method !== 'string' || method.trim() === '')) {
     return { ok: false, detail: 'method must be a string' };
@@ -38,6 +40,7 @@ export function parseFault(input: unknown): FaultParse {
   }
   for (const [name, flag] of [
     ['drop', drop],
+    ['dropAnswer', dropAnswer],
     ['malformed', malformed],
   ] as const) {
     if (flag !== undefined && flag !== null && typeof flag !== 'boolean') return { ok: false, detail: `${name} must be a boolean` };
@@ -56,6 +59,7 @@ export function parseFault(input: unknown): FaultParse {
       body,
       delayMs: typeof delayMs === 'number' ? delayMs : 0,
       drop: drop === true,
+      dropAnswer: dropAnswer === true,
       malformed: malformed === true,
       text: typeof text === 'string' ? text : null,
       remaining: Number(n),

@@ -144,17 +144,61 @@ export class Fields {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Format and control characters (zero-width, bidirectional overrides, BOM…) make two addresses
-// look alike; the blanks trim() removes around an address are not among them.
-const HIDDEN = /\p{Cf}|(?![\t\n\v\f\r])\p{Cc}/u;
+// An address's domain in its ASCII form (an IDN as xn--…): a Cyrillic "о" or a Greek "ο" among
+// Latin letters makes a look-alike of a real domain, as the HTML e-mail rule also refuses.
+const ASCII_DOMAIN = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+// Format and control characters (zero-width, bidirectional overrides, BOM…), line and paragraph
+// separators, private-use code points and the blank-looking fillers make two texts look alike or
+// hide what they say; the blanks trim() removes around a text are not among them.
+const HIDDEN_SOURCE = String.raw`\p{Cf}|(?![\t\n\v\f\r])\p{Cc}|\p{Zl}|\p{Zp}|\p{Co}|[\u115F\u1160\u3164\uFFA0\u2800]`;
+const HIDDEN = new RegExp(HIDDEN_SOURCE, 'u');
+
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN.test(text);
+}
+
+export function withoutHiddenCharacters(text: string): string {
+  return text.replace(new RegExp(HIDDEN_SOURCE, 'gu'), '');
+}
 
 export function isEmail(text: string): boolean {
-  return !HIDDEN.test(text) && EMAIL.test(text.trim()) && length(text.trim()) <= MAX_LENGTH.email;
+  const address = text.trim();
+  return (
+    !HIDDEN.test(text) &&
+    EMAIL.test(address) &&
+    length(address) <= MAX_LENGTH.email &&
+    ASCII_DOMAIN.test(address.slice(address.lastIndexOf('@') + 1))
+  );
+}
+
+/** The 422 detail for a person's name that hides characters or has none to see, or null. */
+export function nameProblem(field: string, name: string): string | null {
+  if (hasHiddenCharacters(name)) return `${field} có ký tự ẩn hoặc ký tự điều khiển`;
+  return null;
 }
 
 /** Length in characters, as people count them (a Vietnamese letter is one, whatever its UTF-16 length). */
 export function length(text: string): number {
   return [...text].length;
+}
+
+/** Caps of the texts the account pages store, in characters. */
+export const TEXT_CAP = {
+  address: 300,
+  url: 2048,
+  businessName: 200,
+  taxCode: 20,
+  licenseNumber: 50,
+  subject: 200,
+  supportBody: 5000,
+  bookingCode: 40,
+  plate: 20,
+  place: 500,
+} as const;
+
+/** The 422 detail (Vietnamese, as the app shows it) for a stored text over its cap, or null. */
+export function capProblem(field: string, text: string | null | undefined, max: number): string | null {
+  return typeof text === 'string' && length(text) > max ? `${field} quá dài (tối đa ${max} ký tự).` : null;
 }
 
 /** The 422 detail for a text over its cap, or null. */

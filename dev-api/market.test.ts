@@ -160,7 +160,7 @@ describe('complaints', () => {
     expect(first.status).toBe(201);
     expect(again).toEqual({ status: 200, body: first.body });
     expect(String(first.body.complaint_code)).toMatch(/^KN-\d+$/);
-    expect((await complain(k, id, token, 'Một nội dung khác hẳn.')).status).toBe(409);
+    expect((await complain(k, id, token, 'Một nội dung khác hẳn.')).status).toBe(422);
     expect(k.store.market.complaints).toHaveLength(1);
   });
 });

@@ -19,7 +19,8 @@ import {
   tabMatches,
   type MarketTripRecord,
 } from './marketBook';
-import { createRequest, readPost, shipperOf } from './requests';
+import { IDEMPOTENCY_DETAIL, IDEMPOTENCY_KEY } from './idempotency';
+import { createRequest, readPost, refused, shipperOf } from './requests';
 import type { AccountRecord } from './seed';
 import { isoUtc } from './seed/time';
 import type { DevStore } from './store';
@@ -39,13 +40,11 @@ export const MARKET_DETAIL = {
   noticeMissing: 'Không tìm thấy thông báo.',
   complaintLength: 'Nội dung khiếu nại từ 10 đến 2.000 ký tự.',
   complaintKey: 'idempotency_key phải là chuỗi từ 8 đến 100 ký tự.',
-  complaintKeyReused: 'idempotency_key này đã dùng cho khiếu nại khác.',
   accountMissing: 'Không tìm thấy tài khoản.',
   noticeText: 'title và body không được để trống.',
   seconds: 'seconds phải là một số.',
 } as const;
 
-const KEY = /^[A-Za-z0-9_-]{8,100}$/;
 const MIN_COMPLAINT = 10;
 const MAX_COMPLAINT = 2000;
 
@@ -130,22 +129,27 @@ export function addMarketRoutes(app: Hono<Env>, store: DevStore): void {
     return c.json({ ...detail(trip, now, String(account.user.id)), server_time: isoUtc(now) });
   });
 
-  // A private request books a slot at the trip's own quote; one request per receipt.
+  // A private request books a slot at the trip's own quote; one request per receipt and content.
   const privateRequest = (withImages: boolean) => async (c: Ctx) => {
     const shipper = shipperOf(c, store);
     if (shipper instanceof Response) return shipper;
     const trip = tripOf(c, store);
     if (trip instanceof Response) return trip;
-    const read = await readPost(c, store, withImages, true);
+    const read = await readPost(c, store, withImages);
     if (read instanceof Response) return read;
     const { body } = read;
+    const refusal = refused(c, body, true);
+    if (refusal) return refusal;
     if (body.market_trip_id !== trip.id) return problem(c, 422, MARKET_DETAIL.tripOfBody);
     const receipt = body.market_receipt;
-    if (typeof receipt !== 'string' || !KEY.test(receipt)) return problem(c, 422, MARKET_DETAIL.receipt);
+    if (typeof receipt !== 'string' || !IDEMPOTENCY_KEY.test(receipt)) return problem(c, 422, MARKET_DETAIL.receipt);
+    const userId = String(shipper.id);
     const earlier = store.requests.find((r) => r.shipper_id === shipper.id && r.market_receipt === receipt);
     if (earlier) {
       if (earlier.market_trip_id !== trip.id) return problem(c, 409, MARKET_DETAIL.receiptElsewhere);
-      return c.json(earlier, 200);
+      // The same post again is the same request (also once the trip has closed); other content is refused.
+      const seen = store.idempotency.lookup('market', userId, receipt, read.digest);
+      return seen.kind === 'replay' ? c.json(earlier, 200) : problem(c, 422, IDEMPOTENCY_DETAIL.reused);
     }
     if (statusAt(trip, marketNow(store)) !== 'OPEN') return problem(c, 409, MARKET_DETAIL.notOpen);
     const kg = Number(body.weight_kg);
@@ -164,8 +168,10 @@ export function addMarketRoutes(app: Hono<Env>, store: DevStore): void {
         allow_outside_range: false,
       },
       read.photos.length,
+      true,
     );
     if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
+    store.idempotency.remember('market', userId, receipt, read.digest, { status: 201, body: request });
     return c.json(request, 201);
   };
   app.post('/api/feed/trips/:id/shipment-requests', privateRequest(false));
@@ -190,12 +196,12 @@ export function addMarketRoutes(app: Hono<Env>, store: DevStore): void {
     const f = new Fields(body);
     const key = f.text('idempotency_key');
     const content = f.text('content').trim();
-    if (f.detail === null && !KEY.test(key)) f.fail(MARKET_DETAIL.complaintKey);
+    if (f.detail === null && !IDEMPOTENCY_KEY.test(key)) f.fail(MARKET_DETAIL.complaintKey);
     if (f.detail === null && (length(content) < MIN_COMPLAINT || length(content) > MAX_COMPLAINT)) f.fail(MARKET_DETAIL.complaintLength);
     if (f.detail !== null) return problem(c, 422, f.detail);
     const { complaint, created } = market().complain(String(account.user.id), trip.id, key, content, store.now());
     // A resent complaint answers the one it made; the same key for another complaint is refused.
-    if (!created && (complaint.tripId !== trip.id || complaint.content !== content)) return problem(c, 409, MARKET_DETAIL.complaintKeyReused);
+    if (!created && (complaint.tripId !== trip.id || complaint.content !== content)) return problem(c, 422, IDEMPOTENCY_DETAIL.reused);
     return c.json(
       { complaint_code: complaint.code, status: 'received', trip_id: complaint.tripId, created_at: isoUtc(complaint.created) },
       created ? 201 : 200,

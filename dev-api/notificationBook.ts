@@ -29,10 +29,19 @@ export class NotificationBook {
     this.alerts = [];
   }
 
-  // --- devices: one registration per installation and app kind, whoever registered it last ---
+  // --- devices: one registration per installation and app kind ---
 
-  register(device: PushDevice): void {
-    this.devices.set(`${device.installationId}|${device.appKind}`, device);
+  /**
+   * Registers (or renews) an installation. One another account holds is taken over only by the
+   * device itself, which proves it by the same push token (a sign-in after a sign-out whose removal
+   * never reached the server); false when refused.
+   */
+  register(device: PushDevice): boolean {
+    const key = `${device.installationId}|${device.appKind}`;
+    const held = this.devices.get(key);
+    if (held !== undefined && held.userId !== device.userId && held.token !== device.token) return false;
+    this.devices.set(key, device);
+    return true;
   }
 
   /** Removes the installation's registration when it is this user's; true when one was removed. */

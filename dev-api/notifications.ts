@@ -67,7 +67,9 @@ export function addNotificationRoutes(app: Hono<Env>, store: DevStore): void {
     }
     if (f.detail) return problem(c, 422, f.detail);
     const registeredAt = isoUtc(store.now());
-    book.register({ userId: String(account.user.id), installationId, appKind, platform, token, registeredAt });
+    if (!book.register({ userId: String(account.user.id), installationId, appKind, platform, token, registeredAt })) {
+      return problem(c, 409, 'Thiết bị này đang đăng ký nhận thông báo cho tài khoản khác.');
+    }
     return c.json({ installation_id: installationId, app_kind: appKind, platform, registered_at: registeredAt });
   });
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
-import { Fields, isPhone, jsonObjectBody, length, problem, type Env } from './http';
+import { capProblem, Fields, isPhone, jsonObjectBody, length, nameProblem, problem, TEXT_CAP, type Env } from './http';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import type { AccountRecord } from './seed';
 import type { DevStore } from './store';
@@ -47,8 +47,23 @@ function pickupProblem(pickup: Json | undefined): string | null {
   for (const key of ['province_name', 'full_address']) {
     const value = pickup[key];
     if (value !== undefined && value !== null && typeof value !== 'string') return `pickup.${key} must be a string`;
+    const cap = capProblem(`pickup.${key}`, typeof value === 'string' ? value : null, TEXT_CAP.place);
+    if (cap) return cap;
   }
   return null;
+}
+
+/** The pickup as stored: the snapshot's own keys only, the pin as both coordinates or none. */
+function storedPickup(pickup: JsonObject): JsonObject {
+  return {
+    province_code: pickup.province_code ?? null,
+    ward_code: pickup.ward_code ?? null,
+    province_name: pickup.province_name ?? null,
+    detail: pickup.detail ?? '',
+    full_address: pickup.full_address ?? null,
+    latitude: pickup.latitude ?? null,
+    longitude: pickup.longitude ?? null,
+  };
 }
 
 export function addProfileSetupRoutes(app: Hono<Env>, store: DevStore): void {
@@ -74,6 +89,8 @@ export function addProfileSetupRoutes(app: Hono<Env>, store: DevStore): void {
     const goods = f.raw('goods');
     if (!f.detail) {
       if (length(fullName) < 2 || length(fullName) > 120) f.fail('full_name must have 2 to 120 characters');
+      const hidden = nameProblem('full_name', fullName);
+      if (hidden) f.fail(hidden);
       if (!isPhone(phone)) f.fail('phone must have 9 to 15 digits');
       const pickupDetail = pickupProblem(f.raw('pickup'));
       if (pickupDetail) f.fail(pickupDetail);
@@ -88,7 +105,7 @@ export function addProfileSetupRoutes(app: Hono<Env>, store: DevStore): void {
     const setup: JsonObject = {
       full_name: fullName,
       phone,
-      pickup: { ...pickup, latitude: pickup.latitude ?? null, longitude: pickup.longitude ?? null },
+      pickup: storedPickup(pickup),
       service_mode: serviceMode,
       corva_payer: payer,
       goods: [...new Set(goods as string[])],

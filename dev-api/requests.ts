@@ -4,9 +4,10 @@ import type { Hono } from 'hono';
 
 import { signedIn } from './auth';
 import { DETAIL, jsonObjectBody, problem, type Ctx, type Env } from './http';
+import { contentDigest, IDEMPOTENCY_DETAIL, IDEMPOTENCY_KEY } from './idempotency';
 import type { JsonObject } from './json';
 import { isoUtc } from './seed/time';
-import { requestBodyProblem } from './requestBody';
+import { requestBodyKeys, requestBodyProblem } from './requestBody';
 import type { DevStore } from './store';
 import { photoUrl, readPhotoForm, type FormPart, type StoredPhoto } from './uploads';
 
@@ -14,18 +15,6 @@ export interface RequestRouteOptions {
   /** The origin photo addresses are given under; taken from each request when not given. */
   readonly publicOrigin?: string;
 }
-
-// Keys the server sets itself: a client's values for them are ignored.
-const SERVER_KEYS = [
-  'id',
-  'request_code',
-  'status',
-  'shipper_id',
-  'quote_count',
-  'created_at',
-  'linked_booking_ids',
-  'image_count',
-] as const;
 
 const CODE = /^QVR-(\d+)$/;
 
@@ -38,14 +27,14 @@ function nextCode(store: DevStore): string {
   return `QVR-${top + 1}`;
 }
 
-/** Stores a new published request of the signed-in shipper, with its photos' count. */
-export function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number): JsonObject {
-  const own: JsonObject = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (!(SERVER_KEYS as readonly string[]).includes(key)) own[key] = value;
-  }
+/**
+ * Stores a new published request of the signed-in shipper, with its photos' count. Only the body's
+ * own keys are kept: the server sets the rest (id, code, status, owner…), and a key the app never
+ * sends (a price, a carrier, a market receipt on an ordinary post) is not planted.
+ */
+export function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number, market = false): JsonObject {
   const request: JsonObject = {
-    ...own,
+    ...requestBodyKeys(body, { market }),
     id: randomUUID(),
     request_code: nextCode(store),
     status: 'published',
@@ -80,8 +69,8 @@ function remember(store: DevStore, c: Ctx, body: JsonObject, parts: readonly For
   received.set(store, { path: new URL(c.req.url).pathname, body, parts });
 }
 
-/** The body of a post, JSON or a form with photos, checked; or the answer to give instead. */
-export async function readPost(c: Ctx, store: DevStore, withImages: boolean, market: boolean) {
+/** The body of a post, JSON or a form with photos, with its content digest; or the answer to give instead. */
+export async function readPost(c: Ctx, store: DevStore, withImages: boolean) {
   let body: JsonObject;
   let photos: readonly Omit<StoredPhoto, 'token'>[] = [];
   let parts: readonly FormPart[] = [];
@@ -96,18 +85,13 @@ export async function readPost(c: Ctx, store: DevStore, withImages: boolean, mar
     body = json;
   }
   remember(store, c, body, parts);
-  const detail = requestBodyProblem(body, { market });
-  return detail === null ? { body, photos } : problem(c, 422, detail);
+  return { body, photos, digest: contentDigest(body, photos) };
 }
 
-const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
-
-// A resent post (same shipper, same Idempotency-Key) answers the request it already made.
-const keyedPosts = new WeakMap<DevStore, Map<string, JsonObject>>();
-function postedOnce(store: DevStore): Map<string, JsonObject> {
-  let posts = keyedPosts.get(store);
-  if (posts === undefined) keyedPosts.set(store, (posts = new Map()));
-  return posts;
+/** The 422 of a body the server refuses, or null. */
+export function refused(c: Ctx, body: JsonObject, market: boolean): Response | null {
+  const detail = requestBodyProblem(body, { market });
+  return detail === null ? null : problem(c, 422, detail);
 }
 
 /** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
@@ -116,15 +100,21 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
     const shipper = shipperOf(c, store);
     if (shipper instanceof Response) return shipper;
     const key = c.req.header('Idempotency-Key');
-    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return problem(c, 422, 'Idempotency-Key không hợp lệ');
-    const replayKey = key === undefined ? null : `${String(shipper.id)}:${key}`;
-    const replayed = replayKey === null ? undefined : postedOnce(store).get(replayKey);
-    if (replayed !== undefined) return c.json(replayed, 201);
-    const read = await readPost(c, store, withImages, false);
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) return problem(c, 422, IDEMPOTENCY_DETAIL.badKey);
+    const read = await readPost(c, store, withImages);
     if (read instanceof Response) return read;
+    // A resent post (same shipper, same key, same content) answers the request it already made.
+    const userId = String(shipper.id);
+    if (key !== undefined) {
+      const seen = store.idempotency.lookup('requests', userId, key, read.digest);
+      if (seen.kind === 'replay') return c.json(seen.answer.body, 201);
+      if (seen.kind === 'conflict') return problem(c, 422, IDEMPOTENCY_DETAIL.reused);
+    }
+    const refusal = refused(c, read.body, false);
+    if (refusal) return refusal;
     const request = createRequest(store, shipper, read.body, read.photos.length);
     if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
-    if (replayKey !== null) postedOnce(store).set(replayKey, request);
+    if (key !== undefined) store.idempotency.remember('requests', userId, key, read.digest, { status: 201, body: request });
     return c.json(request, 201);
   };
   app.post('/api/requests/', post(false));

@@ -287,7 +287,6 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     if (!files || path === '/api' || path.startsWith('/api/') || path.startsWith('/__dev/')) return notFound(c);
     const origin = opts.publicOrigin ?? new URL(c.req.url).origin;
     const found = await files.serve(path, origin, chooseEncoding(c.req.header('accept-encoding')));
-    if (found.kind === 'refused') return c.json({ detail: DETAIL.forbidden }, 403);
     if (found.kind === 'missing') return notFound(c);
     const headers: Record<string, string> = {
       'Content-Type': found.contentType,
@@ -305,7 +304,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
 
 async function applyFault(c: Ctx, fault: Fault, next: () => Promise<void>): Promise<Response | void> {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
-  if (fault.drop) {
+  if (fault.drop || fault.dropAnswer) {
+    // A lost answer: the server did the work, the client never hears of it.
+    if (fault.dropAnswer) await next();
     const socket = c.env?.incoming?.socket;
     if (!socket) throw new ConnectionDropped();
     socket.destroy();

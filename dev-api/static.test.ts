@@ -1,4 +1,7 @@
+import { serve as serveHttp } from '@hono/node-server';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -48,16 +51,42 @@ describe('web app serving', () => {
   });
 
   test.each(['/..%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/assets/..%5c..%5csecret.txt', '/%2e%2e%2fsecret.txt', '/.env', '/bad%E0%A4%A'])(
-    'traversal and hidden files are refused: %s',
+    'traversal and hidden files read nothing: %s',
     async (url) => {
       const res = await serve(false).request(url);
-      // The URL parser already folds a literal "%2e%2e" segment; what is left to us is refused.
-      expect([403, 404]).toContain(res.status);
+      // A path that names no file of the root is missing (an asset) or a route of the app.
+      expect([200, 404]).toContain(res.status);
       const text = await res.text();
       expect(text).not.toContain('outside the root');
       expect(text).not.toContain('hidden');
+      if (res.status === 200) expect(text).toContain('<div id="root">');
     },
   );
+
+  test.each(['/trip/abc%2Fdef', '/carrier-profile/a%5Cb', '/shipper/request/x%00y', '/%2e%2e%2f', '/reset-password%2F?token=abc'])(
+    'a deep link with an encoded slash, backslash or NUL opens the app, whose own checks decide: %s',
+    async (url) => {
+      const res = await serve(false).request(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toContain('<div id="root">');
+    },
+  );
+
+  test('over a real socket, an absurdly long address is 431 while a long deep link opens the app', async () => {
+    const server = serveHttp({ fetch: serve(false).fetch, port: 0, hostname: '127.0.0.1' }) as Server;
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const long = await fetch(`http://127.0.0.1:${port}/trip/${'a%2F'.repeat(500)}`);
+      expect(long.status).toBe(200);
+      const absurd = await fetch(`http://127.0.0.1:${port}/trip/${'a'.repeat(40_000)}`);
+      expect(absurd.status).toBe(431);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
 
   test('the build origin in .js and .html becomes the serving origin; binaries stay as they are', async () => {
     const app = serve(true);

@@ -49,7 +49,7 @@ export interface StaticFile {
   readonly immutable: boolean;
 }
 
-export type StaticResult = StaticFile | { readonly kind: 'missing' } | { readonly kind: 'refused' };
+export type StaticResult = StaticFile | { readonly kind: 'missing' };
 
 export interface StaticOptions {
   readonly root: string;
@@ -93,17 +93,21 @@ export class StaticFiles {
 
   /**
    * The file for a URL path: itself, its directory's index.html, or the app's index.html;
-   * compressed when `encoding` is given and the type is worth it.
+   * compressed when `encoding` is given and the type is worth it. A path that names no file of the
+   * root (one leaving it, a hidden file, an encoded slash, backslash or NUL) reads no file at all:
+   * it is a route of the app like any other, whose own checks decide what it shows.
    */
   async serve(urlPath: string, publicOrigin: string, encoding: Encoding | null = null): Promise<StaticResult> {
     const target = resolveInside(this.root, urlPath);
-    if (!target) return { kind: 'refused' };
-    const direct = await this.load(target, publicOrigin, encoding);
-    if (direct) return { ...direct, immutable: isHashedAsset(urlPath) };
-    const dirIndex = await this.load(path.join(target, 'index.html'), publicOrigin, encoding);
-    if (dirIndex) return dirIndex;
+    if (target) {
+      const direct = await this.load(target, publicOrigin, encoding);
+      if (direct) return { ...direct, immutable: isHashedAsset(urlPath) };
+      const dirIndex = await this.load(path.join(target, 'index.html'), publicOrigin, encoding);
+      if (dirIndex) return dirIndex;
+    }
     // Assets that are not there stay missing; everything else is a route of the app.
-    if (path.extname(target) in CONTENT_TYPES && path.extname(target) !== '.html') return { kind: 'missing' };
+    const ext = path.posix.extname(target ?? urlPath).toLowerCase();
+    if (ext in CONTENT_TYPES && ext !== '.html') return { kind: 'missing' };
     return (await this.load(path.join(this.root, 'index.html'), publicOrigin, encoding)) ?? { kind: 'missing' };
   }
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { MarketBook } from './marketBook';
@@ -64,6 +65,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** What keyed writes (idempotency keys, market receipts) answered, per user. */
+  readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
   /** The trip market: its trips, notices and complaints. */
@@ -104,6 +107,7 @@ export class DevStore {
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
     this.uploads.clear();
+    this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
     this.market.reset({ now, id: (key) => this.stableId(key), accounts: this.accounts, trips: this.trips });
     this.seededAt = now;

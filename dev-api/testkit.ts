@@ -1,5 +1,5 @@
 // Helpers for the stand-in's own tests: a store on a hand-moved clock and JSON calls.
-import type { JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { DEMO_PASSWORD } from './seed';
 import { createDevApi, type DevApi } from './server';
 
@@ -37,4 +37,27 @@ export function kit(testMode = true): Kit {
     return String(res.body.access_token);
   };
   return { ...api, clock, call, tokenFor };
+}
+
+/** A booking body the stand-in accepts: the first leg of a seeded trip, 10 kg unless changed. */
+export function sampleBookingBody(api: Kit, change: JsonObject = {}, tripCode = 'QV-T013'): JsonObject {
+  const trip = api.store.findTripByCode(tripCode);
+  if (!trip) throw new Error(`no trip ${tripCode}`);
+  const stops = (Array.isArray(trip.stops) ? trip.stops.filter(isJsonObject) : []).sort((a, b) => Number(a.sequence) - Number(b.sequence));
+  return {
+    trip_id: String(trip.id),
+    pickup_stop_id: String(stops[0].id),
+    dropoff_stop_id: String(stops[1].id),
+    package_count: 1,
+    weight_kg: 10,
+    cargo_category: 'general',
+    recipient_name: 'Trần Thị Mai',
+    recipient_phone: '0912345678',
+    driver_notes: '',
+    cod_amount: 0,
+    proposed_price: 120000,
+    allow_negotiation: true,
+    corva_payer: 'sender',
+    ...change,
+  };
 }

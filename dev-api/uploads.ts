@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Hono } from 'hono';
 
-import { JSON_BODY_LIMIT, PHOTO_LIMIT, problem, type Ctx, type Env } from './http';
+import { JSON_BODY_LIMIT, PHOTO_LIMIT, problem, withoutHiddenCharacters, type Ctx, type Env } from './http';
 import { isJsonObject, type JsonObject } from './json';
 
 /** Photos one form may carry. */
@@ -45,6 +45,20 @@ export function sniffPhoto(bytes: Uint8Array): PhotoMime | null {
   return null;
 }
 
+const MAX_FILE_NAME = 100;
+
+/**
+ * A received file's name as the server keeps it: the last segment of whatever path it came with,
+ * letters, digits, dots, hyphens and underscores only, never hidden or a dot file, at most 100
+ * characters; a name with nothing left is "photo" with the type's extension.
+ */
+export function safeFileName(name: string, mime: PhotoMime | null = null): string {
+  const last = withoutHiddenCharacters(name.split(/[/\\]/).pop() ?? '').normalize('NFC');
+  const cleaned = [...last.replace(/[^\p{L}\p{N}._-]+/gu, '_')].slice(-MAX_FILE_NAME).join('').replace(/^[._]+/, '');
+  if (cleaned.replace(/[._-]/g, '') !== '') return cleaned;
+  return mime === 'image/png' ? 'photo.png' : 'photo.jpg';
+}
+
 function baseType(contentType: string): string {
   return contentType.split(';')[0].trim().toLowerCase();
 }
@@ -78,7 +92,7 @@ export async function readPhotoForm(c: Ctx, jsonField: string): Promise<PhotoFor
       jsonText = value;
       continue;
     }
-    parts.push({ name, fileName: value.name, contentType: value.type || null, size: value.size });
+    parts.push({ name, fileName: safeFileName(value.name), contentType: value.type || null, size: value.size });
     if (name !== 'photos') return problem(c, 422, `unexpected file field ${name}`);
     if (photos.length === MAX_PHOTOS) return problem(c, 422, `at most ${MAX_PHOTOS} photos`);
     if (value.size === 0) return problem(c, 422, 'photo is empty');
@@ -87,7 +101,7 @@ export async function readPhotoForm(c: Ctx, jsonField: string): Promise<PhotoFor
     const sniffed = sniffPhoto(bytes);
     if (!sniffed) return problem(c, 422, 'photos must be JPEG or PNG images');
     if (value.type && baseType(value.type) !== sniffed) return problem(c, 422, 'photo content type does not match its content');
-    photos.push({ fileName: value.name, mimeType: sniffed, bytes });
+    photos.push({ fileName: safeFileName(value.name, sniffed), mimeType: sniffed, bytes });
   }
   if (jsonText === null) return problem(c, 422, `${jsonField} is required`);
   if (new TextEncoder().encode(jsonText).byteLength > JSON_BODY_LIMIT) return problem(c, 413, `${jsonField} is too large`);

@@ -48,6 +48,12 @@ test.describe('sign-in pages', () => {
     await expect(page.getByTestId('reset-done')).toBeVisible();
     expect(await page.evaluate(() => window.history.length)).toBeGreaterThan(0);
     await screenshot(page, 'reset-done-phone');
+    // Nor does the history keep it: back is the page before, forward the bare reset page.
+    await page.goBack();
+    await expectPath(page, '/forgot-password');
+    await page.goForward();
+    await expectPath(page, '/reset-password');
+    expect(page.url()).not.toContain(token);
 
     await openAt(page, '/login');
     await signIn(page, email, PASSWORD);

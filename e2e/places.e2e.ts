@@ -114,4 +114,20 @@ test.describe('pickup address', () => {
     await page.getByTestId('editor-confirm').click();
     await expect(page.getByTestId('pickup-address-line')).toContainText('Hồ Hoàn Kiếm');
   });
+
+  test('when the place of the position cannot be read, the chosen ward stays and a note says why', async ({ page, devControl }) => {
+    await openPickupEditor(page);
+    await chooseHoanKiem(page);
+    await page.getByTestId('editor-detail').fill('15 Hàng Khay');
+    // Both reverse lookups, the operator's and the fallback's, fail.
+    await devControl('/__dev/faults', { path: '/api/locations/reverse', status: 503, count: -1 });
+    await devControl('/__dev/faults', { path: '/photon/reverse', status: 503, count: -1 });
+    await page.getByTestId('editor-gps').click();
+    await expect(page.getByTestId('editor-message')).toHaveText('Đã ghim vị trí nhưng chưa đọc được tên nơi này; vẫn giữ phường/xã bạn đã chọn.');
+    await expect(page.getByTestId('editor-breadcrumb')).toHaveText('Thành phố Hà Nội › Phường Hoàn Kiếm');
+    await expect(page.getByTestId('editor-detail')).toHaveValue('15 Hàng Khay');
+    await screenshot(page, 'editor-place-unread-phone');
+    await page.getByTestId('editor-confirm').click();
+    await expect(page.getByTestId('pickup-address-line')).toContainText('15 Hàng Khay');
+  });
 });

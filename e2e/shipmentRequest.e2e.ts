@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
+import { chooseAddress, fillRouteAndGoods, toStep } from './support/requestForm';
+import { ACCOUNTS, expectPath, openAt, PASSWORD, signIn } from './support/session';
 
 // The shipper posts a shipment request through the post-demand wizard and the stand-in keeps
 // exactly what was sent. No device position here: the pickup is chosen on the review.
@@ -14,32 +15,8 @@ async function openForm(page: Page): Promise<void> {
   await expect(page.getByTestId('post-demand-wizard')).toBeVisible();
 }
 
-async function toStep(page: Page, step: number): Promise<void> {
-  await page.getByTestId(`wizard-step-tab-${step}`).click();
-  await expect(page.getByTestId('wizard-counter')).toHaveText(`${step + 1}/4`);
-}
-
-async function chooseAddress(page: Page, card: string, province: [string, number], ward: [string, number], detail: string) {
-  await page.getByTestId(`${card}-frame`).click();
-  // A card already holding an address (the account's recent pickup) opens on its detail step.
-  await page.getByTestId('editor-step-0').click();
-  await page.getByTestId('editor-filter').fill(province[0]);
-  await page.getByTestId(`province-${province[1]}`).click();
-  await page.getByTestId('editor-filter').fill(ward[0]);
-  await page.getByTestId(`ward-${ward[1]}`).click();
-  await page.getByTestId('editor-detail').fill(detail);
-  await page.getByTestId('editor-confirm').click();
-  await expect(page.getByTestId('address-editor')).toBeHidden();
-}
-
 async function fillRequest(page: Page): Promise<void> {
-  await toStep(page, 0);
-  await page.getByTestId('recipient-name').fill('Trần Văn Bình');
-  await page.getByTestId('recipient-phone').fill('0987654321');
-  await chooseAddress(page, 'dropoff-address', ['hai phong', 31], ['le chan', 11383], '8 Lạch Tray');
-  await toStep(page, 1);
-  await page.getByTestId('wizard-description').fill('Gạo ST25, 30 bao');
-  await page.getByTestId('wizard-weight').fill('1.500');
+  await fillRouteAndGoods(page);
   await toStep(page, 2);
   await page.getByTestId('money-min').fill('800000');
   await expect(page.getByTestId('money-min')).toHaveValue('800.000');
@@ -158,6 +135,29 @@ test.describe('shipment request', () => {
     await expect(page.getByTestId('request-success-dialog-panel')).toBeHidden();
     await toStep(page, 2);
     await expect(page.getByTestId('money-min')).toHaveValue('50.000');
+  });
+
+  test('a lost answer: the retry of the unchanged form is the one request the server made', async ({ page, origin, devControl }) => {
+    await openForm(page);
+    await fillRequest(page);
+    const stored = async () => ((await (await fetch(`${origin}/__dev/state`)).json()) as { requests: number }).requests;
+    const before = await stored();
+    // The server stores the post and the answer is lost, also for the browser's own resend.
+    expect((await devControl('/__dev/faults', { path: '/api/requests/', method: 'POST', dropAnswer: true, count: -1 })).status).toBe(201);
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByText('Chưa kết nối được. Bạn kiểm tra mạng rồi thử gửi lại.')).toBeVisible();
+    expect(await stored()).toBe(before + 1);
+
+    await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
+    await page.getByTestId('wizard-next').click();
+    await expect(page.getByTestId('request-success-dialog-panel')).toBeVisible();
+    expect(await stored()).toBe(before + 1);
+    // The dialog names the request the lost answer was about.
+    const login = await fetch(`${origin}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: ACCOUNTS.shipper, password: PASSWORD }) });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const mine = (await (await fetch(`${origin}/api/requests/`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { request_code: string }[];
+    await expect(page.getByTestId('request-success-code')).toHaveText(`Mã đơn: ${mine[0].request_code}`);
+    await screenshot(page, 'request-after-lost-answer-phone');
   });
 
   test('the form on a wide screen @desktop-only', async ({ page }) => {

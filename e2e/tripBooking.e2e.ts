@@ -131,6 +131,31 @@ test.describe('trip booking', () => {
   });
 });
 
+test('a lost answer: the booking sent again is the one the server made, holding the leg once', async ({ page, origin, devControl }) => {
+  const trip = await seededTrip(origin);
+  const free = async () => Number(((await (await fetch(`${origin}/api/trips/${trip.id}`)).json()) as { available_capacity_kg: number }).available_capacity_kg);
+  const bookings = async () => ((await (await fetch(`${origin}/__dev/state`)).json()) as { bookings: number }).bookings;
+  await openBooking(page, trip);
+  await fillRoute(page);
+  await fillCargo(page, '100');
+  await page.getByTestId('trip-booking-next').click();
+  await expect(page.getByTestId('trip-booking-step-2')).toBeVisible();
+  const [freeBefore, countBefore] = [await free(), await bookings()];
+
+  // Stored, and the answer lost, also for the browser's own resend on the reused connection.
+  expect((await devControl('/__dev/faults', { path: '/api/bookings/', method: 'POST', dropAnswer: true, count: -1 })).status).toBe(201);
+  await page.getByTestId('trip-booking-next').click();
+  await expect(page.getByTestId('trip-booking-error-text')).toHaveText('Chưa kết nối được. Bạn kiểm tra mạng rồi thử gửi lại.');
+  expect(await bookings()).toBe(countBefore + 1);
+
+  await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
+  await page.getByTestId('trip-booking-next').click();
+  await expect(page.getByTestId('top-toast-message')).toHaveText(/^Đã tạo đơn QVB-\d+ thành công!$/);
+  expect(await bookings()).toBe(countBefore + 1);
+  expect(await free()).toBe(freeBefore - 100);
+  await screenshot(page, 'trip-booking-after-lost-answer');
+});
+
 test('the wide layout: steps centred, the package count and weight side by side @desktop-only', async ({ page, origin }) => {
   const trip = await seededTrip(origin);
   await openBooking(page, trip);

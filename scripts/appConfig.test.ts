@@ -45,6 +45,15 @@ describe('push and code patches in the app config', () => {
     ).toThrow(/does not exist/);
   });
 
+  it.each(['http://u.example/manifest', 'javascript:alert(1)', 'file:///etc/manifest', 'https://user:pw@u.example/m', 'u.example/manifest'])(
+    'refuses the patch service at %s: https only',
+    (url) => {
+      expect(() => configWith({ QUELVADO_UPDATES_URL: url, QUELVADO_UPDATES_CERTIFICATE: 'assets/data/vietnam_admin_v2.LICENSE' })).toThrow(
+        /QUELVADO_UPDATES_URL must be an https/,
+      );
+    },
+  );
+
   it('verifies patches against the configured certificate', () => {
     const exp = configWith({
       QUELVADO_UPDATES_URL: 'https://u.example/manifest',

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export type StartupPhase = 'waiting' | 'failed';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Space, useCorvaTheme } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export type StandInValue = string | number | boolean | null | undefined;
 
@@ -23,7 +23,6 @@ function shown(value: StandInValue): string {
 /** The frame of a feature page whose real content has not landed yet: its title and its arguments. */
 export function StandInPage({ title, args = {}, children }: StandInPageProps) {
   const { colors } = useCorvaTheme();
-  const text = useScaledTextStyles(textStyles);
   usePageTitle(title);
   return (
     <ScrollView
@@ -34,12 +33,12 @@ export function StandInPage({ title, args = {}, children }: StandInPageProps) {
       <Text
         testID="screen-title"
         accessibilityRole="header"
-        style={[text.title, { color: colors.onBackground }]}
+        style={[textStyles.title, { color: colors.onBackground }]}
       >
         {title}
       </Text>
       {Object.entries(args).map(([name, value]) => (
-        <Text key={name} testID={`screen-arg-${name}`} style={[text.arg, { color: colors.onSurfaceVariant }]}>
+        <Text key={name} testID={`screen-arg-${name}`} style={[textStyles.arg, { color: colors.onSurfaceVariant }]}>
           {`${name}: ${shown(value)}`}
         </Text>
       ))}
@@ -53,6 +52,6 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center', marginBottom: Space[2] },
-  arg: { fontSize: 12, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: Space[2] },
+  arg: { fontSize: 12, textAlign: 'center' },
 });

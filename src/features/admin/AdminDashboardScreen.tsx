@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { Text } from '@/ui/text';
 
@@ -15,11 +15,12 @@ export interface AdminDashboardScreenProps {
 }
 
 function StatCardView({ card }: { readonly card: StatCard }) {
+  const color = useCorvaColors().accent(card.color);
   return (
     <AdminCard style={styles.stat} testID="admin-stat">
       <View style={styles.statLine}>
-        <IconTile icon={card.icon} color={card.color} />
-        <Text variant="headlineSmall" style={[styles.value, { color: card.color }]}>
+        <IconTile icon={card.icon} color={color} />
+        <Text variant="headlineSmall" style={[styles.value, { color }]}>
           {card.value}
         </Text>
       </View>

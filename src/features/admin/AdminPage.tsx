@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Appbar, Button } from 'react-native-paper';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { AppIcon, CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { PageTitle } from '@/ui/page/PageTitle';
 import { Text } from '@/ui/text';
 
@@ -72,7 +72,8 @@ export function AdminToneButton({ label, color, outlined = false, onPress, style
 }
 
 /** An icon on its colour's tint: a square tile, or a round avatar. */
-export function IconTile({ icon, color, round = false }: { readonly icon: string; readonly color: string; readonly round?: boolean }) {
+export function IconTile({ icon, color: given, round = false }: { readonly icon: string; readonly color: string; readonly round?: boolean }) {
+  const color = useCorvaColors().accent(given);
   return (
     <View style={[round ? styles.avatar : styles.tile, { backgroundColor: tint(color) }]}>
       <AppIcon name={icon} size={22} color={color} />
@@ -81,7 +82,8 @@ export function IconTile({ icon, color, round = false }: { readonly icon: string
 }
 
 /** A small status label on its colour's tint. */
-export function AdminChip({ label, color }: { readonly label: string; readonly color: string }) {
+export function AdminChip({ label, color: given }: { readonly label: string; readonly color: string }) {
+  const color = useCorvaColors().accent(given);
   return (
     <View style={[styles.chip, { backgroundColor: tint(color) }]}>
       <Text variant="labelMedium" style={{ color }}>

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { CorvaButton, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { AppUpdateService, type AppUpdatePhase, type AppUpdateSnapshot } from './appUpdateService';
 
@@ -66,6 +67,6 @@ export function UpdateStatusWidget({ service = AppUpdateService.instance }: { re
 
 const styles = StyleSheet.create({
   body: { padding: Space[4], gap: Space[1] },
-  title: { fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  title: { fontWeight: '700' },
   button: { alignSelf: 'flex-start', marginTop: Space[2] },
 });

@@ -1,7 +1,7 @@
 import type { PatchCheck, PatchUpdatePort } from '@/lib/platform/codePatches';
 import { deferred } from '@test/fakes';
 
-import { AppUpdateService, copyWith, UpdateMessages, type AppUpdatePhase } from './appUpdateService';
+import { AppUpdateService, copyWith, DOWNLOAD_BOUND_MS, UpdateMessages, type AppUpdatePhase } from './appUpdateService';
 
 function fakePort(opts: { available?: boolean; check?: () => Promise<PatchCheck> } = {}) {
   let patches = { current: 3 as number | null, next: 3 as number | null };
@@ -109,6 +109,27 @@ describe('AppUpdateService', () => {
       port.download.mockRejectedValueOnce(new Error('signature'));
       await service.check();
       expect(service.snapshot).toMatchObject({ phase: 'failed', message: UpdateMessages.checkFailed });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a download that never settles is given up after its bound, and a later check starts again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { port } = fakePort({ check: async () => 'outdated' });
+      port.download.mockImplementationOnce(() => new Promise(() => {}));
+      const service = new AppUpdateService(port);
+      await service.initialize();
+      const checking = service.check();
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_BOUND_MS - 1);
+      expect(service.snapshot.phase).toBe('downloading');
+      await jest.advanceTimersByTimeAsync(1);
+      await checking;
+      expect(service.snapshot).toMatchObject({ phase: 'failed', message: UpdateMessages.checkFailed });
+      await service.check();
+      expect(port.download).toHaveBeenCalledTimes(2);
+      expect(service.snapshot).toMatchObject({ phase: 'ready', nextPatch: 4 });
     } finally {
       jest.useRealTimers();
     }

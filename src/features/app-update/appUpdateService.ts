@@ -5,6 +5,8 @@ import { withDeadline } from '@/lib/utils/deadline';
 
 export const READ_BOUND_MS = 5_000;
 export const CHECK_BOUND_MS = 15_000;
+/** A download that has not finished by then is given up, so a later check can start again. */
+export const DOWNLOAD_BOUND_MS = 300_000;
 
 export type AppUpdatePhase = 'idle' | 'checking' | 'current' | 'downloading' | 'ready' | 'unavailable' | 'failed';
 
@@ -128,7 +130,7 @@ export class AppUpdateService {
         await this.readPatches();
       } else if (result === 'outdated') {
         this.publish(copyWith(this.snapshot, { phase: 'downloading' }));
-        await this.port.download();
+        await withDeadline(this.port.download(), DOWNLOAD_BOUND_MS);
         await this.readPatches();
       } else {
         this.publish(copyWith(this.snapshot, { available: false, phase: 'unavailable' }));

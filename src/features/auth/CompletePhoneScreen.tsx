@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '@/lib/session/authService';
 
 import { authRequests } from './credentialRequests';
 import { debugLog } from '@/lib/utils/debugLog';
-import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { AuthPage, useMountedRef } from './authParts';
 
@@ -18,6 +19,7 @@ import { AuthPage, useMountedRef } from './authParts';
  * as a visitor. Saving updates the session's user, after which the router lets the user through.
  */
 export function CompletePhoneScreen() {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
   const mounted = useMountedRef();
@@ -66,12 +68,12 @@ export function CompletePhoneScreen() {
   return (
     <AuthPage title="Bổ sung số điện thoại" maxWidth={440} centered testID="complete-phone-screen">
       <View style={styles.icon}>
-        <AppIcon name="phone_iphone" size={56} color={CorvaPalette.brandOrange} />
+        <AppIcon name="phone_iphone" size={56} color={roles.brandOrange} />
       </View>
-      <Text style={[text.headlineSmall, styles.center]} accessibilityRole="header">
+      <Text variant="headlineSmall" style={[{ color: text.headlineSmall.color }, styles.center]} accessibilityRole="header">
         Bổ sung số điện thoại
       </Text>
-      <Text style={[text.bodyMedium, styles.center, styles.intro]}>
+      <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center, styles.intro]}>
         Nhà xe cần số điện thoại để liên hệ lấy và giao hàng. Vui lòng bổ sung để tiếp tục sử dụng tài khoản.
       </Text>
       <CorvaTextField
@@ -86,7 +88,7 @@ export function CompletePhoneScreen() {
         onSubmitEditing={() => void save()}
       />
       {error !== null ? (
-        <Text testID="form-error" style={[text.bodyMedium, styles.error, { color: theme.colors.error }]}>
+        <Text testID="form-error" variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
           {error}
         </Text>
       ) : null}

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { authRequests } from './credentialRequests';
-import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { forgotEmailError } from './passwordRecovery';
 import {
@@ -21,6 +22,7 @@ import {
 
 /** Asks for the reset link by e-mail; the confirmation stays until the user leaves. */
 export function ForgotPasswordScreen() {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
   const mounted = useMountedRef();
@@ -60,7 +62,7 @@ export function ForgotPasswordScreen() {
       <AuthCard>
         {sentTo === null ? (
           <>
-            <Text style={[text.bodyMedium, styles.intro]}>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.intro]}>
               Nhập địa chỉ email đã đăng ký. Chúng tôi sẽ gửi liên kết đặt lại mật khẩu đến email của bạn.
             </Text>
             <AuthErrorBanner message={error} />
@@ -81,16 +83,16 @@ export function ForgotPasswordScreen() {
           </>
         ) : (
           <View testID="forgot-done" style={styles.done}>
-            <View style={[styles.roundTile, { backgroundColor: CorvaTones.green.background }]}>
-              <AppIcon name="check" size={36} color={CorvaTones.green.foreground} />
+            <View style={[styles.roundTile, { backgroundColor: roles.tones.green.background }]}>
+              <AppIcon name="check" size={36} color={roles.tones.green.foreground} />
             </View>
-            <Text style={[text.titleLarge, styles.center]}>Đã gửi email!</Text>
-            <Text style={[text.bodyMedium, styles.center]}>
+            <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]}>Đã gửi email!</Text>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>
               Chúng tôi đã gửi hướng dẫn đặt lại mật khẩu đến {sentTo}
             </Text>
-            <View style={[styles.panel, { backgroundColor: CorvaTones.amber.background }]}>
-              <AppIcon name="info_outline" size={20} color={CorvaTones.amber.foreground} />
-              <Text style={[text.bodySmall, styles.panelText, { color: CorvaTones.amber.foreground }]}>
+            <View style={[styles.panel, { backgroundColor: roles.tones.amber.background }]}>
+              <AppIcon name="info_outline" size={20} color={roles.tones.amber.foreground} />
+              <Text variant="bodySmall" style={[styles.panelText, { color: roles.tones.amber.foreground }]}>
                 Email có thể nằm trong mục Spam. Liên kết đặt lại có hiệu lực trong 1 giờ.
               </Text>
             </View>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 // The web build's OAuth return page: the backend client reads the code from this address at
 // start-up, and the access gate then leads on to "/login", where the sign-in finishes.

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, StyleSheet, View, type AppStateStatus, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText } from 'react-native-paper';
 
 import { AuthService } from '@/lib/session/authService';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
@@ -10,9 +10,10 @@ import type { OAuthResult } from '@/lib/session/oauthService';
 
 import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
 import { SessionNoticeBanner } from './SessionNoticeBanner';
-import { CorvaButton, CorvaPalette, Radius, Space } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { Text } from '@/ui/text';
 
 import {
   LOGIN_FALLBACK_MESSAGE,
@@ -55,6 +56,8 @@ const MARK: Readonly<Record<LoginProvider, { readonly icon: 'google' | 'facebook
 
 /** The sign-in page. It never picks the destination: after a sign-in it returns to "/login" and the access policy leads on. */
 export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const auth = session ?? defaultLoginSession;
   const bus = flowBus ?? OAuthFlowBus.instance;
   const router = useRouter();
@@ -270,7 +273,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
             disabled={locked}
             onPress={() => void handleOAuthLogin(provider)}
             icon={providerMark(provider, oauthProvider === provider)}
-            textColor={CorvaPalette.navy}
+            textColor={roles.navy}
             style={[styles.flex, styles.providerButton]}
             contentStyle={styles.providerContent}
           >
@@ -327,15 +330,15 @@ function providerMark(provider: LoginProvider, waiting: boolean) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   flex: { flex: 1 },
   gap8: { height: 8 },
   centredButton: { alignSelf: 'center', marginTop: Space[2] },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: Space[4] },
-  dividerText: { marginHorizontal: Space[3], color: CorvaPalette.mutedText },
+  dividerText: { marginHorizontal: Space[3], color: c.mutedText },
   providers: { flexDirection: 'row', gap: Space[3] },
-  providerButton: { borderRadius: Radius.md, borderColor: CorvaPalette.outline },
+  providerButton: { borderRadius: Radius.md, borderColor: c.outline },
   providerContent: { height: 48 },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   inlineButton: { paddingHorizontal: Space[1] },
-});
+}));

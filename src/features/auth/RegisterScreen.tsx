@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Dialog } from 'react-native-paper';
 
 import { authRequests } from './credentialRequests';
 import {
   AppIcon,
   CorvaButton,
-  CorvaPalette,
-  CorvaTones,
-  fontFamilyFor,
   Radius,
   Space,
+  themedStyles,
+  useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { communityRulesText } from '@/features/safety';
+import { Text } from '@/ui/text';
 
 import {
   AuthErrorBanner,
@@ -48,6 +48,8 @@ const PASSWORD_TEXTS: NewPasswordTexts = {
  * link, and the dialog sends the user on to the login page.
  */
 export function RegisterScreen() {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
   const mounted = useMountedRef();
@@ -99,7 +101,6 @@ export function RegisterScreen() {
     goToLogin();
   };
 
-  const linkStyle = [text.bodyMedium, styles.link];
 
   return (
     <AuthPage title="Tạo tài khoản" maxWidth={480} testID="register-screen">
@@ -151,18 +152,18 @@ export function RegisterScreen() {
           aria-checked={termsAccepted}
           status={termsAccepted ? 'checked' : 'unchecked'}
           onPress={() => setTermsAccepted((accepted) => !accepted)}
-          color={CorvaPalette.brandOrange}
+          color={roles.brandOrange}
         />
-        <Text style={[text.bodyMedium, styles.termsText]}>
+        <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.termsText]}>
           Tôi đồng ý với{' '}
-          <Text testID="register-terms-link" accessibilityRole="link" style={linkStyle} onPress={() => setLegal(TERMS_TITLE)}>
+          <Text testID="register-terms-link" accessibilityRole="link" style={styles.link} onPress={() => setLegal(TERMS_TITLE)}>
             {TERMS_TITLE}
           </Text>{' '}
           và{' '}
           <Text
             testID="register-privacy-link"
             accessibilityRole="link"
-            style={linkStyle}
+            style={styles.link}
             onPress={() => setLegal(PRIVACY_TITLE)}
           >
             {PRIVACY_TITLE}
@@ -174,7 +175,7 @@ export function RegisterScreen() {
       <AuthSubmitButton testID="register-submit" label="Đăng ký" busy={busy} onPress={() => void register()} />
 
       <View style={styles.loginRow}>
-        <Text style={text.bodyMedium}>Đã có tài khoản? </Text>
+        <Text variant="bodyMedium" style={{ color: text.bodyMedium.color }}>Đã có tài khoản? </Text>
         <CorvaButton mode="text" testID="register-login" onPress={goToLogin}>
           Đăng nhập ngay
         </CorvaButton>
@@ -193,7 +194,7 @@ export function RegisterScreen() {
       >
         <Dialog.ScrollArea style={styles.legalArea}>
           <ScrollView>
-            <Text style={[text.bodyMedium, styles.legalText]}>{communityRulesText}</Text>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.legalText]}>{communityRulesText}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
       </CorvaDialog>
@@ -209,18 +210,18 @@ export function RegisterScreen() {
         }
       >
         <Dialog.Content style={styles.confirmContent}>
-          <View style={[styles.roundTile, { backgroundColor: CorvaPalette.orangeTint }]}>
-            <AppIcon name="mark_email_unread" size={36} color={CorvaPalette.brandOrange} />
+          <View style={[styles.roundTile, { backgroundColor: roles.orangeTint }]}>
+            <AppIcon name="mark_email_unread" size={36} color={roles.brandOrange} />
           </View>
-          <Text style={[text.titleLarge, styles.center]} accessibilityRole="header">
+          <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]} accessibilityRole="header">
             Kiểm tra email
           </Text>
-          <Text style={[text.bodyMedium, styles.center]}>
+          <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>
             Chúng tôi đã gửi email xác nhận đến {confirmedEmail ?? ''}
           </Text>
-          <View style={[styles.panel, { backgroundColor: CorvaPalette.neutralFill }]}>
-            <Text style={text.bodyMedium}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
-            <Text style={[text.bodySmall, styles.spam, { color: CorvaTones.amber.foreground }]}>
+          <View style={[styles.panel, { backgroundColor: roles.neutralFill }]}>
+            <Text variant="bodyMedium" style={{ color: text.bodyMedium.color }}>Vui lòng nhấp vào liên kết trong email để xác nhận tài khoản.</Text>
+            <Text variant="bodySmall" style={[styles.spam, { color: roles.tones.amber.foreground }]}>
               Email có thể nằm trong mục Spam.
             </Text>
           </View>
@@ -230,10 +231,10 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[2], marginLeft: -8 },
   termsText: { flex: 1, flexWrap: 'wrap' },
-  link: { color: CorvaPalette.brandOrange, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  link: { color: c.brandOrange, fontWeight: '600' },
   loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: Space[4] },
   legalArea: { maxHeight: 420, paddingHorizontal: Space[6] },
   legalText: { paddingVertical: Space[4] },
@@ -241,6 +242,6 @@ const styles = StyleSheet.create({
   roundTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: Space[4] },
   center: { textAlign: 'center', marginBottom: Space[2] },
   panel: { alignSelf: 'stretch', borderRadius: Radius.md, padding: Space[3], marginTop: Space[2] },
-  spam: { marginTop: Space[1.5], fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  spam: { marginTop: Space[1.5], fontWeight: '600' },
   grow: { flex: 1 },
-});
+}));

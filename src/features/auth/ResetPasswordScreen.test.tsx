@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 
+import { pageAddress } from '@/lib/platform/pageAddress';
+
 import { authRequests } from './credentialRequests';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { renderPage } from '@test/renderPage';
@@ -43,6 +45,15 @@ test('the linked page is replaced by the bare path; the page that replaces it se
   expect(resetPassword).toHaveBeenCalledWith('matkhau1', 'tok-1');
   fireEvent.press(screen.getByTestId('reset-done-login'));
   expect(router.replace).toHaveBeenCalledWith('/login');
+});
+
+test('the address loses the token in the first render, before the router replaces the page', async () => {
+  const order: string[] = [];
+  jest.spyOn(pageAddress, 'replace').mockImplementation((path) => order.push(`address:${path}`));
+  router.replace.mockImplementation((path: string) => order.push(`router:${path}`));
+  await renderPage(<ResetPasswordScreen token="tok-2" />);
+  expect(order).toEqual(['address:/reset-password', 'router:/reset-password']);
+  router.replace.mockReset();
 });
 
 test('short or differing passwords are refused; a refused link shows its message and the form stays usable', async () => {

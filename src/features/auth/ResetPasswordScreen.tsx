@@ -1,9 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { pageAddress } from '@/lib/platform/pageAddress';
+import { Paths } from '@/navigation/paths';
 
 import { authRequests } from './credentialRequests';
-import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { newPasswordErrors, NO_NEW_PASSWORD_ERRORS, type NewPasswordErrors } from './newPassword';
 import { NewPasswordFields, type NewPasswordTexts } from './NewPasswordFields';
@@ -37,12 +41,13 @@ let carriedToken = '';
 /**
  * Takes the reset token out of the location once the page holds it: the location is replaced by
  * the bare path, so the token leaves the address bar and the history, and the replacing page
- * takes the token over in its own state.
+ * takes the token over in its own state. The router's replace follows the address, which has
+ * already changed at the first render.
  */
 function dropTokenFromLocation(token: string): void {
   carriedToken = token;
   try {
-    router.replace('/reset-password');
+    router.replace(Paths.resetPassword);
   } catch {
     // No navigator yet (or none at all): then nothing outside this page holds the token.
     carriedToken = '';
@@ -51,11 +56,16 @@ function dropTokenFromLocation(token: string): void {
 
 /** Sets a new password with the token of the e-mailed link; does not sign in. */
 export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProps) {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
   const mounted = useMountedRef();
 
-  const [token, setToken] = useState(() => keptResetToken('', incoming || carriedToken));
+  const [token, setToken] = useState(() => {
+    // At once, before anything else runs: the browser's entry never keeps the token past this render.
+    if (incoming) pageAddress.replace(Paths.resetPassword);
+    return keptResetToken('', incoming || carriedToken);
+  });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
@@ -107,11 +117,11 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
       <AuthPage title="Tạo mật khẩu mới" maxWidth={480} topBar={topBar} testID="reset-screen">
         <AuthCard>
           <View testID="reset-done" style={styles.done}>
-            <View style={[styles.tile, { backgroundColor: CorvaTones.green.background }]}>
-              <AppIcon name="check" size={36} color={CorvaTones.green.foreground} />
+            <View style={[styles.tile, { backgroundColor: roles.tones.green.background }]}>
+              <AppIcon name="check" size={36} color={roles.tones.green.foreground} />
             </View>
-            <Text style={[text.titleLarge, styles.center]}>Đặt lại mật khẩu thành công!</Text>
-            <Text style={[text.bodyMedium, styles.center]}>Mật khẩu của bạn đã được thay đổi.</Text>
+            <Text variant="titleLarge" style={[{ color: text.titleLarge.color }, styles.center]}>Đặt lại mật khẩu thành công!</Text>
+            <Text variant="bodyMedium" style={[{ color: text.bodyMedium.color }, styles.center]}>Mật khẩu của bạn đã được thay đổi.</Text>
             <CorvaButton mode="elevated" testID="reset-done-login" onPress={goToLogin} style={styles.fullWidth}>
               Đăng nhập ngay
             </CorvaButton>

@@ -1,19 +1,19 @@
 import { router } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AppIcon,
   CorvaButton,
   type CorvaButtonMode,
-  CorvaPalette,
-  CorvaTones,
   Radius,
   Space,
+  useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
+import { Text } from '@/ui/text';
 
 // The building blocks the account pages (sign-in, sign-up, password recovery, phone) share.
 
@@ -86,20 +86,21 @@ export interface AuthHeaderProps {
 
 /** The rounded icon tile (or the page's mark), the page title and its line. */
 export function AuthHeader({ icon, title, line }: AuthHeaderProps) {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
   return (
     <View style={styles.header}>
       {typeof icon === 'string' ? (
-        <View style={[styles.tile, { backgroundColor: CorvaPalette.orangeTint }]}>
-          <AppIcon name={icon} size={36} color={CorvaPalette.brandOrange} />
+        <View style={[styles.tile, { backgroundColor: roles.orangeTint }]}>
+          <AppIcon name={icon} size={36} color={roles.brandOrange} />
         </View>
       ) : (
         <View style={styles.mark}>{icon}</View>
       )}
-      <Text style={[theme.corva.text.headlineSmall, styles.centerText]} accessibilityRole="header">
+      <Text variant="headlineSmall" style={[{ color: theme.corva.text.headlineSmall.color }, styles.centerText]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[theme.corva.text.bodyMedium, styles.centerText, { color: CorvaPalette.mutedText }]}>{line}</Text>
+      <Text variant="bodyMedium" style={[styles.centerText, { color: roles.mutedText }]}>{line}</Text>
     </View>
   );
 }
@@ -138,8 +139,7 @@ export interface AuthBannerProps {
 
 /** A line of news above the form, in a status tone. */
 export function AuthBanner({ tone, leading, message, alert = false, testID, textTestID }: AuthBannerProps) {
-  const theme = useCorvaTheme();
-  const colours = CorvaTones[tone];
+  const colours = useCorvaColors().tones[tone];
   return (
     <View
       testID={testID}
@@ -148,7 +148,7 @@ export function AuthBanner({ tone, leading, message, alert = false, testID, text
       accessibilityLiveRegion={alert ? 'assertive' : 'polite'}
     >
       {leading(colours.foreground)}
-      <Text testID={textTestID} style={[theme.corva.text.bodyMedium, styles.bannerText, { color: colours.foreground }]}>
+      <Text testID={textTestID} variant="bodyMedium" style={[styles.bannerText, { color: colours.foreground }]}>
         {message}
       </Text>
     </View>

@@ -8,6 +8,8 @@ const REGISTRATION_FAULT =
   'Hệ thống gặp sự cố khi tạo tài khoản. Vui lòng thử lại sau vài phút; nếu vẫn lỗi, hãy liên hệ hỗ trợ.';
 export const SAMPLE_EMAIL = 'ten@vidu.vn';
 export const SIGN_IN_THROTTLED_MESSAGE = 'Bạn đã thử đăng nhập quá nhiều lần. Vui lòng chờ vài phút rồi thử lại.';
+export const ACCOUNT_BLOCKED_MESSAGE = 'Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.';
+export const ACCOUNT_INACTIVE_MESSAGE = 'Tài khoản đã ngừng hoạt động. Bạn liên hệ hỗ trợ để kiểm tra.';
 
 export function isConnectionFailure(error: unknown): boolean {
   const kind = httpFailureOf(error)?.kind;
@@ -27,10 +29,8 @@ function textDetailOf(error: unknown): string | null {
 export function signInMessage(error: unknown): string {
   const detail = errorDetailOf(error);
   const status = httpStatusOf(error);
-  if (detail.includes('blocked') || detail.includes('khóa')) return 'Tài khoản đã bị khóa. Vui lòng liên hệ hỗ trợ.';
-  if (detail.includes('inactive') || detail.includes('ngừng')) {
-    return 'Tài khoản đã ngừng hoạt động. Bạn liên hệ hỗ trợ để kiểm tra.';
-  }
+  if (detail.includes('blocked') || detail.includes('khóa')) return ACCOUNT_BLOCKED_MESSAGE;
+  if (detail.includes('inactive') || detail.includes('ngừng')) return ACCOUNT_INACTIVE_MESSAGE;
   if (status === 401) return 'Chưa đăng nhập được. Bạn kiểm tra email và mật khẩu rồi thử lại.';
   if (status === 404) return 'Tài khoản không tồn tại. Vui lòng đăng ký.';
   // The server words how long to wait.

@@ -2,7 +2,7 @@ import type { OAuthResult } from '@/lib/session/oauthService';
 import type { OAuthFlowResult } from '@/lib/session/oauthFlowBus';
 
 import type { AuthResult } from './credentialRequests';
-import { hasHiddenCharacters } from './emailCharacters';
+import { characterCount, hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 
 export type LoginProvider = 'google' | 'facebook';
 
@@ -27,7 +27,7 @@ export function loginEmailError(text: string): string | null {
 /** The password is checked exactly as typed, blanks included. */
 export function loginPasswordError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập mật khẩu';
-  if (text.length < LOGIN_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 6 ký tự';
+  if (characterCount(text) < LOGIN_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 6 ký tự';
   return null;
 }
 

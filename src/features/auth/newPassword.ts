@@ -1,12 +1,14 @@
+import { characterCount } from '@/lib/utils/hiddenCharacters';
+
 // The rules of a new password, the same on the registration and the reset page.
 
 /** Longer than sign-in's 6: a password chosen now must have 8 characters. */
 export const NEW_PASSWORD_MIN_LENGTH = 8;
 
-/** Checked as typed: blanks are part of a password. */
+/** Checked as typed: blanks are part of a password; characters are counted as the server counts them. */
 export function newPasswordError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập mật khẩu';
-  if (text.length < NEW_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 8 ký tự';
+  if (characterCount(text) < NEW_PASSWORD_MIN_LENGTH) return 'Mật khẩu phải có ít nhất 8 ký tự';
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { hasHiddenCharacters } from './emailCharacters';
+import { hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 
 export const INVALID_RESET_LINK_MESSAGE = 'Liên kết đặt lại mật khẩu không hợp lệ.';
 

@@ -1,5 +1,6 @@
 import { newPasswordConfirmationError, newPasswordError } from './newPassword';
 import {
+  NAME_HIDDEN_MESSAGE,
   registerEmailError,
   registerNameError,
   REGISTER_TERMS_MESSAGE,
@@ -69,5 +70,18 @@ describe('validateRegistration', () => {
       kind: 'ok',
       request: { email: 'an@mail.vn', fullName: 'Nguyễn An', password: ' pass word ', phone: sent },
     });
+  });
+});
+
+describe('what the server would refuse is refused here first', () => {
+  test('a name holding a zero-width space or a Hangul filler', () => {
+    expect(registerNameError('Lê\u200BThu')).toBe(NAME_HIDDEN_MESSAGE);
+    expect(registerNameError('\u3164\u3164')).toBe(NAME_HIDDEN_MESSAGE);
+    expect(registerNameError('Lê Thu')).toBeNull();
+  });
+
+  test('a password of four emoji is four characters, not eight', () => {
+    expect(newPasswordError('🔒🔒🔒🔒')).toBe('Mật khẩu phải có ít nhất 8 ký tự');
+    expect(newPasswordError('🔒🔒🔒🔒🔒🔒🔒🔒')).toBeNull();
   });
 });

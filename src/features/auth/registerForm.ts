@@ -1,8 +1,11 @@
-import { hasHiddenCharacters } from './emailCharacters';
+import { characterCount, hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
+
 import { newPasswordConfirmationError, newPasswordError } from './newPassword';
 
 export const REGISTER_NAME_MIN_LENGTH = 2;
 export const REGISTER_TERMS_MESSAGE = 'Bạn cần đồng ý với điều khoản sử dụng';
+/** A name holding characters nobody sees (a zero-width space, a bidi override, a NUL). */
+export const NAME_HIDDEN_MESSAGE = 'Họ và tên có ký tự ẩn. Bạn gõ lại tên.';
 
 export interface RegisterFields {
   readonly fullName: string;
@@ -42,7 +45,8 @@ export type RegisterValidation =
 /** Only an untouched field is "empty"; blanks alone fall to the length rule. */
 export function registerNameError(text: string): string | null {
   if (text.length === 0) return 'Vui lòng nhập họ và tên';
-  if (text.trim().length < REGISTER_NAME_MIN_LENGTH) return 'Họ và tên phải có ít nhất 2 ký tự';
+  if (characterCount(text.trim()) < REGISTER_NAME_MIN_LENGTH) return 'Họ và tên phải có ít nhất 2 ký tự';
+  if (hasHiddenCharacters(text)) return NAME_HIDDEN_MESSAGE;
   return null;
 }
 

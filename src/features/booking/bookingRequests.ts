@@ -1,4 +1,5 @@
-import { ApiService, appendPhotos, type PhotoPart } from '@/lib/api/apiService';
+import { ApiService, appendPhotos, type ApiResponse, type PhotoPart } from '@/lib/api/apiService';
+import { ContentKey, IDEMPOTENCY_HEADER } from '@/lib/api/contentKey';
 import { cargoCategoryToJson, type CargoCategory } from '@/entities/cargo/cargoCategory';
 
 export interface PlaceRef {
@@ -54,20 +55,45 @@ export function bookingBody(fields: BookingFields, corvaPayer = 'sender', allowO
   return body;
 }
 
+export interface BookingOptions {
+  readonly corvaPayer?: string;
+  readonly allowOutsideRange?: boolean | null;
+  /** Sent as `Idempotency-Key`: the server stores one booking per key and content. */
+  readonly idempotencyKey?: string;
+}
+
 /** Books space on a trip: JSON without photos, a multipart form (`booking_json`, `photos`) with them. */
 export function createBooking(
   fields: BookingFields,
-  { corvaPayer = 'sender', allowOutsideRange }: { corvaPayer?: string; allowOutsideRange?: boolean | null } = {},
+  { corvaPayer = 'sender', allowOutsideRange, idempotencyKey }: BookingOptions = {},
   api: Pick<ApiService, 'post'> = ApiService.instance,
 ) {
   const body = bookingBody(fields, corvaPayer, allowOutsideRange);
   const photos = fields.photos ?? [];
-  if (photos.length === 0) return api.post('/api/bookings/', { data: body });
+  const key = idempotencyKey === undefined ? {} : { [IDEMPOTENCY_HEADER]: idempotencyKey };
+  if (photos.length === 0) {
+    return idempotencyKey === undefined ? api.post('/api/bookings/', { data: body }) : api.post('/api/bookings/', { data: body, options: { headers: key } });
+  }
   const form = new FormData();
   form.append('booking_json', JSON.stringify(body));
   appendPhotos(form, 'photos', photos);
   return api.post('/api/bookings/with-images', {
     data: form,
-    options: { headers: { 'Content-Type': 'multipart/form-data' } },
+    options: { headers: { 'Content-Type': 'multipart/form-data', ...key } },
   });
+}
+
+/**
+ * The bookings of one booking screen. The key goes with the booking's content, so a booking
+ * resent after a dropped connection, a time-out or a lost answer holds the trip's capacity once;
+ * a changed booking, or one the server refused, is sent under a new key.
+ */
+export function bookingSubmission(api: () => Pick<ApiService, 'post'> = () => ApiService.instance) {
+  const keys = new ContentKey();
+  return {
+    create(fields: BookingFields, options: Omit<BookingOptions, 'idempotencyKey'> = {}): Promise<ApiResponse<unknown>> {
+      const content = { body: bookingBody(fields, options.corvaPayer, options.allowOutsideRange), files: fields.photos ?? [] };
+      return keys.send(content, (idempotencyKey) => createBooking(fields, { ...options, idempotencyKey }, api()));
+    },
+  };
 }

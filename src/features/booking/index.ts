@@ -1,1 +1,1 @@
-export { bookingBody, createBooking, type BookingFields, type PlaceRef } from './bookingRequests';
+export { bookingBody, bookingSubmission, createBooking, type BookingFields, type BookingOptions, type PlaceRef } from './bookingRequests';

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';
 import { createPhotoPickerModel, type PhotoSource } from './cargoPhotoPickerModel';
@@ -36,13 +37,15 @@ function PhotoTile({ photo, index, onOpen, onRemove, removable }: {
   readonly onRemove: () => void;
   readonly removable: boolean;
 }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [broken, setBroken] = useState(false);
   return (
     <View style={styles.tile}>
       <Pressable testID={`cargo-photo-${index + 1}`} accessibilityRole="button" accessibilityLabel={T.photo(index + 1)} onPress={onOpen} style={styles.tileInner}>
         {broken ? (
           <View style={styles.broken}>
-            <AppIcon name="broken_image" size={28} color={P.faintText} />
+            <AppIcon name="broken_image" size={28} color={roles.faintText} />
           </View>
         ) : (
           <Image source={{ uri: photoUri(photo) }} contentFit="cover" style={styles.thumb} onError={() => setBroken(true)} />
@@ -63,6 +66,8 @@ function PhotoTile({ photo, index, onOpen, onRemove, removable }: {
 }
 
 function AddButton({ source, busy, enabled, onPress }: { readonly source: PhotoSource; readonly busy: boolean; readonly enabled: boolean; readonly onPress: () => void }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const label = source === 'camera' ? T.camera : T.gallery;
   return (
     <Pressable
@@ -75,10 +80,10 @@ function AddButton({ source, busy, enabled, onPress }: { readonly source: PhotoS
       style={({ pressed }) => [styles.add, (busy || !enabled) && styles.addOff, pressed && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={P.brandOrange} />
+        <ActivityIndicator size="small" color={roles.brandOrange} />
       ) : (
         <>
-          <AppIcon name={source === 'camera' ? 'photo_camera' : 'photo_library'} size={24} color={P.brandOrange} />
+          <AppIcon name={source === 'camera' ? 'photo_camera' : 'photo_library'} size={24} color={roles.brandOrange} />
           <Text style={styles.addLabel}>{label}</Text>
         </>
       )}
@@ -96,6 +101,7 @@ export function CargoPhotoPicker({
   onBusyChanged,
   service,
 }: CargoPhotoPickerProps) {
+  const styles = useStyles();
   const [model] = useState(() =>
     createPhotoPickerModel(service ?? new CargoPhotoService(), { photos: () => photos, onChanged, onBusyChanged, enabled: () => enabled, compactCopy }),
   );
@@ -148,16 +154,16 @@ export function CargoPhotoPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   margin: { margin: Space[3] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space[2] },
-  title: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  counter: { color: P.mutedText, fontSize: 13, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  title: { color: c.ink, fontSize: 14, fontWeight: '600' },
+  counter: { color: c.mutedText, fontSize: 13, fontWeight: '600' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2.5] },
   tile: { width: 84, height: 84 },
   tileInner: { width: 84, height: 84, borderRadius: Radius.sm, overflow: 'hidden' },
   thumb: { width: 84, height: 84 },
-  broken: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center', backgroundColor: P.neutralFill },
+  broken: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center', backgroundColor: c.neutralFill },
   remove: {
     position: 'absolute',
     top: 2,
@@ -175,15 +181,15 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: P.brandOrange,
-    backgroundColor: P.orangeTint,
+    borderColor: c.brandOrange,
+    backgroundColor: c.orangeTint,
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space[1],
   },
   addOff: { opacity: 0.5 },
-  addLabel: { color: P.brandOrange, fontSize: 13, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  addLabel: { color: c.brandOrange, fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.85 },
-  caption: { marginTop: Space[2], color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  message: { marginTop: Space[1], color: P.brandOrange, fontSize: 13, fontFamily: fontFamilyFor('500') },
-});
+  caption: { marginTop: Space[2], color: c.mutedText, fontSize: 12 },
+  message: { marginTop: Space[1], color: c.brandOrange, fontSize: 13, fontWeight: '500' },
+}));

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { CorvaPalette as P, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaPalette as P, Space } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { PhotoViewTexts as T } from './pickerTexts';
 
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Space[2] },
   centred: { alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: P.white, fontSize: 14, fontFamily: fontFamilyFor('500') },
+  failedText: { color: P.white, fontSize: 14, fontWeight: '500' },
 });

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ApiService, pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
-import { CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { PhotoPreviewDialog } from './PhotoPreviewDialog';
 import { PhotoViewTexts as T } from './pickerTexts';
@@ -22,6 +23,8 @@ function safePath(requestId: string): string | null {
 
 /** The photos uploaded with a shipment request, read from the server, with a preview and a retry. */
 export function RequestCargoPhotos({ requestId, api = ApiService.instance }: { readonly requestId: string; readonly api?: ApiService }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const path = safePath(requestId);
   const read = useApiRead(path ?? '/api/requests/-/images', { schema: requestPhotosSchema, enabled: path !== null, api });
   const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
@@ -38,7 +41,7 @@ export function RequestCargoPhotos({ requestId, api = ApiService.instance }: { r
       </CorvaButton>
     );
   }
-  if (read.isPending || read.isFetching) return <ProgressBar indeterminate color={P.brandOrange} style={styles.progress} testID="request-photos-loading" />;
+  if (read.isPending || read.isFetching) return <ProgressBar indeterminate color={roles.brandOrange} style={styles.progress} testID="request-photos-loading" />;
   const urls = read.data ?? [];
   if (urls.length === 0) return null;
   return (
@@ -66,10 +69,10 @@ export function RequestCargoPhotos({ requestId, api = ApiService.instance }: { r
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   retry: { alignSelf: 'flex-start' },
   progress: { marginVertical: Space[2] },
-  title: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600'), marginBottom: Space[2] },
+  title: { color: c.ink, fontSize: 14, fontWeight: '600', marginBottom: Space[2] },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
-  thumb: { width: 80, height: 80, borderRadius: Radius.sm, backgroundColor: P.neutralFill },
-});
+  thumb: { width: 80, height: 80, borderRadius: Radius.sm, backgroundColor: c.neutralFill },
+}));

@@ -1,12 +1,11 @@
 import { ApiService, appendPhotos, type ApiResponse, type PhotoPart } from '@/lib/api/apiService';
-import { platformCrypto } from '@/lib/platform/crypto';
+import { ContentKey, IDEMPOTENCY_HEADER } from '@/lib/api/contentKey';
 
 import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';
 import { CargoPhotoTexts } from './cargoPhotoTexts';
 
 export const REQUESTS_PATH = '/api/requests/';
 export const REQUESTS_WITH_IMAGES_PATH = '/api/requests/with-images';
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** The created request as the server answers it; the caller reads `id` and `request_code`. */
 export type CreatedRequest = Readonly<Record<string, unknown>>;
@@ -27,6 +26,9 @@ export function cargoPhotoParts(photos: readonly CargoPhoto[]): PhotoPart[] {
 
 /** Sends a finished shipment request: JSON without photos, a multipart form with them. */
 export class ShipmentRequestSubmission {
+  /** One per form: a retry of the unchanged request goes with the key of its first try. */
+  private readonly keys = new ContentKey();
+
   constructor(protected readonly api: Pick<ApiService, 'post'> = ApiService.instance) {}
 
   /** `request_json` (the body's JSON text) first, then one `photos` part per photo, in order. */
@@ -38,15 +40,20 @@ export class ShipmentRequestSubmission {
     return form;
   }
 
+  /**
+   * The key goes with the request's content: the browser's own resend after a dropped connection,
+   * and the shipper's retry of the unchanged form after a time-out or a lost answer, make one
+   * request on the server; a changed form or a refused one is sent under a new key.
+   */
   async create(body: Readonly<Record<string, unknown>>, photos: readonly CargoPhoto[]): Promise<ApiResponse<CreatedRequest>> {
-    // One key per post: a browser that resends the POST after a dropped connection sends the same
-    // key, so the server stores the request once.
-    const key = { [IDEMPOTENCY_HEADER]: platformCrypto.randomUuid() };
-    if (photos.length === 0) return this.api.post<CreatedRequest>(REQUESTS_PATH, { data: body, options: { headers: key } });
-    const form = ShipmentRequestSubmission.multipart(body, photos);
-    return this.api.post<CreatedRequest>(REQUESTS_WITH_IMAGES_PATH, {
-      data: form,
-      options: { headers: { 'Content-Type': 'multipart/form-data', ...key } },
+    const form = photos.length === 0 ? null : ShipmentRequestSubmission.multipart(body, photos);
+    return this.keys.send({ body, files: photos }, (idempotencyKey) => {
+      const key = { [IDEMPOTENCY_HEADER]: idempotencyKey };
+      if (form === null) return this.api.post<CreatedRequest>(REQUESTS_PATH, { data: body, options: { headers: key } });
+      return this.api.post<CreatedRequest>(REQUESTS_WITH_IMAGES_PATH, {
+        data: form,
+        options: { headers: { 'Content-Type': 'multipart/form-data', ...key } },
+      });
     });
   }
 }

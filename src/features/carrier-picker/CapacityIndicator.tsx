@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaColors, CorvaPalette as P, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaColors, CorvaPalette as P, CorvaTones, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import {
   fillColor,
@@ -19,6 +20,7 @@ const FREE = CorvaTones.teal.foreground;
 const percent = (fraction: number) => `${fraction * 100}%` as const;
 
 function LegendItem({ color, value, label }: { readonly color: string; readonly value: string; readonly label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
@@ -32,7 +34,9 @@ function LegendItem({ color, value, label }: { readonly color: string; readonly 
 
 /** A trip's weight fill (confirmed, held, free) and volume fill. */
 export function CapacityIndicator({ testID = 'capacity-indicator', ...c }: CapacityIndicatorProps) {
-  const color = fillColor(c);
+  const roles = useCorvaColors();
+  const styles = useStyles();
+  const color = fillColor(c, roles);
   const bar = weightBarParts(c);
   const freeVolume = c.volumeCapacity - c.confirmedVolume - c.heldVolume;
   return (
@@ -48,7 +52,7 @@ export function CapacityIndicator({ testID = 'capacity-indicator', ...c }: Capac
         <View testID={`${testID}-held`} style={[styles.held, { left: percent(bar.confirmed), width: percent(bar.held) }]} />
       </View>
       <View style={styles.legend}>
-        <LegendItem color={P.brandOrange} value={weightText(c.confirmedWeight)} label="Đã xác nhận" />
+        <LegendItem color={roles.brandOrange} value={weightText(c.confirmedWeight)} label="Đã xác nhận" />
         <LegendItem color={HELD} value={weightText(c.heldWeight)} label="Đang giữ" />
         <LegendItem color={FREE} value={weightText(c.weightCapacity - c.confirmedWeight - c.heldWeight)} label="Còn trống" />
       </View>
@@ -70,13 +74,13 @@ export function CapacityIndicator({ testID = 'capacity-indicator', ...c }: Capac
   );
 }
 
-const styles = StyleSheet.create({
-  box: { padding: Space[4], backgroundColor: P.pageBackground, borderWidth: 1, borderColor: P.border, borderRadius: Radius.md },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  box: { padding: Space[4], backgroundColor: c.pageBackground, borderWidth: 1, borderColor: c.border, borderRadius: Radius.md },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: P.bodyText, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  heading: { color: c.bodyText, fontSize: 14, fontWeight: '600' },
   badge: { paddingHorizontal: Space[2], paddingVertical: Space[0.5], borderRadius: Radius.sm },
-  badgeText: { fontSize: 12, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  weightBar: { marginTop: Space[3], height: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: P.border },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  weightBar: { marginTop: Space[3], height: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: c.border },
   confirmed: {
     position: 'absolute',
     top: 0,
@@ -90,20 +94,20 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[4], marginTop: Space[3] },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: Space[1.5] },
-  legendValue: { color: P.ink, fontSize: 12, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  legendLabel: { color: P.mutedText, fontSize: 10, fontFamily: fontFamilyFor('400') },
+  legendValue: { color: c.ink, fontSize: 12, fontWeight: '600' },
+  legendLabel: { color: c.mutedText, fontSize: 10 },
   total: {
     marginTop: Space[3],
     padding: Space[3],
-    backgroundColor: P.white,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: P.border,
+    borderColor: c.border,
     borderRadius: Radius.sm,
   },
-  totalLabel: { color: P.secondaryText, fontSize: 13, fontFamily: fontFamilyFor('400') },
-  totalValue: { color: P.navy, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  divider: { height: 1, backgroundColor: P.border, marginTop: Space[4], marginBottom: Space[3] },
-  volumeText: { color: P.secondaryText, fontSize: 13, fontWeight: '500', fontFamily: fontFamilyFor('500') },
-  volumeBar: { marginTop: Space[2], height: 6, borderRadius: Radius.xs, overflow: 'hidden', backgroundColor: P.border },
+  totalLabel: { color: c.secondaryText, fontSize: 13 },
+  totalValue: { color: c.navy, fontSize: 14, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: c.border, marginTop: Space[4], marginBottom: Space[3] },
+  volumeText: { color: c.secondaryText, fontSize: 13, fontWeight: '500' },
+  volumeBar: { marginTop: Space[2], height: 6, borderRadius: Radius.xs, overflow: 'hidden', backgroundColor: c.border },
   volumeFill: { height: 6, backgroundColor: P.brandOrange },
-});
+}));

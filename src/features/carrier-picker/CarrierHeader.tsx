@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VerificationStatus, type Carrier } from '@/entities/trip/trip';
-import { AppIcon, CorvaButton, CorvaColors, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaColors, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { starKinds } from './carrierBlocks';
 
@@ -19,6 +20,7 @@ export interface CarrierHeaderProps {
 }
 
 function Stat({ value, label }: { readonly value: number; readonly label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.stat}>
       <Text style={styles.statValue}>{value}</Text>
@@ -29,8 +31,10 @@ function Stat({ value, label }: { readonly value: number; readonly label: string
 
 /** The top of a carrier's public profile: cover, logo, name, verification, rating, counts, actions. */
 export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testID = 'carrier-header' }: CarrierHeaderProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const verified = carrier.verificationStatus === VerificationStatus.verified;
-  const followColor = following ? P.brandOrange : P.navy;
+  const followColor = following ? roles.brandOrange : roles.navy;
   return (
     <View testID={testID}>
       <View style={styles.banner}>
@@ -49,7 +53,7 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
             {carrier.logoUrl ? (
               <Image source={{ uri: carrier.logoUrl }} contentFit="cover" cachePolicy="disk" style={styles.logoImage} />
             ) : (
-              <AppIcon name="business" size={32} color={P.faintText} />
+              <AppIcon name="business" size={32} color={roles.faintText} />
             )}
           </View>
           <View style={styles.titles}>
@@ -63,13 +67,13 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.verification, { color: verified ? P.brandOrange : P.faintText }]}>
+            <Text style={[styles.verification, { color: verified ? roles.brandOrange : roles.faintText }]}>
               {verified ? 'Đối tác đã xác minh' : 'Chưa xác minh'}
             </Text>
             {carrier.rating !== null ? (
               <View style={styles.ratingRow} accessible accessibilityLabel={`Đánh giá ${carrier.rating.toFixed(1)} trên 5`}>
                 {starKinds(carrier.rating).map((kind, i) => (
-                  <AppIcon key={i} name={STAR_ICON[kind]} size={16} color={kind === 'empty' ? P.outline : GOLD} />
+                  <AppIcon key={i} name={STAR_ICON[kind]} size={16} color={kind === 'empty' ? roles.outline : GOLD} />
                 ))}
                 <Text style={styles.rating}>{carrier.rating.toFixed(1)}</Text>
               </View>
@@ -110,7 +114,7 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   banner: { height: 120, backgroundColor: P.navy, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   body: { padding: Space[4] },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -118,7 +122,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: P.border,
+    backgroundColor: c.border,
     borderWidth: 4,
     borderColor: P.white,
     alignItems: 'center',
@@ -129,9 +133,9 @@ const styles = StyleSheet.create({
   logoImage: { width: '100%', height: '100%' },
   titles: { flex: 1, marginLeft: Space[4] },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { color: P.ink, fontSize: 20, fontWeight: '700', fontFamily: fontFamilyFor('700'), flexShrink: 1 },
+  name: { color: c.ink, fontSize: 20, fontWeight: '700', flexShrink: 1 },
   check: { marginLeft: Space[2], padding: Space[1], borderRadius: Radius.pill, backgroundColor: P.brandOrange },
-  verification: { marginTop: Space[1], fontSize: 12, fontFamily: fontFamilyFor('400') },
+  verification: { marginTop: Space[1], fontSize: 12 },
   ratingRow: { marginTop: Space[2], flexDirection: 'row', alignItems: 'center' },
   rating: {
     marginLeft: Space[1],
@@ -140,22 +144,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space[1],
     fontSize: 13,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('600'),
   },
-  description: { marginTop: Space[4], color: P.secondaryText, fontSize: 14, lineHeight: 21, fontFamily: fontFamilyFor('400') },
+  description: { marginTop: Space[4], color: c.secondaryText, fontSize: 14, lineHeight: 21 },
   stats: {
     marginTop: Space[4],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: P.pageBackground,
+    backgroundColor: c.pageBackground,
     borderRadius: Radius.md,
     padding: Space[3],
   },
   stat: { alignItems: 'center' },
-  statValue: { color: P.navy, fontSize: 18, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  statLabel: { marginTop: Space[0.5], color: P.mutedText, fontSize: 11, fontFamily: fontFamilyFor('400') },
-  separator: { width: 1, height: 30, backgroundColor: P.border },
+  statValue: { color: c.navy, fontSize: 18, fontWeight: '700' },
+  statLabel: { marginTop: Space[0.5], color: c.mutedText, fontSize: 11 },
+  separator: { width: 1, height: 30, backgroundColor: c.border },
   actions: { marginTop: Space[4], flexDirection: 'row', gap: Space[3] },
   follow: {
     flexDirection: 'row',
@@ -166,8 +169,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: Radius.md,
   },
-  followLabel: { fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
+  followLabel: { fontSize: 14, fontWeight: '600' },
   action: { flex: 1, flexBasis: 0 },
   tripsButton: { minHeight: 48, paddingHorizontal: Space[3] },
   pressed: { opacity: 0.85 },
-});
+}));

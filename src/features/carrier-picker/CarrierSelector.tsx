@@ -1,11 +1,12 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { AppIcon, CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { carrierFieldError, createCarrierSelectorModel, visibleCarriers } from './carrierSelectorModel';
 import { fetchCarrierSuggestions, type CarrierSuggestion } from './carrierSuggestion';
@@ -49,6 +50,8 @@ export function CarrierSelector({
   fetchSuggestions = fetchCarrierSuggestions,
   ref,
 }: CarrierSelectorProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [model] = useState(() =>
     createCarrierSelectorModel({ fetch: (q) => fetchSuggestions(q), compact, selected: () => selected, onChange: (c) => onChange(c) }),
   );
@@ -170,7 +173,7 @@ export function CarrierSelector({
             <Text style={styles.panelTitle}>{state.recent ? T.recentTitle : T.searchTitle}</Text>
             <IconAction testID="carrier-panel-close" icon="close" label={T.closePanel} onPress={() => model.closePanel()} size={20} />
           </View>
-          {state.loading ? <ProgressBar indeterminate color={P.brandOrange} testID="carrier-loading" /> : null}
+          {state.loading ? <ProgressBar indeterminate color={roles.brandOrange} testID="carrier-loading" /> : null}
           {state.error !== null ? (
             <CorvaButton mode="text" onPress={() => void model.load(model.text().trim())} testID="carrier-retry">
               {state.error}
@@ -193,12 +196,12 @@ export function CarrierSelector({
                   style={styles.row}
                 >
                   <View style={styles.rowInner}>
-                    <AppIcon name={used ? 'history' : 'local_shipping_outlined'} size={22} color={P.brandOrange} />
+                    <AppIcon name={used ? 'history' : 'local_shipping_outlined'} size={22} color={roles.brandOrange} />
                     <View style={styles.rowText}>
                       <Text style={styles.rowTitle}>{carrier.name}</Text>
                       <Text style={styles.rowSubtitle}>{used ? T.usedRecently : T.carrierKind}</Text>
                     </View>
-                    {carrier.verified ? <AppIcon name="verified" size={18} color={P.brandOrange} /> : null}
+                    {carrier.verified ? <AppIcon name="verified" size={18} color={roles.brandOrange} /> : null}
                   </View>
                 </TouchableRipple>
               );
@@ -210,18 +213,18 @@ export function CarrierSelector({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  help: { marginTop: -Space[3], marginBottom: Space[1], marginLeft: Space[1], color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  help: { marginTop: -Space[3], marginBottom: Space[1], marginLeft: Space[1], color: c.mutedText, fontSize: 12 },
   recent: { alignSelf: 'flex-start' },
-  panel: { marginTop: Space[2], borderWidth: 1, borderColor: P.border, borderRadius: Radius.md, backgroundColor: P.white, overflow: 'hidden' },
+  panel: { marginTop: Space[2], borderWidth: 1, borderColor: c.border, borderRadius: Radius.md, backgroundColor: c.surface, overflow: 'hidden' },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Space[3] },
-  panelTitle: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  empty: { padding: Space[3], color: P.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  panelTitle: { color: c.ink, fontSize: 14, fontWeight: '600' },
+  empty: { padding: Space[3], color: c.mutedText, fontSize: 13 },
   list: { maxHeight: LIST_MAX_HEIGHT },
   row: { paddingHorizontal: Space[3], paddingVertical: Space[2.5] },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginLeft: Space[3] },
-  rowTitle: { color: P.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  rowSubtitle: { color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-});
+  rowTitle: { color: c.ink, fontSize: 14, fontWeight: '600' },
+  rowSubtitle: { color: c.mutedText, fontSize: 12 },
+}));

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { medalLabel } from './carrierBlocks';
 import { MedalBadge } from './MedalBadge';
@@ -18,6 +19,8 @@ export interface CarrierTrustBlockProps {
 
 /** The carrier's logo tile with its trust medal, and its name below; shown on trip cards. */
 export function CarrierTrustBlock({ name, logoUrl, score, reviewCount, testID = 'carrier-trust-block' }: CarrierTrustBlockProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | null>(null);
   const showLogo = typeof logoUrl === 'string' && logoUrl !== '' && failed !== logoUrl;
   return (
@@ -34,7 +37,7 @@ export function CarrierTrustBlock({ name, logoUrl, score, reviewCount, testID = 
             accessibilityLabel={`Logo ${name}`}
           />
         ) : (
-          <AppIcon testID={`${testID}-truck`} name="local_shipping_outlined" size={36} color={P.brandOrange} />
+          <AppIcon testID={`${testID}-truck`} name="local_shipping_outlined" size={36} color={roles.brandOrange} />
         )}
         <View style={styles.medal}>
           <MedalBadge label={medalLabel(score, reviewCount)} testID={`${testID}-medal`} />
@@ -47,15 +50,15 @@ export function CarrierTrustBlock({ name, logoUrl, score, reviewCount, testID = 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   block: { width: 88 },
   tile: {
     width: 88,
     height: 72,
     padding: Space[2],
-    backgroundColor: P.pageBackground,
+    backgroundColor: c.pageBackground,
     borderWidth: 1,
-    borderColor: P.border,
+    borderColor: c.border,
     borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
@@ -64,11 +67,10 @@ const styles = StyleSheet.create({
   medal: { position: 'absolute', top: -4, right: -4 },
   name: {
     marginTop: Space[1.5],
-    color: P.navy,
+    color: c.navy,
     fontSize: 11,
     fontWeight: '700',
     lineHeight: 13,
     textAlign: 'center',
-    fontFamily: fontFamilyFor('700'),
   },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaPalette as P, Radius, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 /** Whether the vehicle's live position is available; no live feed exists yet, so it reads not connected. */
 export function LiveGPSStatus({ testID = 'live-gps-status' }: { readonly testID?: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.pill} accessible accessibilityLabel="Định vị trực tiếp: Chưa kết nối">
       <View style={styles.dot} />
@@ -12,18 +14,18 @@ export function LiveGPSStatus({ testID = 'live-gps-status' }: { readonly testID?
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: P.neutralFill,
+    backgroundColor: c.neutralFill,
     borderWidth: 1,
-    borderColor: P.border,
+    borderColor: c.border,
     borderRadius: Radius.pill,
     paddingHorizontal: Space[2.5],
     paddingVertical: Space[1.5],
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: P.danger, marginRight: Space[1.5] },
-  label: { color: P.mutedText, fontSize: 11, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-});
+  label: { color: c.mutedText, fontSize: 11, fontWeight: '600' },
+}));

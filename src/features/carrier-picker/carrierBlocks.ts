@@ -1,5 +1,5 @@
 import { vnNumber } from '@/lib/format/vnNumber';
-import { CorvaPalette, CorvaTones } from '@/ui/design';
+import { LIGHT_ROLES, type CorvaRoleColors } from '@/ui/design';
 
 /** The badge text: the score (one decimal below 10, none from 10), or "Mới" for a carrier not yet rated. */
 export function medalLabel(score: number | null | undefined, reviewCount: number | null | undefined): string {
@@ -34,12 +34,12 @@ export function fillPercentage(c: CapacityNumbers): string {
   return `${Math.round(weightFillRatio(c) * 100)}%`;
 }
 
-export function fillColor(c: CapacityNumbers): string {
+export function fillColor(c: CapacityNumbers, roles: CorvaRoleColors = LIGHT_ROLES): string {
   const r = weightFillRatio(c);
-  if (r >= 0.9) return CorvaPalette.danger;
-  if (r >= 0.7) return CorvaTones.amber.foreground;
-  if (r >= 0.4) return CorvaTones.blue.foreground;
-  return CorvaTones.teal.foreground;
+  if (r >= 0.9) return roles.danger;
+  if (r >= 0.7) return roles.tones.amber.foreground;
+  if (r >= 0.4) return roles.tones.blue.foreground;
+  return roles.tones.teal.foreground;
 }
 
 /** The confirmed and held parts of the weight bar, as fractions of the bar's own width. */

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { CorvaButton, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { PushService } from './pushService';
 import { PushTexts } from './pushTexts';
@@ -51,6 +52,6 @@ export function PushPermissionCard({ service = PushService.instance }: PushPermi
 
 const styles = StyleSheet.create({
   body: { padding: Space[4], gap: Space[2] },
-  title: { fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  title: { fontWeight: '700' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2], marginTop: Space[2] },
 });

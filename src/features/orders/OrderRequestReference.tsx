@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { CorvaPalette } from '@/ui/design/palette';
+import { themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface OrderRequestReferenceProps {
   readonly code?: string | null;
@@ -8,6 +9,7 @@ export interface OrderRequestReferenceProps {
 
 /** The one-line note under an order naming the request it came from; nothing without a code. */
 export function OrderRequestReference({ code }: OrderRequestReferenceProps) {
+  const styles = useStyles();
   const trimmed = code?.trim() ?? '';
   if (trimmed === '') return null;
   return (
@@ -17,6 +19,6 @@ export function OrderRequestReference({ code }: OrderRequestReferenceProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 12, color: CorvaPalette.bodyText, textAlign: 'left' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  text: { fontSize: 12, color: c.bodyText, textAlign: 'left' },
+}));

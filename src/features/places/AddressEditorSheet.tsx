@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,9 +7,10 @@ import { useStore } from 'zustand';
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { LocationType, type LocationModel } from '@/lib/models/location';
 import { LocationService } from '@/lib/location/locationService';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
+import { Text } from '@/ui/text';
 
 import { addressAccent } from './addressAccent';
 import { confirmLabel, createAddressEditor, draftReady, type AddressEditor, type EditorStep } from './addressEditorStore';
@@ -47,7 +48,8 @@ interface PickerRequest {
 }
 
 function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, requiredProvince, locationService, onClose }: AddressEditorSheetProps) {
-  const accent = addressAccent(isOrigin);
+  const styles = useStyles();
+  const accent = addressAccent(isOrigin, useCorvaColors());
   const [locations] = useState(() => locationService ?? new LocationService());
   const [picker, setPicker] = useState<PickerRequest | null>(null);
   const [editor] = useState<AddressEditor>(() =>
@@ -136,15 +138,15 @@ function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Space[1], paddingHorizontal: Space[2], paddingTop: Space[2] },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.ink },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: c.ink },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space[4], paddingBottom: Space[4] },
-  breadcrumb: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400'), marginBottom: Space[2] },
+  breadcrumb: { color: c.mutedText, fontSize: 13, marginBottom: Space[2] },
   mapLink: { flexDirection: 'row', alignItems: 'center', gap: Space[2], paddingVertical: Space[2], marginTop: -Space[2], marginBottom: Space[1] },
-  mapLinkText: { fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  footer: { paddingHorizontal: Space[4], paddingTop: Space[3], borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CorvaPalette.border },
-});
+  mapLinkText: { fontSize: 14, fontWeight: '600' },
+  footer: { paddingHorizontal: Space[4], paddingTop: Space[3], borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+}));

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import type { AddressAccent } from './addressAccent';
 import { filtered, SHOWN_SUGGESTIONS, stepReachable, type AddressEditor, type AddressEditorState, type EditorStep } from './addressEditorStore';
@@ -20,6 +21,8 @@ export interface StepProps {
 }
 
 export function StepBar({ editor, state, accent }: StepProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View style={styles.stepBar} testID="editor-steps">
       {T.steps.map((label, index) => {
@@ -28,7 +31,7 @@ export function StepBar({ editor, state, accent }: StepProps) {
         const reachable = stepReachable(step, state, editor.config);
         return (
           <View key={label} style={styles.stepCellWrap}>
-            {index > 0 ? <AppIcon name="chevron_right" size={16} color={CorvaPalette.faintText} /> : null}
+            {index > 0 ? <AppIcon name="chevron_right" size={16} color={roles.faintText} /> : null}
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ selected: current, disabled: !reachable }}
@@ -37,7 +40,7 @@ export function StepBar({ editor, state, accent }: StepProps) {
               style={[styles.stepCell, current ? { backgroundColor: accent.tint } : null]}
               testID={`editor-step-${index}`}
             >
-              <Text style={[styles.stepText, current ? { color: accent.color, fontWeight: '700', fontFamily: fontFamilyFor('700') } : null]} numberOfLines={1}>
+              <Text style={[styles.stepText, current ? { color: accent.color, fontWeight: '700' } : null]} numberOfLines={1}>
                 {label}
               </Text>
             </Pressable>
@@ -85,10 +88,12 @@ function Row({ title, subtitle, icon, onPress, testID, trailing, color }: {
   readonly trailing?: ReactNode;
   readonly color?: string;
 }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.rowMain} testID={testID}>
-        {icon ? <AppIcon name={icon} size={20} color={color ?? CorvaPalette.mutedText} /> : null}
+        {icon ? <AppIcon name={icon} size={20} color={color ?? roles.mutedText} /> : null}
         <View style={styles.rowText}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {title}
@@ -106,6 +111,8 @@ function Row({ title, subtitle, icon, onPress, testID, trailing, color }: {
 }
 
 export function ProvinceList({ editor, state }: Omit<StepProps, 'accent'>) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   if (state.catalogue.status !== 'ready') return null;
   const provinces = filtered(state.catalogue.provinces, state.filter);
   return (
@@ -113,13 +120,14 @@ export function ProvinceList({ editor, state }: Omit<StepProps, 'accent'>) {
       <Text style={styles.count}>{`${provinces.length}${T.provinceCount}`}</Text>
       {provinces.length === 0 ? <Text style={styles.empty}>{T.noProvince}</Text> : null}
       {provinces.map((p) => (
-        <Row key={p.code} title={p.name} onPress={() => editor.chooseProvince(p)} testID={`province-${p.code}`} trailing={<AppIcon name="chevron_right" size={20} color={CorvaPalette.faintText} />} />
+        <Row key={p.code} title={p.name} onPress={() => editor.chooseProvince(p)} testID={`province-${p.code}`} trailing={<AppIcon name="chevron_right" size={20} color={roles.faintText} />} />
       ))}
     </View>
   );
 }
 
 export function WardList({ editor, state }: Omit<StepProps, 'accent'>) {
+  const styles = useStyles();
   const wards = filtered(state.province?.wards ?? [], state.filter);
   return (
     <View testID="editor-wards">
@@ -132,6 +140,7 @@ export function WardList({ editor, state }: Omit<StepProps, 'accent'>) {
 }
 
 export function DetailStep({ editor, state, accent }: StepProps) {
+  const styles = useStyles();
   const draft = editor.draft();
   const both = draft.province !== null && draft.ward !== null;
   const summary = ShippingAddress.fullAddress(draft);
@@ -181,21 +190,21 @@ export function DetailStep({ editor, state, accent }: StepProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   stepBar: { flexDirection: 'row', alignItems: 'center', marginTop: Space[2], marginBottom: Space[3] },
   stepCellWrap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   stepCell: { flex: 1, borderRadius: Radius.sm, paddingVertical: Space[2], paddingHorizontal: Space[1], alignItems: 'center' },
-  stepText: { fontSize: 13, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('500') },
-  count: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginBottom: Space[1] },
-  empty: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400'), paddingVertical: Space[3] },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CorvaPalette.border },
+  stepText: { fontSize: 13, color: c.mutedText, fontWeight: '500' },
+  count: { color: c.mutedText, fontSize: 12, marginBottom: Space[1] },
+  empty: { color: c.mutedText, fontSize: 13, paddingVertical: Space[3] },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingVertical: Space[3], minHeight: 48 },
   rowText: { flex: 1 },
-  rowTitle: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('500') },
-  rowSubtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  rowTitle: { color: c.ink, fontSize: 15, fontWeight: '500' },
+  rowSubtitle: { color: c.mutedText, fontSize: 12 },
   progress: { height: 2, marginVertical: Space[1] },
-  message: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginVertical: Space[1.5] },
-  heading: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700'), marginTop: Space[3], marginBottom: Space[1] },
+  message: { color: c.mutedText, fontSize: 12, marginVertical: Space[1.5] },
+  heading: { color: c.ink, fontSize: 14, fontWeight: '700', marginTop: Space[3], marginBottom: Space[1] },
   summary: { flexDirection: 'row', alignItems: 'center', gap: Space[2], borderRadius: Radius.md, padding: Space[3], marginTop: Space[3] },
-  summaryText: { flex: 1, color: CorvaPalette.ink, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-});
+  summaryText: { flex: 1, color: c.ink, fontSize: 14, fontWeight: '700' },
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, ProgressBar, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { LocationModel, type LocationType } from '@/lib/models/location';
 import { LocationService } from '@/lib/location/locationService';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { LocationMapController } from '@/ui/map/LocationMapController';
 import { LocationMapView } from '@/ui/map/LocationMapView';
@@ -14,6 +14,7 @@ import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { sheetHeight } from '@/ui/sheet/sheetStack';
 import { useKeyboardHeight } from '@/ui/sheet/useKeyboardHeight';
+import { Text } from '@/ui/text';
 
 import { createLocationPicker, type LocationPicker } from './locationPickerStore';
 import { PickerCopy, PickerTexts as T } from './pickerTexts';
@@ -54,6 +55,8 @@ export function LocationPickerSheet(props: LocationPickerSheetProps) {
 }
 
 function PickerBody({ title, type, initial = null, initialQuery = null, compactCopy = false, locationService, onClose }: LocationPickerSheetProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [camera] = useState(() => new LocationMapController(VIETNAM_CENTER, COUNTRY_ZOOM));
   const [picker] = useState<LocationPicker>(() =>
     createLocationPicker(
@@ -95,7 +98,7 @@ function PickerBody({ title, type, initial = null, initialQuery = null, compactC
   return (
     <View style={styles.body}>
       <View style={styles.header} onStartShouldSetResponder={() => true} onResponderTerminationRequest={() => false}>
-        <AppIcon name="place" size={24} color={CorvaPalette.brandOrange} />
+        <AppIcon name="place" size={24} color={roles.brandOrange} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
@@ -130,7 +133,7 @@ function PickerBody({ title, type, initial = null, initialQuery = null, compactC
             </CorvaButton>
             <Tooltip title={T.sources}>
               <Pressable accessibilityRole="button" accessibilityLabel={T.sources} style={styles.info} testID="picker-sources">
-                <AppIcon name="info_outline" size={20} color={CorvaPalette.mutedText} />
+                <AppIcon name="info_outline" size={20} color={roles.mutedText} />
               </Pressable>
             </Tooltip>
           </View>
@@ -142,7 +145,7 @@ function PickerBody({ title, type, initial = null, initialQuery = null, compactC
           <View style={[styles.panel, { maxHeight: panelMax }]} testID="picker-panel">
             {state.searching ? (
               <View style={styles.panelRow}>
-                <ActivityIndicator size="small" color={CorvaPalette.brandOrange} />
+                <ActivityIndicator size="small" color={roles.brandOrange} />
                 <Text style={styles.panelText}>{T.searching}</Text>
               </View>
             ) : state.searchMessage !== null ? (
@@ -176,7 +179,7 @@ function PickerBody({ title, type, initial = null, initialQuery = null, compactC
                     onPress={() => picker.selectResult(place)}
                     style={[styles.result, i > 0 ? styles.resultDivider : null]}
                   >
-                    <AppIcon name="place" size={20} color={CorvaPalette.brandOrange} />
+                    <AppIcon name="place" size={20} color={roles.brandOrange} />
                     <View style={styles.resultText}>
                       <Text style={styles.resultName} numberOfLines={1}>
                         {place.name}
@@ -203,13 +206,13 @@ function PickerBody({ title, type, initial = null, initialQuery = null, compactC
           </CorvaButton>
         </View>
         <View style={styles.zoom}>
-          <IconAction icon="add" label={T.zoomIn} onPress={picker.zoomIn} style={styles.zoomButton} color={CorvaPalette.ink} testID="picker-zoom-in" />
-          <IconAction icon="remove" label={T.zoomOut} onPress={picker.zoomOut} style={styles.zoomButton} color={CorvaPalette.ink} testID="picker-zoom-out" />
+          <IconAction icon="add" label={T.zoomIn} onPress={picker.zoomIn} style={styles.zoomButton} color={roles.ink} testID="picker-zoom-in" />
+          <IconAction icon="remove" label={T.zoomOut} onPress={picker.zoomOut} style={styles.zoomButton} color={roles.ink} testID="picker-zoom-out" />
         </View>
       </View>
       {roomy ? (
         <View style={styles.status}>
-          {state.busy ? <ProgressBar indeterminate color={CorvaPalette.brandOrange} style={styles.progress} testID="picker-busy" /> : null}
+          {state.busy ? <ProgressBar indeterminate color={roles.brandOrange} style={styles.progress} testID="picker-busy" /> : null}
           {state.statusMessage !== null ? (
             <Text style={styles.statusMessage} testID="picker-status">
               {state.statusMessage}
@@ -248,35 +251,35 @@ const shadow = Platform.select({
   default: { elevation: 3, shadowColor: CorvaPalette.black, shadowOpacity: 0.18, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Space[2], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[1] },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.ink },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: c.ink },
   search: { paddingHorizontal: Space[4] },
   searchActions: { flexDirection: 'row' },
-  typed: { marginTop: -Space[3], marginBottom: Space[2], color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  typed: { marginTop: -Space[3], marginBottom: Space[2], color: c.mutedText, fontSize: 12 },
   deviceRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginBottom: Space[2] },
   info: { padding: Space[2] },
   mapArea: { flex: 1, position: 'relative', overflow: 'hidden' },
-  panel: { position: 'absolute', top: Space[2], left: Space[3], right: Space[3], backgroundColor: CorvaPalette.white, borderRadius: Radius.md, ...shadow },
+  panel: { position: 'absolute', top: Space[2], left: Space[3], right: Space[3], backgroundColor: c.surface, borderRadius: Radius.md, ...shadow },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], padding: Space[3] },
   panelMessage: { padding: Space[3] },
-  panelText: { color: CorvaPalette.bodyText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  panelText: { color: c.bodyText, fontSize: 13 },
   panelButtons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space[1] },
   result: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3], paddingHorizontal: Space[3], paddingVertical: Space[2.5] },
-  resultDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CorvaPalette.border },
+  resultDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   resultText: { flex: 1 },
-  resultName: { color: CorvaPalette.ink, fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  resultAddress: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  resultName: { color: c.ink, fontSize: 14, fontWeight: '600' },
+  resultAddress: { color: c.mutedText, fontSize: 12 },
   hint: { position: 'absolute', top: Space[2], alignSelf: 'center', backgroundColor: 'rgba(16, 35, 59, 0.72)', borderRadius: Radius.pill, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
-  hintText: { color: CorvaPalette.white, fontSize: 12, fontFamily: fontFamilyFor('500') },
+  hintText: { color: CorvaPalette.white, fontSize: 12, fontWeight: '500' },
   pinCentre: { position: 'absolute', left: Space[3], bottom: Space[3] },
   zoom: { position: 'absolute', right: Space[3], bottom: Space[8], gap: Space[2] },
-  zoomButton: { backgroundColor: CorvaPalette.white, ...shadow },
+  zoomButton: { backgroundColor: c.surface, ...shadow },
   status: { paddingHorizontal: Space[4], paddingTop: Space[2] },
   progress: { height: 2, marginBottom: Space[1] },
-  statusMessage: { color: CorvaPalette.brandOrange, fontSize: 13, fontFamily: fontFamilyFor('500'), marginBottom: Space[1] },
-  selectedAddress: { color: CorvaPalette.ink, fontSize: 14, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  coordinates: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginTop: Space[0.5] },
+  statusMessage: { color: c.brandOrange, fontSize: 13, fontWeight: '500', marginBottom: Space[1] },
+  selectedAddress: { color: c.ink, fontSize: 14, fontWeight: '600' },
+  coordinates: { color: c.mutedText, fontSize: 12, marginTop: Space[0.5] },
   footer: { padding: Space[4], paddingTop: Space[3] },
-});
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, ProgressBar, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { RecipientTexts as T } from './placesTexts';
 import { fetchRecipientSuggestions, type RecipientSuggestion } from './recipientSuggestion';
@@ -44,6 +45,8 @@ export function RecipientFields({
   phoneError = null,
   fetchSuggestions = fetchRecipientSuggestions,
 }: RecipientFieldsProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [suggestions] = useState(() =>
     createRecipientSuggestions({ fetch: fetchSuggestions, failureMessage: compact ? T.failedCompact : T.failed }),
   );
@@ -106,7 +109,7 @@ export function RecipientFields({
         </View>
       </View>
       <Text style={styles.hint}>{compact ? T.hintCompact : T.hint}</Text>
-      {state.loading ? <ProgressBar indeterminate color={CorvaPalette.brandOrange} style={styles.progress} testID="recipient-loading" /> : null}
+      {state.loading ? <ProgressBar indeterminate color={roles.brandOrange} style={styles.progress} testID="recipient-loading" /> : null}
       {state.message !== null ? <Text style={styles.message} testID="recipient-message">{state.message}</Text> : null}
       {state.suggestions.length > 0 ? (
         <FlatList
@@ -122,7 +125,7 @@ export function RecipientFields({
               style={styles.suggestion}
             >
               <View style={styles.suggestionRow}>
-                <AppIcon name="history" size={20} color={CorvaPalette.brandOrange} />
+                <AppIcon name="history" size={20} color={roles.brandOrange} />
                 <View style={styles.suggestionText}>
                   <Text style={styles.suggestionTitle}>{`${item.name} · ${item.phone}`}</Text>
                   <Text style={styles.suggestionAddress} numberOfLines={2} ellipsizeMode="tail">
@@ -160,17 +163,17 @@ export function RecipientFields({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', gap: Space[3] },
   half: { flex: 1 },
-  hint: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginTop: -Space[2] },
+  hint: { color: c.mutedText, fontSize: 12, marginTop: -Space[2] },
   progress: { marginTop: Space[2], height: 2 },
-  message: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400'), marginTop: Space[2] },
+  message: { color: c.mutedText, fontSize: 12, marginTop: Space[2] },
   list: { maxHeight: LIST_MAX_HEIGHT, marginTop: Space[2] },
   suggestion: { paddingVertical: Space[2], paddingHorizontal: Space[1] },
   suggestionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3] },
   suggestionText: { flex: 1 },
-  suggestionTitle: { color: CorvaPalette.ink, fontSize: 14, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  suggestionAddress: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
-  dialogText: { color: CorvaPalette.bodyText, fontSize: 14, fontFamily: fontFamilyFor('400') },
-});
+  suggestionTitle: { color: c.ink, fontSize: 14, fontWeight: '600' },
+  suggestionAddress: { color: c.mutedText, fontSize: 13 },
+  dialogText: { color: c.bodyText, fontSize: 14 },
+}));

@@ -1,10 +1,11 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import type { LocationService } from '@/lib/location/locationService';
 import { NotchedCard } from '@/ui/cards/NotchedCard';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { addressAccent } from './addressAccent';
 import { AddressEditorSheet } from './AddressEditorSheet';
@@ -50,9 +51,11 @@ export function ShippingAddressCard({
   ref,
   testID = 'address-card',
 }: ShippingAddressCardProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [editing, setEditing] = useState(false);
   const waiting = useRef<(() => void) | null>(null);
-  const accent = addressAccent(isOrigin);
+  const accent = addressAccent(isOrigin, roles);
   const complete = address.province !== null && address.ward !== null;
   const shown = complete || ShippingAddress.hasMapLocation(address) || address.province !== null;
   const line = shown ? ShippingAddress.fullAddress(address) : T.cardPlaceholder;
@@ -75,7 +78,7 @@ export function ShippingAddressCard({
           <Text style={[styles.line, complete ? styles.complete : styles.incomplete]} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-line`}>
             {line}
           </Text>
-          <AppIcon name={complete ? 'edit' : 'chevron_right'} size={20} color={complete ? CorvaPalette.navy : CorvaPalette.faintText} />
+          <AppIcon name={complete ? 'edit' : 'chevron_right'} size={20} color={complete ? roles.navy : roles.faintText} />
         </View>
       </NotchedCard>
       {errorText !== null ? (
@@ -103,11 +106,11 @@ export function ShippingAddressCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   badge: { width: 36, height: 36, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   line: { flex: 1, fontSize: 15 },
-  complete: { color: CorvaPalette.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  incomplete: { color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-  error: { color: CorvaPalette.danger, fontSize: 13, fontFamily: fontFamilyFor('400'), marginTop: Space[1], marginLeft: Space[2.5] },
-});
+  complete: { color: c.navy, fontWeight: '700' },
+  incomplete: { color: c.mutedText },
+  error: { color: c.danger, fontSize: 13, marginTop: Space[1], marginLeft: Space[2.5] },
+}));

@@ -215,6 +215,21 @@ describe('map and GPS', () => {
     expect(t.state()).toMatchObject({ locating: false, message: T.positionFailed });
   });
 
+  test.each<[string, () => ShippingAddress, () => Record<string, unknown>]>([
+    [
+      'a chosen ward and a typed detail',
+      () => ShippingAddress.create({ province: haNoi, ward: wardOf(haNoi, 70), detail: '15 Hàng Khay' }),
+      () => ({ province: haNoi, ward: wardOf(haNoi, 70), detail: '15 Hàng Khay', step: 2, message: T.placeUnreadKept }),
+    ],
+    ['nothing chosen yet', () => ShippingAddress.empty, () => ({ province: null, ward: null, step: 0, message: T.placeUnread })],
+  ])('a position whose place could not be read keeps %s and says so', async (_case, start, expected) => {
+    // What the pickup service gives when the reverse lookup is slow or fails: an unlabelled pin alone.
+    const pin = place({ name: '', address: '', latitude: 21.03, longitude: 105.85, type: LocationType.other });
+    const t = setup(start(), {}, async () => ShippingAddress.create({ location: pin }));
+    await t.editor.readGps();
+    expect(t.state()).toMatchObject({ pin, locating: false, ...expected() });
+  });
+
   test('a located address without a ward asks for the ward', async () => {
     const located = ShippingAddress.create({ province: hcm, location: place({ name: 'X', address: 'Chợ Bến Thành, Lê Lợi', latitude: 10.77, longitude: 106.7 }) });
     const t = setup(ShippingAddress.empty, {}, async () => located);

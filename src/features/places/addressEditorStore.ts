@@ -293,6 +293,19 @@ export function createAddressEditor(address: ShippingAddress, config: AddressEdi
           set({ message: T.noPosition });
         } else if (outsideRequired(located.province)) {
           set({ message: T.outsideProvince(required ?? '') });
+        } else if (located.province === null && located.ward === null) {
+          // The place could not be read (a slow or failed reverse lookup, or names the catalogue
+          // does not know): the pin is taken, what the user chose and typed stays, and they are told.
+          const { province, ward, detail } = get();
+          const label = (located.location?.address ?? '').trim();
+          set({
+            pin: located.location,
+            province,
+            ward,
+            detail: label !== '' ? label : detail,
+            step: !province ? 0 : !ward ? 1 : 2,
+            message: province && ward ? T.placeUnreadKept : T.placeUnread,
+          });
         } else {
           const province = located.province ?? get().province;
           const ward = located.ward;

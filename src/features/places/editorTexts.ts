@@ -30,6 +30,8 @@ export const EditorTexts = Object.freeze({
   chooseUnits: 'Chọn tỉnh/thành và phường/xã.',
   chooseUnitsForPin: 'Chọn tỉnh/thành và phường/xã cho vị trí này.',
   chooseWardForPin: 'Chọn phường/xã cho vị trí này.',
+  placeUnreadKept: 'Đã ghim vị trí nhưng chưa đọc được tên nơi này; vẫn giữ phường/xã bạn đã chọn.',
+  placeUnread: 'Đã ghim vị trí nhưng chưa đọc được tên nơi này. Bạn chọn tỉnh/thành, phường/xã.',
   noPosition: 'Chưa định vị được. Bật GPS hoặc chọn tỉnh/xã.',
   positionFailed: 'Chưa định vị được. Bạn chọn tỉnh/xã.',
   cardPlaceholder: 'Chạm để chọn địa chỉ',

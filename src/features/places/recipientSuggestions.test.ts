@@ -1,7 +1,7 @@
 import { deferred } from '@test/fakes';
 
 import { recipientSuggestionsFromJson, type RecipientSuggestion } from './recipientSuggestion';
-import { createRecipientSuggestions } from './recipientSuggestionsStore';
+import { createRecipientSuggestions, RECIPIENT_SUGGESTIONS_BOUND_MS } from './recipientSuggestionsStore';
 
 const row = (name: string): RecipientSuggestion => ({ name, phone: '0909', destinationAddress: 'Huế', recipientAddressData: {} });
 
@@ -92,4 +92,17 @@ describe('answer rows', () => {
   test.each([[{ rows: [] }], [[{ recipient_address_data: 'Huế' }]], [[null]]])('%j is malformed', (json) => {
     expect(() => recipientSuggestionsFromJson(json)).toThrow(TypeError);
   });
+});
+
+test('an answer later than the bound ends the spinner with the message, and is not shown when it comes', async () => {
+  const { list, answers } = setup();
+  list.typed('Ngu');
+  await jest.advanceTimersByTimeAsync(300);
+  await jest.advanceTimersByTimeAsync(RECIPIENT_SUGGESTIONS_BOUND_MS - 1);
+  expect(list.store.getState()).toMatchObject({ loading: true, message: null });
+  await jest.advanceTimersByTimeAsync(1);
+  expect(list.store.getState()).toMatchObject({ loading: false, message: 'failed', suggestions: [] });
+  answers[0].resolve([row('Nguyễn Văn An')]);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(list.store.getState().suggestions).toEqual([]);
 });

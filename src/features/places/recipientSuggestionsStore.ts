@@ -1,8 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 
+import { withDeadline } from '@/lib/utils/deadline';
+
 import type { RecipientSuggestion } from './recipientSuggestion';
 
 export const RECIPIENT_DEBOUNCE_MS = 300;
+/** An answer later than this is given up: the list says so instead of spinning, then staying empty. */
+export const RECIPIENT_SUGGESTIONS_BOUND_MS = 10_000;
 
 export interface RecipientSuggestionsState {
   readonly loading: boolean;
@@ -35,7 +39,7 @@ export function createRecipientSuggestions({ fetch, failureMessage }: RecipientS
     if (closed || store.getState().generation !== generation) return;
     store.setState({ loading: true });
     try {
-      const suggestions = await fetch(query);
+      const suggestions = await withDeadline(() => fetch(query), RECIPIENT_SUGGESTIONS_BOUND_MS);
       if (closed || store.getState().generation !== generation) return;
       store.setState({ suggestions, loading: false });
     } catch {

@@ -1,14 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Text as PaperText } from 'react-native-paper';
-import { z } from 'zod/mini';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog } from 'react-native-paper';
 
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 import { ModulePage } from '@/ui/page/ModulePage';
 import { ThinProgress } from '@/ui/page/ThinProgress';
@@ -24,6 +24,7 @@ import {
   progressLine,
   progressValue,
   reportNumber,
+  reportSchema,
   reportText,
   summaryText,
   yearChoices,
@@ -31,13 +32,14 @@ import {
 import { MonthlyChart } from './achievements/MonthlyChart';
 
 export const ACHIEVEMENTS_PATH = '/api/account/achievements';
-const reportSchema = z.unknown();
 
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';
 
 /** The shipper's yearly shipping report. */
 export function CustomerAchievementsScreen({ now = () => new Date() }: { readonly now?: () => Date }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const today = now();
   const [year, setYear] = useState(today.getFullYear());
   const [month, setMonth] = useState(today.getMonth() + 1);
@@ -78,9 +80,9 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   } else if (read.isError) {
     body = (
       <View style={styles.error}>
-        <PaperText variant="bodyLarge" testID="achievements-error">
+        <Text variant="bodyLarge" testID="achievements-error">
           Chưa tải được báo cáo thành tích. Vui lòng thử lại.
-        </PaperText>
+        </Text>
         <CorvaButton mode="contained" onPress={() => void read.refetch()} testID="achievements-retry">
           Thử lại
         </CorvaButton>
@@ -95,7 +97,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
               {avatar !== '' && !avatarFailed ? (
                 <Image source={{ uri: avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} />
               ) : (
-                <AppIcon name="person" size={36} color={CorvaPalette.navy} />
+                <AppIcon name="person" size={36} color={roles.navy} />
               )}
             </View>
             <View style={styles.fill}>
@@ -125,7 +127,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
           <Text style={styles.line} testID="achievements-progress-line">
             {progressLine(orders)}
           </Text>
-          <ThinProgress progress={progressValue(orders)} color={CorvaTones.gold.foreground} testID="achievements-progress" />
+          <ThinProgress progress={progressValue(orders)} color={roles.tones.gold.foreground} testID="achievements-progress" />
           <LevelBadges level={level} />
         </Panel>
         <Panel gold testID="achievements-lifetime">
@@ -147,7 +149,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
           <View style={styles.chips}>
             {years.map((y, i) => (
               <View key={i} style={styles.chip} testID="year-chip">
-                <AppIcon name="workspace_premium" size={18} color={CorvaTones.gold.foreground} />
+                <AppIcon name="workspace_premium" size={18} color={roles.tones.gold.foreground} />
                 <Text style={styles.chipText}>
                   {`${String(y.yr ?? '')} · ${levelTitle(reportNumber(y.orders))} · ${reportText(y.orders)} đơn`}
                 </Text>
@@ -173,7 +175,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
       <ModulePage
         title="Thành tích gửi hàng"
         fallback={Paths.profile}
-        barColor={CorvaTones.teal.background}
+        barColor={roles.tones.teal.background}
         actions={infoButton}
         onRefresh={() => void read.refetch()}
         maxWidth={1000}
@@ -190,14 +192,14 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
         actions={<Button onPress={() => setInfo(false)}>Đã hiểu</Button>}
       >
         <Dialog.Content>
-          <PaperText variant="bodyMedium">{INFO}</PaperText>
+          <Text variant="bodyMedium">{INFO}</Text>
         </Dialog.Content>
       </CorvaDialog>
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginTop: Space[10] },
   error: { alignItems: 'center', gap: Space[4], marginTop: Space[10] },
@@ -207,18 +209,18 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: CorvaTones.gold.foreground,
+    borderColor: c.tones.gold.foreground,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: CorvaPalette.neutralFill,
+    backgroundColor: c.neutralFill,
   },
   avatar: { width: 58, height: 58 },
-  name: { fontSize: 18, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
-  level: { fontSize: 15, color: CorvaTones.amber.foreground, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  name: { fontSize: 18, color: c.ink, fontWeight: '700' },
+  level: { fontSize: 15, color: c.tones.amber.foreground, fontWeight: '600' },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: Space[2] },
-  line: { fontSize: 14, color: CorvaPalette.bodyText, fontFamily: fontFamilyFor('400') },
+  line: { fontSize: 14, color: c.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], backgroundColor: CorvaTones.gold.background, borderRadius: 999, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
-  chipText: { fontSize: 13, color: CorvaPalette.ink, fontFamily: fontFamilyFor('600') },
-});
+  chip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], backgroundColor: c.tones.gold.background, borderRadius: 999, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
+  chipText: { fontSize: 13, color: c.ink, fontWeight: '600' },
+}));

@@ -1,12 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text } from 'react-native-paper';
+import { Button, Card, Chip } from 'react-native-paper';
 
-import { fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
+import { Space, useCorvaTheme } from '@/ui/design';
 
 import { MAX_FONT_SCALE, MIN_FONT_SCALE } from '@/lib/display/deviceDisplayPreferences';
 import { useDeviceDisplayPreferences, useDeviceDisplayScope } from '@/ui/display/deviceDisplayScope';
-import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 export const FONT_SCALE_STEP = 0.05;
 
@@ -98,7 +98,6 @@ export function DisplaySettingsCard() {
   const preferences = useDeviceDisplayScope();
   const { fontScale, lastError } = useDeviceDisplayPreferences(preferences);
   const theme = useCorvaTheme();
-  const scale = useDisplayScale();
   const percent = fontScalePercent(fontScale);
   const sliderValue: SliderValue = {
     min: fontScalePercent(MIN_FONT_SCALE),
@@ -148,7 +147,7 @@ export function DisplaySettingsCard() {
         <Text
           style={[
             styles.preview,
-            { color: theme.colors.onSurface, fontSize: scaledFontSize(18, scale), fontFamily: fontFamilyFor('700') },
+            { color: theme.colors.onSurface, fontSize: 18, fontWeight: '700' },
           ]}
         >
           {PREVIEW_TEXT}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
-import { AppIcon, CorvaPalette, Space } from '@/ui/design';
+import { AppIcon, Space, themedStyles, useCorvaColors } from '@/ui/design';
 
 interface Tab {
   readonly label: string;
@@ -33,6 +33,8 @@ export function profileTabs(carrier: boolean): readonly Tab[] {
 
 /** The standalone profile's bottom bar: icons only, the account tab selected. */
 export function ProfileBottomBar({ carrier, signedIn }: { readonly carrier: boolean; readonly signedIn: boolean }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="profile-bottom-bar">
       {profileTabs(carrier).map((tab, i) => {
@@ -40,7 +42,7 @@ export function ProfileBottomBar({ carrier, signedIn }: { readonly carrier: bool
         return (
           <IconButton
             key={tab.label}
-            icon={({ size }) => <AppIcon name={tab.icon} size={size} color={selected ? CorvaPalette.brandOrange : CorvaPalette.mutedText} />}
+            icon={({ size }) => <AppIcon name={tab.icon} size={size} color={selected ? roles.brandOrange : roles.mutedText} />}
             accessibilityLabel={tab.label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
@@ -56,13 +58,13 @@ export function ProfileBottomBar({ carrier, signedIn }: { readonly carrier: bool
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: Space[1],
     borderTopWidth: 1,
-    borderTopColor: CorvaPalette.border,
-    backgroundColor: CorvaPalette.white,
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
-});
+}));

@@ -1,22 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaColors, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaColors, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { ProfileFigure } from './profileFigures';
 
 /** The row of three figure tiles. */
 export function ProfileFigures({ figures }: { readonly figures: readonly ProfileFigure[] }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {figures.map((f) => {
-        const tone = CorvaColors.functionTone(f.icon);
+        const tone = roles.tone(CorvaColors.functionTone(f.icon));
         return (
           <View key={f.key} style={styles.tile} testID={`profile-stat-${f.key}`}>
             <AppIcon name={f.icon} size={22} color={tone.foreground} />
             <View style={f.highlighted ? styles.highlight : null}>
               <Text
                 numberOfLines={1}
-                style={[styles.value, { color: f.highlighted ? CorvaTones.gold.foreground : CorvaPalette.navy }]}
+                style={[styles.value, { color: f.highlighted ? roles.tones.gold.foreground : roles.navy }]}
                 testID={`profile-stat-${f.key}-value`}
               >
                 {f.value}
@@ -32,18 +35,18 @@ export function ProfileFigures({ figures }: { readonly figures: readonly Profile
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', gap: Space[3] },
   tile: {
     flex: 1,
-    backgroundColor: CorvaPalette.white,
+    backgroundColor: c.surface,
     borderRadius: Radius.lg,
     padding: Space[3],
     gap: Space[1],
     borderWidth: 1,
-    borderColor: CorvaPalette.border,
+    borderColor: c.border,
   },
   highlight: { alignSelf: 'flex-start', backgroundColor: CorvaPalette.navy, borderRadius: Radius.sm, paddingHorizontal: Space[1.5] },
-  value: { fontSize: 18, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
-  label: { fontSize: 12, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-});
+  value: { fontSize: 18, fontWeight: '700' },
+  label: { fontSize: 12, color: c.mutedText },
+}));

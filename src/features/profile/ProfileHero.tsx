@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { User } from '@/lib/models/user';
 import { accountModulePath } from '@/navigation/paths';
-import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 const EDIT_LABEL = 'Chỉnh sửa hồ sơ và ảnh đại diện';
 
@@ -18,6 +19,8 @@ export interface ProfileHeroProps {
 
 /** The greeting card: avatar, name, role chip and the edit button. */
 export function ProfileHero({ avatarUrl, name, user, verified }: ProfileHeroProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | null>(null);
   const edit = () => router.push(accountModulePath('personal'));
   const showImage = avatarUrl !== '' && failed !== avatarUrl;
@@ -25,7 +28,7 @@ export function ProfileHero({ avatarUrl, name, user, verified }: ProfileHeroProp
   const chipTappable = user?.userType === 'shipper';
   const chip = (
     <View style={styles.chip} testID="profile-role-chip">
-      <AppIcon name={verified ? 'verified' : 'person'} size={16} color={CorvaTones.teal.foreground} testID={verified ? 'role-verified' : 'role-person'} />
+      <AppIcon name={verified ? 'verified' : 'person'} size={16} color={roles.tones.teal.foreground} testID={verified ? 'role-verified' : 'role-person'} />
       <Text style={styles.chipText}>{roleLabel}</Text>
     </View>
   );
@@ -35,7 +38,7 @@ export function ProfileHero({ avatarUrl, name, user, verified }: ProfileHeroProp
         {showImage ? (
           <Image source={{ uri: avatarUrl }} style={styles.image} onError={() => setFailed(avatarUrl)} testID="profile-avatar-image" />
         ) : (
-          <AppIcon name="person" size={32} color={CorvaPalette.navy} testID="profile-avatar-icon" />
+          <AppIcon name="person" size={32} color={roles.navy} testID="profile-avatar-icon" />
         )}
       </Pressable>
       <View style={styles.text}>
@@ -61,39 +64,39 @@ export function ProfileHero({ avatarUrl, name, user, verified }: ProfileHeroProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: CorvaPalette.white,
+    backgroundColor: c.surface,
     borderRadius: Radius.lg,
     padding: Space[4],
     gap: Space[3],
     borderWidth: 1,
-    borderColor: CorvaPalette.border,
+    borderColor: c.border,
   },
   avatar: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: CorvaPalette.neutralFill,
+    backgroundColor: c.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   image: { width: 56, height: 56 },
   text: { flex: 1, gap: Space[1] },
-  hello: { fontSize: 13, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-  name: { fontSize: 20, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  hello: { fontSize: 13, color: c.mutedText },
+  name: { fontSize: 20, color: c.ink, fontWeight: '700' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: Space[1],
-    backgroundColor: CorvaTones.teal.background,
+    backgroundColor: c.tones.teal.background,
     borderRadius: Radius.pill,
     paddingHorizontal: Space[2.5],
     paddingVertical: Space[1],
   },
-  chipText: { fontSize: 13, color: CorvaTones.teal.foreground, fontFamily: fontFamilyFor('600') },
-});
+  chipText: { fontSize: 13, color: c.tones.teal.foreground, fontWeight: '600' },
+}));

@@ -1,5 +1,5 @@
 import { router, usePathname } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { SignOutDialog, useSignOut } from '@/features/sign-out';
@@ -7,9 +7,10 @@ import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
 import { accountModulePath, Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, Space, themedStyles, useCorvaTheme } from '@/ui/design';
 import { CorvaMenuGroup } from '@/ui/cta/CorvaMenuGroup';
 import { ThinProgress } from '@/ui/page/ThinProgress';
+import { Text } from '@/ui/text';
 
 import { ACCOUNT_MODULE_ICONS, ACCOUNT_MODULE_TITLES, isAccountModuleKey } from './accountModules';
 import { ProfileBottomBar } from './ProfileBottomBar';
@@ -28,6 +29,7 @@ function rowsOf(keys: readonly string[]) {
 
 /** The account hub of every role: greeting, figures, the module menus and sign-out. */
 export function ProfilePage() {
+  const styles = useStyles();
   const account = useAccountView();
   const user = useSession((view) => view.user);
   const signedIn = useSession((view) => view.signedIn);
@@ -96,11 +98,11 @@ export function ProfilePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: Space[4], gap: Space[4], width: '100%', maxWidth: 840, alignSelf: 'center' },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   signedOut: { gap: Space[3] },
-  note: { fontSize: 15, fontFamily: fontFamilyFor('400') },
-  footer: { textAlign: 'center', color: CorvaPalette.faintText, fontFamily: fontFamilyFor('400'), paddingVertical: Space[2] },
-});
+  note: { fontSize: 15 },
+  footer: { textAlign: 'center', color: c.faintText, paddingVertical: Space[2] },
+}));

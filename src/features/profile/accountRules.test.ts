@@ -45,6 +45,14 @@ describe('personal rules', () => {
   });
 });
 
+test.each([
+  ['a zero-width space', 'Lê\u200BThu', 'Tên có ký tự ẩn. Bạn gõ lại tên.'],
+  ['a bidi override', '\u202EuhT êL', 'Tên có ký tự ẩn. Bạn gõ lại tên.'],
+  ['accents only', 'Đặng Ánh', null],
+])('a personal name with %s', (_case, name, expected) => {
+  expect(nameProblem(name)).toBe(expected);
+});
+
 describe('password rules', () => {
   const texts = (current: string, next: string, confirm: string) => ({ current, next, confirm });
   it.each([

@@ -1,3 +1,4 @@
+import { hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 import { CustomerAccessPolicy } from '@/navigation/accessPolicy';
 
 // The checks of the account module forms; each answers a message, or null when the text passes.
@@ -6,7 +7,8 @@ import { CustomerAccessPolicy } from '@/navigation/accessPolicy';
 export const PHONE_CHARACTERS = /^\+?[0-9 ()-]{9,20}$/;
 
 export function nameProblem(name: string): string | null {
-  return [...name].length < 2 ? 'Tên cần ít nhất 2 ký tự' : null;
+  if ([...name].length < 2) return 'Tên cần ít nhất 2 ký tự';
+  return hasHiddenCharacters(name) ? 'Tên có ký tự ẩn. Bạn gõ lại tên.' : null;
 }
 
 /** The access policy's own phone rule, so a saved phone never holds the user on phone completion. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { AppIcon, CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { AppIcon, CorvaButton, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { QuoteAlertEvent } from './quoteAlertEvent';
 import {
@@ -30,8 +30,10 @@ export interface QuoteAlertScreenProps {
 
 /** The full-screen alert of a new quote or a confirmed deal. */
 export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onClose, onOpen }: QuoteAlertScreenProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const insets = useSafeAreaInsets();
-  const text = useScaledTextStyles(textStyles);
   const [iconFailed, setIconFailed] = useState(false);
   const words = textsFor(alert);
   const seconds = alertSeconds(remainingMs);
@@ -57,7 +59,7 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
       testID="quote-alert"
     >
       <View style={[styles.header, { paddingTop: insets.top + Space[2] }]}>
-        <Text style={text.header} accessibilityRole="header" testID="quote-alert-header">
+        <Text style={textStyles.header} accessibilityRole="header" testID="quote-alert-header">
           {words.header}
         </Text>
         <Tooltip title={QuoteAlertTexts.close}>
@@ -74,7 +76,7 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {iconFailed ? (
-          <AppIcon name="notifications_none" size={64} color={CorvaPalette.brandOrange} />
+          <AppIcon name="notifications_none" size={64} color={roles.brandOrange} />
         ) : (
           <Image
             source={appIcon}
@@ -84,25 +86,25 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
             onError={() => setIconFailed(true)}
           />
         )}
-        <Text style={text.title} testID="quote-alert-title">
+        <Text style={textStyles.title} testID="quote-alert-title">
           {words.title}
         </Text>
-        <Text style={text.carrier} testID="quote-alert-carrier">
+        <Text style={textStyles.carrier} testID="quote-alert-carrier">
           {alert.carrierName}
         </Text>
-        <Text style={text.code} testID="quote-alert-code">
+        <Text style={textStyles.code} testID="quote-alert-code">
           {alert.confirmed ? (alert.bookingCode ?? '') : alert.requestCode}
         </Text>
         <View style={styles.card}>
-          <Text style={text.priceLabel}>{words.priceLabel}</Text>
-          <Text style={text.amount} numberOfLines={1} adjustsFontSizeToFit testID="quote-alert-amount">
+          <Text style={textStyles.priceLabel}>{words.priceLabel}</Text>
+          <Text style={textStyles.amount} numberOfLines={1} adjustsFontSizeToFit testID="quote-alert-amount">
             {amountText(alert.amount)}
           </Text>
-          <Text style={text.route}>{routeText(alert)}</Text>
+          <Text style={textStyles.route}>{routeText(alert)}</Text>
         </View>
         {alert.confirmed ? null : (
           <View style={styles.validity}>
-            <Text style={text.countdown} testID="quote-alert-countdown">
+            <Text style={textStyles.countdown} testID="quote-alert-countdown">
               {QuoteAlertTexts.validFor + countdownText(seconds)}
             </Text>
             <View
@@ -116,7 +118,7 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
             </View>
           </View>
         )}
-        <Text style={text.note}>{words.note}</Text>
+        <Text style={textStyles.note}>{words.note}</Text>
       </ScrollView>
       <View style={[styles.actions, { paddingBottom: insets.bottom + Space[3] }]}>
         <CorvaButton mode="contained" onPress={onOpen} disabled={expired} testID="quote-alert-open">
@@ -130,8 +132,8 @@ export function QuoteAlertScreen({ alert, remainingMs, offerDurationSeconds, onC
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: CorvaPalette.pageBackground, zIndex: 900 },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { backgroundColor: c.pageBackground, zIndex: 900 },
   header: {
     backgroundColor: CorvaPalette.navy,
     flexDirection: 'row',
@@ -156,8 +158,8 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: CorvaPalette.white,
-    borderColor: CorvaPalette.border,
+    backgroundColor: c.surface,
+    borderColor: c.border,
     borderWidth: 1,
     borderRadius: Radius.lg,
     paddingVertical: Space[4],
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
     gap: Space[1],
   },
   validity: { alignSelf: 'stretch', gap: Space[2], marginTop: Space[3] },
-  track: { height: 5, borderRadius: Radius.pill, backgroundColor: CorvaPalette.neutralFill, overflow: 'hidden' },
+  track: { height: 5, borderRadius: Radius.pill, backgroundColor: c.neutralFill, overflow: 'hidden' },
   fill: { height: 5, backgroundColor: CorvaPalette.brandOrange },
   actions: {
     paddingHorizontal: Space[4],
@@ -176,23 +178,22 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
-});
+}));
 
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   header: {
     flex: 1,
     color: CorvaPalette.white,
     fontSize: 16,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     letterSpacing: 0.5,
   },
-  title: { fontSize: 22, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.ink, textAlign: 'center' },
-  carrier: { fontSize: 16, fontWeight: '600', fontFamily: fontFamilyFor('600'), color: CorvaPalette.bodyText, textAlign: 'center' },
-  code: { fontSize: 14, fontFamily: fontFamilyFor('400'), color: CorvaPalette.mutedText, textAlign: 'center' },
-  priceLabel: { fontSize: 14, fontFamily: fontFamilyFor('500'), color: CorvaPalette.secondaryText },
-  amount: { fontSize: 32, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: CorvaPalette.brandOrange },
-  route: { fontSize: 14, fontFamily: fontFamilyFor('500'), color: CorvaPalette.bodyText, textAlign: 'center' },
-  countdown: { fontSize: 15, fontWeight: '600', fontFamily: fontFamilyFor('600'), color: CorvaPalette.ink, textAlign: 'center' },
-  note: { fontSize: 14, lineHeight: 20, fontFamily: fontFamilyFor('400'), color: CorvaPalette.mutedText, textAlign: 'center', marginTop: Space[3] },
-});
+  title: { fontSize: 22, fontWeight: '700', color: c.ink, textAlign: 'center' },
+  carrier: { fontSize: 16, fontWeight: '600', color: c.bodyText, textAlign: 'center' },
+  code: { fontSize: 14, color: c.mutedText, textAlign: 'center' },
+  priceLabel: { fontSize: 14, fontWeight: '500', color: c.secondaryText },
+  amount: { fontSize: 32, fontWeight: '700', color: c.brandOrange },
+  route: { fontSize: 14, fontWeight: '500', color: c.bodyText, textAlign: 'center' },
+  countdown: { fontSize: 15, fontWeight: '600', color: c.ink, textAlign: 'center' },
+  note: { fontSize: 14, lineHeight: 20, color: c.mutedText, textAlign: 'center', marginTop: Space[3] },
+}));

@@ -2,10 +2,16 @@ import { z } from 'zod/mini';
 
 import { idText, ROUTE_ID } from '@/features/notifications';
 import { negotiationPath, shipperBookingPath } from '@/navigation/paths';
+import { withoutHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 import { parseIsoLenient } from '@/lib/utils/isoTime';
 
 /** The lowest price an alert may show, in đồng. */
 export const MIN_ALERT_AMOUNT = 50_000;
+/** The highest: the app's money ceiling; more is no price anyone quoted. */
+export const MAX_ALERT_AMOUNT = 9_999_999_999;
+/** The longest name an alert draws, in characters. */
+export const MAX_ALERT_NAME = 80;
+const DEFAULT_CARRIER = 'Nhà xe';
 
 const anyValue = z.optional(z.unknown());
 const text = z.pipe(anyValue, z.transform(idText));
@@ -17,10 +23,26 @@ const time = z.pipe(
   ),
   z.date(),
 );
+// Plain decimal digits only: no hex ("0x1E8480"), no exponent ("1e300"), no blanks inside.
+const AMOUNT_TEXT = /^\d{1,13}(\.\d{1,2})?$/;
 const amount = z.pipe(
-  z.pipe(z.union([z.number(), z.string().check(z.trim(), z.minLength(1))]), z.transform(Number)),
-  z.number().check(z.gte(MIN_ALERT_AMOUNT)),
+  z.pipe(
+    z.union([z.number(), z.string().check(z.trim(), z.regex(AMOUNT_TEXT))]),
+    z.transform(Number),
+  ),
+  z.number().check(z.gte(MIN_ALERT_AMOUNT), z.lte(MAX_ALERT_AMOUNT)),
 );
+
+/**
+ * A server text as the alert draws it: without characters that hide or reorder what is seen (a
+ * bidi override would turn "Nhà xe An" into something else), blanks folded, at most 80 characters.
+ */
+export function drawnName(value: string): string {
+  const plain = withoutHiddenCharacters(value.replace(/[\u2028\u2029]/g, ' ')).replace(/\s+/g, ' ').trim();
+  const chars = [...plain];
+  return chars.length > MAX_ALERT_NAME ? `${chars.slice(0, MAX_ALERT_NAME - 1).join('').trimEnd()}…` : plain;
+}
+const drawn = z.pipe(text, z.transform(drawnName));
 
 const alertSchema = z
   .object({
@@ -32,9 +54,17 @@ const alertSchema = z
     booking_id: text,
     booking_code: text,
     request_code: text,
-    carrier_name: z.pipe(anyValue, z.transform((value) => (value === undefined || value === null ? 'Nhà xe' : idText(value)))),
-    origin_province: text,
-    destination_province: text,
+    carrier_name: z.pipe(
+      anyValue,
+      z.transform((value) => {
+        if (value === undefined || value === null) return DEFAULT_CARRIER;
+        const name = idText(value);
+        // A name made only of hidden characters draws as the default, not as nothing.
+        return name === '' ? '' : drawnName(name) || DEFAULT_CARRIER;
+      }),
+    ),
+    origin_province: drawn,
+    destination_province: drawn,
     amount,
     created_at: time,
     expires_at: time,

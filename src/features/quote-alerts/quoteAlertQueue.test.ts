@@ -41,6 +41,12 @@ describe('QuoteAlertEvent.parse', () => {
     ['an amount that is no number', offer({ amount: 'năm mươi nghìn' }), false],
     ['an infinite amount', offer({ amount: 'Infinity' }), false],
     ['an empty amount', offer({ amount: ' ' }), false],
+    ['an amount in hex', offer({ amount: '0x1E8480' }), false],
+    ['an amount with an exponent', offer({ amount: '1e300' }), false],
+    ['a number of 1e300', offer({ amount: 1e300 }), false],
+    ['an amount above the money ceiling', offer({ amount: 10_000_000_000 }), false],
+    ['the money ceiling', offer({ amount: '9999999999' }), true],
+    ['an amount with blanks around it', offer({ amount: ' 75000 ' }), true],
     ['an unknown kind', offer({ kind: 'counter' }), false],
     ['an unknown audience', offer({ audience: 'admin' }), false],
     ['an alert id of 7 characters', offer({ id: 'evt-001' }), false],
@@ -54,6 +60,15 @@ describe('QuoteAlertEvent.parse', () => {
     ['a confirmed deal with a booking id of 7 characters', confirmed({ booking_id: 'bkg-001' }), false],
   ])('%s', (_name, input, valid) => {
     expect(QuoteAlertEvent.parse(input) !== null).toBe(valid);
+  });
+
+  it.each([
+    ['a right-to-left override', 'Nhà xe \u202EnAgnuH', 'Nhà xe nAgnuH'],
+    ['zero-width spaces and a line separator', 'Nhà\u200B xe\u2028An', 'Nhà xe An'],
+    ['only hidden characters', '\u200B\u3164', 'Nhà xe'],
+    ['300 characters', 'X'.repeat(300), `${'X'.repeat(79)}…`],
+  ])('a carrier name with %s is drawn safely', (_case, name, drawn) => {
+    expect(QuoteAlertEvent.parse(offer({ carrier_name: name }))!.carrierName).toBe(drawn);
   });
 
   it('fills the carrier name and reads numbers as text', () => {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { VietnamProvince } from '@/entities/address/vietnamAdmin';
-import { CorvaPalette as P, fontFamilyFor, Space } from '@/ui/design';
+import { Space, themedStyles } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
+import { Text } from '@/ui/text';
 
 import { searchProvinces } from './routeFilterSheetModel';
 import { RouteFilterTexts as T } from './routeFilterTexts';
@@ -19,6 +20,7 @@ export interface ProvincePickerSheetProps {
 }
 
 function PickerBody({ title, provinces, onClose }: { readonly title: string; readonly provinces: readonly VietnamProvince[]; readonly onClose: (name: string | null) => void }) {
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const rows = searchProvinces(provinces, search);
   return (
@@ -52,11 +54,11 @@ export function ProvincePickerSheet({ choice, onClose }: ProvincePickerSheetProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   body: { flex: 1, paddingHorizontal: Space[4], paddingTop: Space[2] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space[2] },
-  title: { color: P.ink, fontSize: 17, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  row: { paddingVertical: Space[3], borderBottomWidth: 1, borderBottomColor: P.border },
-  rowText: { color: P.ink, fontSize: 15, fontFamily: fontFamilyFor('500') },
-  empty: { paddingVertical: Space[4], color: P.mutedText, fontSize: 14, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
-});
+  title: { color: c.ink, fontSize: 17, fontWeight: '700' },
+  row: { paddingVertical: Space[3], borderBottomWidth: 1, borderBottomColor: c.border },
+  rowText: { color: c.ink, fontSize: 15, fontWeight: '500' },
+  empty: { paddingVertical: Space[4], color: c.mutedText, fontSize: 14, textAlign: 'center' },
+}));

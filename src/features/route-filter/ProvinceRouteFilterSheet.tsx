@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { VietnamAdministrativeService, type VietnamProvince } from '@/entities/address/vietnamAdmin';
-import { AppIcon, CorvaButton, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, themedStyles, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
+import { Text } from '@/ui/text';
 
 import { MAX_ROUTE_STOPS, type ProvinceRouteFilter } from './provinceRouteFilter';
 import { ProvincePickerSheet } from './ProvincePickerSheet';
@@ -39,6 +40,8 @@ function started(load: () => Promise<readonly VietnamProvince[]>): Promise<reado
 }
 
 function SheetBody({ filter, pinned, onClose, loadCatalogue = () => VietnamAdministrativeService.load() }: Props) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const theme = useCorvaTheme();
   const [model] = useState(() => createRouteFilterSheetModel(filter, pinned));
   // Started with the sheet; each choice awaits it. A failed load is tried again on the next choice.
@@ -80,7 +83,7 @@ function SheetBody({ filter, pinned, onClose, loadCatalogue = () => VietnamAdmin
             <Text style={styles.label}>{T.originLabel}</Text>
             <Text style={[styles.value, state.origin === '' && styles.placeholder]}>{state.origin === '' ? T.originPlaceholder : state.origin}</Text>
           </View>
-          <AppIcon name="expand_more" size={24} color={P.mutedText} />
+          <AppIcon name="expand_more" size={24} color={roles.mutedText} />
         </Pressable>
         <Text style={styles.heading}>{T.stopsHeading}</Text>
         {state.stops.map((stop, i) => (
@@ -112,7 +115,7 @@ function SheetBody({ filter, pinned, onClose, loadCatalogue = () => VietnamAdmin
             <Text style={styles.value}>{T.pin}</Text>
             <Text style={styles.subtitle}>{T.pinSubtitle}</Text>
           </View>
-          <Switch testID="route-filter-pin" value={state.pinned} onValueChange={(v) => model.setPinned(v)} color={P.brandOrange} accessibilityLabel={T.pin} />
+          <Switch testID="route-filter-pin" value={state.pinned} onValueChange={(v) => model.setPinned(v)} color={roles.brandOrange} accessibilityLabel={T.pin} />
         </View>
         {state.error !== null ? (
           <Text style={[styles.error, { color: theme.colors.error }]} testID="route-filter-error">
@@ -157,36 +160,36 @@ export function ProvinceRouteFilterSheet({ visible, ...props }: ProvinceRouteFil
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   sheet: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Space[4], paddingRight: Space[2], paddingTop: Space[2] },
-  title: { color: P.ink, fontSize: 18, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  title: { color: c.ink, fontSize: 18, fontWeight: '700' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space[4], paddingBottom: Space[4] },
-  intro: { color: P.secondaryText, fontSize: 13, lineHeight: 19, fontFamily: fontFamilyFor('400'), marginBottom: Space[3] },
+  intro: { color: c.secondaryText, fontSize: 13, lineHeight: 19, marginBottom: Space[3] },
   originRow: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: Space[3],
     borderWidth: 1,
-    borderColor: P.border,
+    borderColor: c.border,
     borderRadius: Radius.md,
-    backgroundColor: P.white,
+    backgroundColor: c.surface,
   },
   originText: { flex: 1 },
-  label: { color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('500') },
-  value: { color: P.ink, fontSize: 15, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  placeholder: { color: P.faintText, fontWeight: '400', fontFamily: fontFamilyFor('400') },
-  heading: { marginTop: Space[4], marginBottom: Space[2], color: P.ink, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  label: { color: c.mutedText, fontSize: 12, fontWeight: '500' },
+  value: { color: c.ink, fontSize: 15, fontWeight: '600' },
+  placeholder: { color: c.faintText, fontWeight: '400' },
+  heading: { marginTop: Space[4], marginBottom: Space[2], color: c.ink, fontSize: 14, fontWeight: '700' },
   stopRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[1] },
-  stopIndex: { width: 24, color: P.brandOrange, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-  stopName: { flex: 1, color: P.ink, fontSize: 14, fontFamily: fontFamilyFor('500') },
+  stopIndex: { width: 24, color: c.brandOrange, fontSize: 14, fontWeight: '700' },
+  stopName: { flex: 1, color: c.ink, fontSize: 14, fontWeight: '500' },
   left: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   pinRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space[4] },
   pinText: { flex: 1 },
-  subtitle: { color: P.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  error: { marginTop: Space[3], fontSize: 13, fontFamily: fontFamilyFor('500') },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderTopWidth: 1, borderTopColor: P.border },
+  subtitle: { color: c.mutedText, fontSize: 12 },
+  error: { marginTop: Space[3], fontSize: 13, fontWeight: '500' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderTopWidth: 1, borderTopColor: c.border },
   apply: { flex: 1 },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PassengerSeatLayout } from '@/entities/seat-layout/passengerSeatLayout';
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { legendViews, seatRows, seatTappable, SeatView, type SeatStates } from './seatState';
 import { SEAT_PAINT, seatNumberColor } from './seatStyles';
@@ -25,12 +26,14 @@ interface SeatCellBoxProps {
 }
 
 function SeatCellBox({ number, view, onTap, testID }: SeatCellBoxProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const paint = SEAT_PAINT[view];
   const box = [styles.cell, { backgroundColor: paint.fill, borderColor: paint.border, borderWidth: paint.borderWidth }];
   const content =
     view === SeatView.driver ? (
       <>
-        <AppIcon name={paint.icon ?? ''} size={paint.iconSize} color={P.faintText} />
+        <AppIcon name={paint.icon ?? ''} size={paint.iconSize} color={roles.faintText} />
         <Text style={styles.driverLabel}>Tài xế</Text>
       </>
     ) : paint.icon ? (
@@ -52,7 +55,7 @@ function SeatCellBox({ number, view, onTap, testID }: SeatCellBoxProps) {
       accessibilityRole="button"
       accessibilityLabel={`${view === SeatView.selected ? 'Bỏ chọn ghế ' : 'Chọn ghế '}${number}`}
       accessibilityState={{ selected: view === SeatView.selected }}
-      android_ripple={{ radius: 10, color: P.orangeTint }}
+      android_ripple={{ radius: 10, color: roles.orangeTint }}
       style={({ pressed }) => [box, pressed && styles.pressed]}
     >
       {content}
@@ -61,6 +64,7 @@ function SeatCellBox({ number, view, onTap, testID }: SeatCellBoxProps) {
 }
 
 function LegendItem({ view }: { readonly view: SeatView }) {
+  const styles = useStyles();
   const paint = SEAT_PAINT[view];
   return (
     <View style={styles.legendItem} testID={`seat-legend-${view}`}>
@@ -74,6 +78,7 @@ function LegendItem({ view }: { readonly view: SeatView }) {
 
 /** A passenger vehicle's seats row by row, coloured by state; free and chosen seats can be tapped. */
 export function SeatMap({ layout, seatStates, selectedSeats = [], ownSeats = [], onSeatTap, testID = 'seat-map' }: SeatMapProps) {
+  const styles = useStyles();
   const choice = { states: seatStates, selected: selectedSeats, own: ownSeats };
   const rows = seatRows(layout, choice);
   return (
@@ -102,21 +107,21 @@ export function SeatMap({ layout, seatStates, selectedSeats = [], ownSeats = [],
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   grid: {
     padding: Space[3],
-    backgroundColor: P.pageBackground,
+    backgroundColor: c.pageBackground,
     borderWidth: 1,
-    borderColor: P.border,
+    borderColor: c.border,
     borderRadius: Radius.md,
   },
   row: { flexDirection: 'row', justifyContent: 'center', gap: Space[2], marginBottom: Space[2] },
   cell: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
-  number: { fontSize: 14, fontWeight: '600', fontFamily: fontFamilyFor('600') },
-  driverLabel: { fontSize: 7, color: P.faintText, fontFamily: fontFamilyFor('400') },
+  number: { fontSize: 14, fontWeight: '600' },
+  driverLabel: { fontSize: 7, color: c.faintText },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space[3], rowGap: Space[1.5], marginTop: Space[2.5] },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 14, height: 14, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center', marginRight: 5 },
-  legendLabel: { fontSize: 11, color: P.mutedText, fontFamily: fontFamilyFor('400') },
-});
+  legendLabel: { fontSize: 11, color: c.mutedText },
+}));

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
+import { Text } from '@/ui/text';
 
 import type { FormRegistry } from './form/formRegistry';
 import { useFormField } from './form/useFormField';
@@ -52,6 +53,7 @@ interface FieldProps {
 }
 
 function Field({ kind, label, text, terms, optional = false, form, onChange, testID }: FieldProps) {
+  const styles = useStyles();
   const ref = useRef<View | null>(null);
   const error = useFormField(form, `money-${kind}`, () => moneyFieldError(kind, text, terms, { optional }), ref);
   return (
@@ -62,6 +64,8 @@ function Field({ kind, label, text, terms, optional = false, form, onChange, tes
 }
 
 function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: { title: string; subtitle?: string; value: boolean; disabled?: boolean; onChange: (v: boolean) => void; testID: string }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchText}>
@@ -73,7 +77,7 @@ function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: { tit
         onValueChange={onChange}
         disabled={disabled}
         accessibilityLabel={title}
-        trackColor={{ true: CorvaPalette.brandOrange, false: CorvaPalette.outline }}
+        trackColor={{ true: roles.brandOrange, false: roles.outline }}
         thumbColor={CorvaPalette.white}
         testID={testID}
       />
@@ -82,6 +86,7 @@ function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: { tit
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -92,6 +97,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** The money terms of a shipment: fare range, negotiation, COD and payer, then their summary. */
 export function CorvaMoneyBlock(props: CorvaMoneyBlockProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const { minFare, maxFare, codAmount, allowOutsideRange, codEnabled, fixedFare, payer, form } = props;
   const terms: MoneyTerms = { minFare, maxFare, codAmount, codEnabled, payer };
   const figures = moneyFigures(terms);
@@ -139,7 +146,7 @@ export function CorvaMoneyBlock(props: CorvaMoneyBlockProps) {
                 onPress={() => props.onPayerChanged(choice.value)}
                 style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
               >
-                <AppIcon name={choice.icon} size={22} color={selected ? CorvaPalette.brandOrange : CorvaPalette.mutedText} />
+                <AppIcon name={choice.icon} size={22} color={selected ? roles.brandOrange : roles.mutedText} />
                 <Text style={styles.bold} testID={`payer-label-${choice.value}`}>{choice.title}</Text>
                 <Text style={styles.muted}>{choice.subtitle}</Text>
               </AppPressable>
@@ -161,32 +168,32 @@ export function CorvaMoneyBlock(props: CorvaMoneyBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   stack: { gap: Space[3] },
   terms: {
-    backgroundColor: CorvaPalette.orangeTint,
+    backgroundColor: c.orangeTint,
     borderColor: 'rgba(232, 93, 12, 0.25)',
     borderWidth: 1,
     borderRadius: Radius.lg,
     padding: Space[4],
     gap: Space[2.5],
   },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
+  title: { fontWeight: '700', fontSize: 16, color: c.navy },
   pair: { flexDirection: 'row', gap: Space[2.5], alignItems: 'stretch' },
   fieldCell: { flex: 1 },
-  muted: { color: CorvaPalette.mutedText, fontSize: 12 },
-  bold: { fontFamily: fontFamilyFor('700'), fontWeight: '700', color: CorvaPalette.navy },
+  muted: { color: c.mutedText, fontSize: 12 },
+  bold: { fontWeight: '700', color: c.navy },
   question: { marginTop: Space[1] },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   switchText: { flex: 1 },
   choice: { flex: 1, borderRadius: Radius.md, borderWidth: 1.5, padding: Space[3], gap: Space[1] },
-  choiceOn: { backgroundColor: CorvaPalette.orangeTint, borderColor: CorvaPalette.brandOrange },
-  choiceOff: { backgroundColor: CorvaPalette.white, borderColor: CorvaPalette.border },
+  choiceOn: { backgroundColor: c.orangeTint, borderColor: c.brandOrange },
+  choiceOff: { backgroundColor: c.surface, borderColor: c.border },
   summary: { backgroundColor: CorvaPalette.navy, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
   onNavy: { color: CorvaPalette.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Space[3] },
   rowLabel: { color: 'rgba(255, 255, 255, 0.75)' },
-  rowValue: { color: CorvaPalette.white, fontFamily: fontFamilyFor('600'), fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  rowValue: { color: CorvaPalette.white, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.3)', marginVertical: Space[1] },
   summaryMuted: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
-});
+}));

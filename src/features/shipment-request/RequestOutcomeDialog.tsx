@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CorvaButton } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 
 import { RequestTexts as T } from './requestTexts';
 import type { ShipmentRequestController } from './shipmentRequestController';

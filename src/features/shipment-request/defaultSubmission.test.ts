@@ -1,3 +1,5 @@
+import { httpError } from '@test/fakes';
+
 import type { ApiService } from '@/lib/api/apiService';
 import { platformCrypto } from '@/lib/platform/crypto';
 
@@ -27,6 +29,23 @@ describe('the default submitter', () => {
     });
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('one screen: a retry after a lost answer keeps the key; a changed form or a refusal takes a new one', async () => {
+    const { api, post } = fakeApi();
+    post
+      .mockRejectedValueOnce(httpError(null, {}, 'ERR_NETWORK'))
+      .mockRejectedValueOnce(httpError(null, {}, 'ECONNABORTED'))
+      .mockRejectedValueOnce(httpError(422, { detail: 'x' }));
+    const submitter = defaultRequestSubmitter(() => api);
+    const tries = [body, body, body, body, { ...body, weight_kg: 2 }];
+    for (const b of tries) await submitter.create(b, []).catch(() => {});
+    const keys = post.mock.calls.map((call) => (call as unknown as [string, { options: { headers: Record<string, string> } }])[1].options.headers['Idempotency-Key']);
+    // Lost, timed out and refused share the first key; after the refusal the same form has a new one.
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(keys[4]).not.toBe(keys[3]);
   });
 
   test('photos: a form to /api/requests/with-images, the body first, then cargo-<i> with each type', async () => {

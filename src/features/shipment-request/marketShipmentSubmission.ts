@@ -1,5 +1,6 @@
 import { ShipmentRequestSubmission } from '@/features/cargo-photos';
 import { ApiService, pathId } from '@/lib/api/apiService';
+import { ContentKey } from '@/lib/api/contentKey';
 import { platformCrypto } from '@/lib/platform/crypto';
 
 import { cargoPhotoOf } from './cargoPhotoOf';
@@ -11,21 +12,30 @@ export function marketRequestBody(body: RequestBody, tripId: string, receipt: st
 }
 
 /**
- * A private request to one market trip. The receipt is made once per screen and sent unchanged on
- * every try, so a post retried after a lost answer makes one request.
+ * A private request to one market trip. The receipt belongs to the request's content: every try of
+ * the unchanged form sends it unchanged, so a post retried after a lost answer makes one request;
+ * a changed form, or one the server refused, goes with a new receipt. `receipt` is the first one.
  */
 export function marketShipmentSubmission(
   tripId: string,
-  { receipt = platformCrypto.randomUuid(), api = () => ApiService.instance }: { receipt?: string; api?: () => Pick<ApiService, 'post'> } = {},
+  { receipt, api = () => ApiService.instance }: { receipt?: string; api?: () => Pick<ApiService, 'post'> } = {},
 ): RequestSubmitter {
+  let first = receipt;
+  const receipts = new ContentKey(() => {
+    const next = first ?? platformCrypto.randomUuid();
+    first = undefined;
+    return next;
+  });
   return {
     async create(body: RequestBody, photos: readonly RequestPhoto[]) {
       const path = `/api/feed/trips/${pathId(tripId)}/shipment-requests`;
-      const data = marketRequestBody(body, tripId, receipt);
-      if (photos.length === 0) return api().post(path, { data });
-      return api().post(`${path}/with-images`, {
-        data: ShipmentRequestSubmission.multipart(data, photos.map(cargoPhotoOf)),
-        options: { headers: { 'Content-Type': 'multipart/form-data' } },
+      return receipts.send({ body, files: photos.map(cargoPhotoOf) }, (key) => {
+        const data = marketRequestBody(body, tripId, key);
+        if (photos.length === 0) return api().post(path, { data });
+        return api().post(`${path}/with-images`, {
+          data: ShipmentRequestSubmission.multipart(data, photos.map(cargoPhotoOf)),
+          options: { headers: { 'Content-Type': 'multipart/form-data' } },
+        });
       });
     },
   };

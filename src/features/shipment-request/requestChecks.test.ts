@@ -33,6 +33,8 @@ describe('the issue list', () => {
     ['COD on with 0', { codEnabled: true, codAmount: '0' }, [['Nhập số COD lớn hơn 0.', 2]]],
     ['COD off with an unreadable amount', { codEnabled: false, codAmount: 'abc' }, [['Nhập số tiền hợp lệ hoặc để trống', 2]]],
     ['an unknown service mode', { serviceMode: 'express' }, [['Chọn loại dịch vụ.', 2]]],
+    ['a sender name with a zero-width space', { senderName: 'Nguyễn\u200BVăn An' }, [['Họ tên người gửi có ký tự ẩn. Bạn gõ lại tên.', 3]]],
+    ['a recipient name of Hangul fillers', { recipientName: '\u3164\u3164' }, [['Họ tên người nhận có ký tự ẩn. Bạn gõ lại tên.', 0]]],
   ])('%s', async (_case, change, expected) => {
     expect(await issuesOf(change)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { shipmentAddressReady, shipmentPhoneError } from '@/features/places';
 import { parseVnNumber } from '@/lib/format/vnNumber';
+import { hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 
 import { RequestTexts as T } from './requestTexts';
 import { pickupMoment } from './requestMoments';
@@ -67,9 +68,11 @@ export function wizardIssues(f: ShipmentRequestFields, { now, market }: IssueCon
   const add = (message: string, step: WizardIssue['step']) => issues.push({ message, step });
 
   if (blank(f.senderName)) add(T.senderName, 3);
+  else if (hasHiddenCharacters(f.senderName)) add(T.senderNameHidden, 3);
   if (shipmentPhoneError(f.senderPhone) !== null) add(T.senderPhone, 3);
   if (!shipmentAddressReady(f.origin)) add(T.originNotReady, 3);
   if (blank(f.recipientName)) add(T.recipientName, 0);
+  else if (hasHiddenCharacters(f.recipientName)) add(T.recipientNameHidden, 0);
   if (shipmentPhoneError(f.recipientPhone) !== null) add(T.recipientPhone, 0);
   if (!shipmentAddressReady(f.destination)) add(T.destinationNotReady, 0);
   const pickup = pickupMoment(f.pickupDate, f.pickupTime);

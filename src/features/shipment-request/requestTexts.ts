@@ -2,9 +2,11 @@
 export const RequestTexts = Object.freeze({
   title: 'Đăng nhu cầu gửi hàng',
   senderName: 'Nhập họ tên người gửi.',
+  senderNameHidden: 'Họ tên người gửi có ký tự ẩn. Bạn gõ lại tên.',
   senderPhone: 'Nhập số điện thoại người gửi hợp lệ.',
   originNotReady: 'Chọn điểm lấy có tỉnh/thành, phường/xã.',
   recipientName: 'Nhập họ tên người nhận.',
+  recipientNameHidden: 'Họ tên người nhận có ký tự ẩn. Bạn gõ lại tên.',
   recipientPhone: 'Nhập số điện thoại người nhận hợp lệ.',
   destinationNotReady: 'Chọn địa chỉ giao hàng của người nhận.',
   pickupPast: 'Giờ lấy hàng đã qua, bạn chọn lại lịch.',

@@ -122,6 +122,7 @@ export class ShipmentRequestController {
   private closeScreen: (result: boolean) => void = () => {};
   private readonly frame: () => Promise<void>;
   private readonly unlisten: (() => void)[] = [];
+  private submitter: RequestSubmitter | null = null;
 
   constructor(
     readonly inputs: ShipmentRequestInputs,
@@ -378,7 +379,9 @@ export class ShipmentRequestController {
         return;
       }
       const body = buildRequestBody(this.fields, { wizard: this.inputs.wizard });
-      const submitter = this.inputs.submission ?? this.deps.defaultSubmitter();
+      // One submitter for the screen's life: a retry of the unchanged form goes with its first key.
+      this.submitter ??= this.inputs.submission ?? this.deps.defaultSubmitter();
+      const submitter = this.submitter;
       const reply = await submitter.create(body, this.fields.photos);
       await this.handleReply(reply.data);
     } catch (error) {

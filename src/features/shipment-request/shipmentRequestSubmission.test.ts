@@ -152,3 +152,15 @@ describe('posting a request', () => {
     expect(kit.controller.dialog.getState().dialog).toMatchObject({ carrierName: 'NCC' });
   });
 });
+
+test('every try of one screen goes through the same submitter, which keeps the key of an unchanged form', async () => {
+  const kit = await filled(controllerKit());
+  kit.submitter.create.mockRejectedValueOnce(httpError(null, {}, 'ERR_NETWORK'));
+  await kit.controller.submitRequest({ reviewValidated: true });
+  const again = kit.controller.submitRequest({ reviewValidated: true });
+  await flush();
+  kit.controller.answerDialog(false);
+  await again;
+  expect(kit.submitter.create).toHaveBeenCalledTimes(2);
+  expect(kit.deps.defaultSubmitter).toHaveBeenCalledTimes(1);
+});

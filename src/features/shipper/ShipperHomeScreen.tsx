@@ -1,13 +1,13 @@
 import { router, type Href } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
-import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaColors, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 const HomeTexts = Object.freeze({
   title: 'Trang chủ',
@@ -39,7 +39,8 @@ export function homeGreeting(fullName: string | null | undefined): string {
 }
 
 function Tile({ tile }: { readonly tile: ModeTile }) {
-  const tone = CorvaColors.functionTone(tile.icon);
+  const styles = useStyles();
+  const tone = useCorvaColors().tone(CorvaColors.functionTone(tile.icon));
   const to = tile.to;
   return (
     <TouchableRipple
@@ -65,16 +66,17 @@ function Tile({ tile }: { readonly tile: ModeTile }) {
 
 /** The shipper's start screen: a greeting and the ways to send goods. */
 export function ShipperHomeScreen() {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const insets = useSafeAreaInsets();
   const fullName = useSession((view) => view.user?.fullName ?? null);
-  const text = useScaledTextStyles(textStyles);
   usePageTitle(HomeTexts.title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: Space[4] + insets.top }]}>
-      <Text style={text.title} testID="screen-title" accessibilityRole="header">
+      <Text style={textStyles.title} testID="screen-title" accessibilityRole="header">
         {HomeTexts.title}
       </Text>
-      <Text style={text.greeting} testID="home-greeting">
+      <Text style={textStyles.greeting} testID="home-greeting">
         {homeGreeting(fullName)}
       </Text>
       <View style={styles.card}>
@@ -93,23 +95,23 @@ export function ShipperHomeScreen() {
   );
 }
 
-const textStyles = {
-  title: { color: CorvaPalette.navy, fontSize: 22, fontFamily: fontFamilyFor('800') },
-  greeting: { color: CorvaPalette.ink, fontSize: 17, fontFamily: fontFamilyFor('600') },
-} as const;
+const useTextStyles = themedStyles((c) => StyleSheet.create({
+  title: { color: c.navy, fontSize: 22, fontWeight: '800' },
+  greeting: { color: c.ink, fontSize: 17, fontWeight: '600' },
+}));
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CorvaPalette.pageBackground },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   content: { padding: Space[4], gap: Space[3], width: '100%', maxWidth: 720, alignSelf: 'center' },
-  card: { backgroundColor: CorvaPalette.white, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
-  headline: { color: CorvaPalette.ink, fontSize: 22, fontFamily: fontFamilyFor('800') },
-  lead: { color: CorvaPalette.bodyText, fontSize: 14, fontFamily: fontFamilyFor('400') },
-  section: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('600'), marginTop: Space[2] },
+  card: { backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
+  headline: { color: c.ink, fontSize: 22, fontWeight: '800' },
+  lead: { color: c.bodyText, fontSize: 14 },
+  section: { color: c.mutedText, fontSize: 13, fontWeight: '600', marginTop: Space[2] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -Space[1.5] },
   cell: { width: '50%', padding: Space[1.5] },
-  tile: { borderRadius: Radius.lg, backgroundColor: CorvaPalette.white, flex: 1 },
+  tile: { borderRadius: Radius.lg, backgroundColor: c.surface, flex: 1 },
   tileInner: { padding: Space[4], gap: Space[1.5], minHeight: 120 },
   iconBox: { width: Space[10], height: Space[10], borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('700') },
-  tileSubtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-});
+  tileTitle: { color: c.ink, fontSize: 15, fontWeight: '700' },
+  tileSubtitle: { color: c.mutedText, fontSize: 12 },
+}));

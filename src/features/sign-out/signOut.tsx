@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { AuthService } from '@/lib/session/authService';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 
 export interface SignOutFlow {
   /** The confirmation is open. */

@@ -192,6 +192,8 @@ describe('answers that are not what the read expects', () => {
     ['JSON null', { status: 200, body: null }],
     ['a JSON string', { status: 200, body: 'ok' }],
     ['an empty body', { text: '' }],
+    ['a JSON object where the list is', { status: 200, body: { items: [] } }],
+    ['a list of numbers where the rows are', { status: 200, body: [1, 2] }],
   ])('%s is invalid data: the read fails and nothing is cached', async (_label, spec) => {
     const service = api();
     await fault({ path: '/api/trips/', method: 'GET', count: 1, ...spec });
@@ -199,6 +201,13 @@ describe('answers that are not what the read expects', () => {
     expect(service.readUpdatedAt('/api/trips/')).toBeNull();
     // The next good answer is read as usual.
     await expect(service.get('/api/trips/')).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('a screen query of a main list takes no object for the list either', async () => {
+    const service = api();
+    await fault({ path: '/api/bookings/', method: 'GET', count: 1, status: 200, body: { detail: 'not a list' } });
+    await expect(service.queryClient.fetchQuery(service.readQuery('/api/bookings/'))).rejects.toBeInstanceOf(InvalidDataError);
+    expect(service.readUpdatedAt('/api/bookings/')).toBeNull();
   });
 
   test('a background refresh with a truncated body keeps the good entry, marked stale, and persists nothing', async () => {

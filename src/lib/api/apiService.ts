@@ -20,8 +20,8 @@ import { debugLog } from '@/lib/utils/debugLog';
 
 import { ApiReadCache, CacheReadInvalidated, readQueryKey } from './apiReadCache';
 import { EncryptedReadStore } from './encryptedReadStore';
-import { checkedBody, decodeJsonBody, jsonContainer, lenientBody } from './jsonBody';
-import { readCacheKey, readFreshnessMs, readIsCached, readIsPersisted, writeClearsReads, type QueryMap } from './readRules';
+import { checkedBody, decodeJsonBody, jsonContainer, jsonObjectList, lenientBody } from './jsonBody';
+import { readCacheKey, readFreshnessMs, readIsCached, readIsList, readIsPersisted, writeClearsReads, type QueryMap } from './readRules';
 import type { ReadSnapshotStore } from './snapshotStore';
 
 /** The REST base URL: the build setting (production by default), trimmed, without trailing "/". */
@@ -244,8 +244,13 @@ export class ApiService {
     }
   }
 
-  setAuthToken(token: string | null): void {
-    if (token !== this.token) this.cache.clear();
+  /**
+   * A new token clears the cache, unless it is the renewal of the token held (`renewed`): the same
+   * identity keeps its cache, and the reads that met the old token's 401 are sent again with it.
+   */
+  setAuthToken(token: string | null, { renewed = false }: { readonly renewed?: boolean } = {}): void {
+    const renewal = renewed && token !== null && this.token !== null;
+    if (token !== this.token && !renewal) this.cache.clear();
     this.token = token;
     if (token === null && this.readIdentity !== null) {
       this.readIdentity = null;
@@ -304,10 +309,13 @@ export class ApiService {
     return next;
   }
 
-  /** A network read decoded strictly: a body that is not the read's shape is invalid data. */
-  private async readJson(path: string, query: QueryMap, signal: AbortSignal | undefined, schema: z.ZodMiniType<unknown> = jsonContainer) {
+  /**
+   * A network read decoded strictly: a body that is not the read's shape is invalid data, and is
+   * never cached. A main list is a list of rows unless its caller names another shape.
+   */
+  private async readJson(path: string, query: QueryMap, signal: AbortSignal | undefined, schema?: z.ZodMiniType<unknown>) {
     const res = await this.getNetwork(path, query, signal);
-    return checkedBody(res.data, schema);
+    return checkedBody(res.data, schema ?? (readIsList(path) ? jsonObjectList : jsonContainer));
   }
 
   private async getNetwork(path: string, query: QueryMap, outer?: AbortSignal): Promise<AxiosResponse> {

@@ -11,6 +11,9 @@ export class InvalidDataError extends Error {
 /** The shape every list or detail read has at least: a JSON object or list. */
 export const jsonContainer: z.ZodMiniType<unknown> = z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())]);
 
+/** A list answer: a JSON list of objects (an object, or a list of numbers, is not a list of rows). */
+export const jsonObjectList: z.ZodMiniType<unknown> = z.array(z.record(z.string(), z.unknown()));
+
 /** Decodes an answer body; empty text is `null` only where the caller allows it. */
 export function decodeJsonBody(raw: unknown, { allowEmpty }: { readonly allowEmpty: boolean }): unknown {
   if (raw === undefined || raw === null || raw === '') {

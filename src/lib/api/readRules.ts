@@ -32,6 +32,8 @@ const PERSISTED_PATHS: ReadonlySet<string> = new Set([
   '/api/driver/trips',
 ]);
 const NON_INVALIDATING: ReadonlySet<string> = new Set([
+  // A renewed token is the same identity: the reads that met its 401 wait for it and are sent again.
+  '/api/auth/refresh',
   '/api/requests/recipient-suggestions',
   '/api/driver/requests/match-route',
   '/api/driver/requests/match-provinces',
@@ -57,6 +59,11 @@ export function readIsCached(path: string): boolean {
   if (CACHED_PREFIXES.some((prefix) => path.startsWith(prefix))) return true;
   if (path === '/api/driver/work-items' || path === '/api/requests/') return true;
   return REQUEST_DETAIL.test(path);
+}
+
+/** Whether the path is one of the main lists, whose answer is a JSON list of rows. */
+export function readIsList(path: string): boolean {
+  return PERSISTED_PATHS.has(path);
 }
 
 /** Whether the answer may also go to the disk store: the first five pages (of at most 50) of the main lists. */

@@ -72,6 +72,18 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+function isSealed(value: unknown): value is Sealed {
+  return typeof value === 'object' && value !== null && (value as Sealed).data instanceof ArrayBuffer;
+}
+
+/** Writes random bytes of the same length over a sealed value before it goes. */
+async function overwrite(key: string): Promise<void> {
+  const sealed: unknown = await request((await store(VALUES, 'readonly')).get(key));
+  if (!isSealed(sealed)) return;
+  const noise = crypto.getRandomValues(new Uint8Array(sealed.data.byteLength));
+  await request((await store(VALUES, 'readwrite')).put({ iv: crypto.getRandomValues(new Uint8Array(12)), data: noise.buffer } satisfies Sealed, key));
+}
+
 export const secureStore: SecureStore = {
   async getItem(key) {
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
@@ -93,6 +105,14 @@ export const secureStore: SecureStore = {
     await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   },
   async deleteItem(key) {
+    await overwrite(key);
     await request((await store(VALUES, 'readwrite')).delete(key));
+  },
+  async discardKey() {
+    const keys = (await request((await store(VALUES, 'readonly')).getAllKeys())).filter((k): k is string => typeof k === 'string');
+    for (const key of keys) await overwrite(key);
+    await request((await store(VALUES, 'readwrite')).clear());
+    await request((await store(KEYS, 'readwrite')).delete(MASTER));
+    masterPromise = null;
   },
 };

@@ -130,6 +130,43 @@ describe('a token that expires mid-session', () => {
     expect(auth.signedIn).toBe(true);
   });
 
+  test('the renewal keeps the cache and replays every read that met the 401, screen queries included', async () => {
+    const { api, auth } = session();
+    api.setUnauthorizedHandler(() => auth.renewAfterUnauthorized());
+    await signIn(auth, 'shipper@quelvado.test');
+    await api.get('/api/trips/', { queryParameters: { page: 1, page_size: 20 } });
+    const before = auth.accessToken;
+    await control('/__dev/expire-tokens', { email: 'shipper@quelvado.test' });
+    const screen = api.queryClient.fetchQuery(api.readQuery('/api/account/achievements', { year: 2026 }));
+    const [bookings, achievements] = await Promise.all([api.get('/api/bookings/', { forceRefresh: true }), screen]);
+    expect(bookings.status).toBe(200);
+    expect(Array.isArray(bookings.data)).toBe(true);
+    expect(achievements).toMatchObject({ year: 2026 });
+    expect(auth.accessToken).not.toBe(before);
+    // What was cached before the renewal is still there: the same identity keeps its reads.
+    expect(api.readUpdatedAt('/api/trips/', { page: 1, page_size: 20 })).not.toBeNull();
+  });
+
+  test('an account the server blocks signs out at start, trusted profile or not, and says why', async () => {
+    const { auth, secure, prefs } = session();
+    await signIn(auth, 'shipper@quelvado.test');
+    await auth.pendingWrites;
+    await control('/__dev/faults', { path: '/api/auth/me', method: 'GET', status: 403, body: { detail: 'Account blocked' } });
+    const next = session(secure, prefs);
+    await next.auth.init(Promise.resolve());
+    // The trusted start opens at once; the server's answer comes in the background.
+    await new Promise<void>((resolve) => {
+      if (!next.auth.signedIn) resolve();
+      const off = next.auth.subscribe((view) => {
+        if (view.signedIn) return;
+        off();
+        resolve();
+      });
+    });
+    expect(next.auth.notice).toBe('blocked');
+    expect(secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
+  });
+
   test('a session the server has ended signs out with its reason', async () => {
     const { api, auth } = session();
     api.setUnauthorizedHandler(() => auth.renewAfterUnauthorized());

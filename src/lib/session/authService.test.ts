@@ -177,6 +177,39 @@ describe('401 on the user read', () => {
     expect(auth.user?.id).toBe('u-1');
   });
 
+  test('a renewed token the server refuses again ends the session with its reason, not unconfirmed and silent', async () => {
+    const { auth, api, secure } = setup({ secure: { [SESSION_TOKEN_KEY]: 'old' } });
+    api.on('GET', '/api/auth/me', throws(httpError(401)));
+    api.on('POST', '/api/auth/refresh', () => ({ access_token: 'new' }));
+    await auth.init(Promise.resolve());
+    expect(api.calls.map((c) => c.path)).toEqual(['/api/auth/me', '/api/auth/refresh', '/api/auth/me']);
+    expect(auth.store.getState()).toMatchObject({ signedIn: false, unconfirmed: false, notice: 'expired' });
+    expect(auth.accessToken).toBeNull();
+    expect(secure.values.has(SESSION_TOKEN_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['blocked', { detail: 'Account blocked' }, 'blocked'],
+    ['inactive', { detail: 'Account inactive' }, 'inactive'],
+    ['refused for another reason', { detail: 'Forbidden' }, 'refused'],
+  ])('a trusted profile whose account the server calls %s is signed out with that reason', async (_case, body, notice) => {
+    const { auth, api, secure } = setup({ secure: { [SESSION_TOKEN_KEY]: 'tok', [SESSION_PROFILE_KEY]: profileText('tok', NOW - 1000) } });
+    api.on('GET', '/api/auth/me', throws(httpError(403, body)));
+    await auth.init(Promise.resolve());
+    await flush(30);
+    expect(auth.store.getState()).toMatchObject({ signedIn: false, notice });
+    expect(secure.values.has(SESSION_PROFILE_KEY)).toBe(false);
+  });
+
+  test('a renewal refused with 403 names the account refusal too', async () => {
+    const { auth, api } = setup({ secure: { [SESSION_TOKEN_KEY]: 'old', [SESSION_PROFILE_KEY]: profileText('old', NOW - 1000) } });
+    api.on('GET', '/api/auth/me', never());
+    await auth.init(Promise.resolve());
+    api.on('POST', '/api/auth/refresh', throws(httpError(403, { detail: 'Account inactive' })));
+    expect(await auth.renewAfterUnauthorized()).toBe(false);
+    expect(auth.store.getState()).toMatchObject({ signedIn: false, notice: 'inactive' });
+  });
+
   test('a renewal that cannot reach the server keeps the session; the server refusing it ends the session', async () => {
     const { auth, api } = setup({ secure: { [SESSION_TOKEN_KEY]: 'old', [SESSION_PROFILE_KEY]: profileText('old', NOW - 1000) } });
     api.on('GET', '/api/auth/me', never());
@@ -241,6 +274,27 @@ describe('sign-out', () => {
     expect(order).toEqual(['hook:tok', 'realtime', 'snapshots-deleted:token=false', 'backend']);
     expect(s.api.events.slice(-1)).toEqual(['setAuthToken:none']);
     expect(s.auth.returnRoute).toBeNull();
+    expect(s.notes.slice(-1)).toEqual(['out']);
+  });
+
+  test("the store's own key is discarded last, after the backend's sign-out; a stuck discard is bounded", async () => {
+    jest.useFakeTimers();
+    const s = await signedIn();
+    const order: string[] = [];
+    s.oauth.signOut.mockImplementation(async () => {
+      order.push(`backend:token=${s.secure.values.has(SESSION_TOKEN_KEY)}`);
+    });
+    s.secure.discardKey = jest.fn(() => {
+      order.push('discard');
+      return new Promise<void>(() => {});
+    });
+    let done = false;
+    void s.auth.logout().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(order).toEqual(['backend:token=false', 'discard']);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
     expect(s.notes.slice(-1)).toEqual(['out']);
   });
 

@@ -138,8 +138,8 @@ export class AuthService {
     if (this.core.token === null) return false;
     const epoch = this.core.epoch;
     const outcome = await renew(this.core);
-    if (outcome === 'refused' && epoch === this.core.epoch) await signOut(this.core, 'expired');
-    return outcome === 'renewed';
+    if (outcome.kind === 'refused' && epoch === this.core.epoch) await signOut(this.core, outcome.notice);
+    return outcome.kind === 'renewed';
   }
 
   /** Asks the server again to confirm a stored token it could not be reached for. */

@@ -1,10 +1,11 @@
-import { describeFailure, httpFailureOf, httpStatusOf } from '@/lib/api/httpFailure';
+import { describeFailure, errorDetailOf, httpFailureOf, httpStatusOf } from '@/lib/api/httpFailure';
 import { debugLog } from '@/lib/utils/debugLog';
 import { parseIsoStrict } from '@/lib/utils/isoTime';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 import { User } from '@/lib/models/user';
 
 import type { RenewalOutcome, SessionCore } from './sessionCore';
+import type { SessionNotice } from './sessionStore';
 import {
   LEGACY_MIGRATED_PREF,
   LEGACY_TOKEN_PREF,
@@ -110,7 +111,10 @@ export async function restoreOfflineProfile(core: SessionCore, profileText: stri
   }
 }
 
-/** Reads the user from the server; a 401 renews the token once, or ends a session the server refused. */
+/**
+ * Reads the user from the server. A 401 renews the token once and reads an unconfirmed user again;
+ * the server refusing the renewed token too, or refusing the account (403), ends the session.
+ */
 export async function fetchCurrentUser(core: SessionCore, retryAfterRefresh = true): Promise<void> {
   const epoch = core.epoch;
   try {
@@ -125,23 +129,43 @@ export async function fetchCurrentUser(core: SessionCore, retryAfterRefresh = tr
   } catch (error) {
     debugLog(`Fetch user error: ${describeFailure(error)}`);
     if (epoch !== core.epoch) return;
-    if (httpStatusOf(error) !== 401) {
+    const status = httpStatusOf(error);
+    // A blocked or inactive account: the server's own no, whatever profile is held.
+    if (status === 403) {
+      await signOut(core, refusalNotice(error));
+      return;
+    }
+    if (status !== 401) {
       stillUnconfirmed(core);
+      return;
+    }
+    // A token just renewed and refused again: the server has ended the session.
+    if (!retryAfterRefresh) {
+      await signOut(core, 'expired');
       return;
     }
     const outcome = await renew(core);
     if (epoch !== core.epoch) return;
-    if (outcome === 'refused') {
-      await signOut(core, 'expired');
+    if (outcome.kind === 'refused') {
+      await signOut(core, outcome.notice);
       return;
     }
-    if (outcome === 'transient') {
+    if (outcome.kind === 'transient') {
       stillUnconfirmed(core);
       return;
     }
     // A restore that got 401 still has no confirmed user: read it once with the new token.
-    if (retryAfterRefresh && core.user === null) await fetchCurrentUser(core, false);
+    if (core.user === null) await fetchCurrentUser(core, false);
   }
+}
+
+/** Why the server refused: the session (401), or the account, blocked or inactive by its detail (403). */
+export function refusalNotice(error: unknown): SessionNotice {
+  if (httpStatusOf(error) !== 403) return 'expired';
+  const detail = errorDetailOf(error).toLowerCase();
+  if (detail.includes('blocked') || detail.includes('khóa')) return 'blocked';
+  if (detail.includes('inactive') || detail.includes('ngừng')) return 'inactive';
+  return 'refused';
 }
 
 /** The server could not confirm a stored token: the session waits with it, and says so. */
@@ -153,7 +177,7 @@ function stillUnconfirmed(core: SessionCore): void {
 
 /** Takes a new access token from the server; false (and nothing changed) on any failure. */
 export async function refreshToken(core: SessionCore): Promise<boolean> {
-  return (await renew(core)) === 'renewed';
+  return (await renew(core)).kind === 'renewed';
 }
 
 /** One renewal at a time: every caller that arrives meanwhile shares the one under way. */
@@ -170,16 +194,16 @@ async function requestRenewal(core: SessionCore): Promise<RenewalOutcome> {
   const epoch = core.epoch;
   try {
     const res = await core.deps.api().post<JsonObject>('/api/auth/refresh');
-    if (epoch !== core.epoch) return 'transient';
+    if (epoch !== core.epoch) return { kind: 'transient' };
     const token = isJsonObject(res.data) ? res.data.access_token : undefined;
     if (typeof token !== 'string' || token === '') throw new TypeError('access_token is not text');
     core.token = token;
     await core.saveToken(token).catch(() => {});
-    core.deps.api().setAuthToken(token);
-    return 'renewed';
+    core.deps.api().setAuthToken(token, { renewed: true });
+    return { kind: 'renewed' };
   } catch (error) {
     debugLog(`Refresh token error: ${describeFailure(error)}`);
-    return renewalRefused(error) ? 'refused' : 'transient';
+    return renewalRefused(error) ? { kind: 'refused', notice: refusalNotice(error) } : { kind: 'transient' };
   }
 }
 

@@ -14,8 +14,11 @@ import {
 } from './sessionKeys';
 import { createSessionStore, type SessionNotice, type SessionStore } from './sessionStore';
 
-/** How a token renewal ended: a new token, a refusal by the server, or no answer worth trusting. */
-export type RenewalOutcome = 'renewed' | 'refused' | 'transient';
+/** How a token renewal ended: a new token, a refusal by the server (and why), or no answer worth trusting. */
+export type RenewalOutcome =
+  | { readonly kind: 'renewed' }
+  | { readonly kind: 'refused'; readonly notice: SessionNotice }
+  | { readonly kind: 'transient' };
 
 export type SessionApi = Pick<ApiService, 'get' | 'post' | 'put' | 'setAuthToken' | 'setReadIdentity' | 'storeChain'>;
 export type SessionOAuth = Pick<OAuthService, 'signOut' | 'signInWithGoogle' | 'signInWithFacebook' | 'attachSession'>;

@@ -4,9 +4,10 @@ import type { User } from '@/lib/models/user';
 
 /**
  * Why the session is not signed in although it could be: the server could not be reached to
- * confirm a stored token ("unreachable"), or it refused the session, which then ended ("expired").
+ * confirm a stored token ("unreachable"), or it refused the session, which then ended: the
+ * session itself ("expired"), or the account, blocked, inactive or refused for another reason.
  */
-export type SessionNotice = 'unreachable' | 'expired';
+export type SessionNotice = 'unreachable' | 'expired' | 'blocked' | 'inactive' | 'refused';
 
 /** What views see of the session: published at each change notification, never in between. */
 export interface SessionView {

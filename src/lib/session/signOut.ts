@@ -7,6 +7,7 @@ import { LEGACY_TOKEN_PREF, SESSION_PROFILE_KEY, SESSION_TOKEN_KEY, SIGNED_OUT_P
 
 const PRE_LOGOUT_BOUND_MS = 7_000;
 const BACKEND_SIGN_OUT_BOUND_MS = 5_000;
+const SECURE_DISCARD_BOUND_MS = 2_000;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -53,6 +54,10 @@ export async function signOut(core: SessionCore, notice: SessionNotice | null = 
     BACKEND_SIGN_OUT_BOUND_MS,
     (error) => debugLog(`Supabase signOut error: ${errorName(error)}`),
   );
+  // Last, once the backend has ended its own session with what it kept there: whatever the
+  // browser's files still hold of the store can no longer be opened.
+  const discard = core.deps.secure.discardKey?.bind(core.deps.secure);
+  if (discard) await bounded(discard, SECURE_DISCARD_BOUND_MS, (error) => debugLog(`Secure store key kept: ${errorName(error)}`));
   core.notice = notice;
   core.publish();
 }

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { Paths, type AppPath } from '@/navigation/paths';
 import { ADMIN_MENU, ADMIN_SIDE_MENU_MIN_WIDTH, adminSelectedIndex } from '@/navigation/workspaces';
+import { Text } from '@/ui/text';
 
 export interface AdminShellProps {
   /** The current location's path, without the query. */
@@ -24,6 +24,7 @@ const DRAWER_WIDTH = 304;
 
 /** The administrator workspace: a fixed side menu on wide screens, an app bar with a drawer below. */
 export function AdminShell({ path, onNavigate, children }: AdminShellProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -99,8 +100,9 @@ interface AdminMenuProps {
 }
 
 function AdminMenu({ selected, onSelect, onSignOut }: AdminMenuProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const theme = useCorvaTheme();
-  const text = useScaledTextStyles(textStyles);
   return (
     <View
       style={[styles.menu, { backgroundColor: theme.colors.surface }]}
@@ -108,7 +110,7 @@ function AdminMenu({ selected, onSelect, onSignOut }: AdminMenuProps) {
       role="navigation"
       aria-label="Menu quản trị"
     >
-      <Text style={text.heading}>Quelvado · Admin</Text>
+      <Text style={textStyles.heading}>Quelvado · Admin</Text>
       <View style={styles.divider} />
       <ScrollView contentContainerStyle={styles.list}>
         {ADMIN_MENU.map((entry, i) => {
@@ -147,7 +149,9 @@ interface MenuRowProps {
 }
 
 function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
-  const text = useScaledTextStyles(textStyles);
+  const roles = useCorvaColors();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <Pressable
       testID={testID}
@@ -157,21 +161,21 @@ function MenuRow({ icon, label, current, onPress, testID }: MenuRowProps) {
       onPress={onPress}
       style={[styles.item, current && styles.itemOn]}
     >
-      <AppIcon name={icon} size={22} color={current ? P.brandOrange : P.mutedText} />
-      <Text style={[text.label, current && text.labelOn]}>{label}</Text>
+      <AppIcon name={icon} size={22} color={current ? roles.brandOrange : roles.mutedText} />
+      <Text style={[textStyles.label, current && textStyles.labelOn]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: P.pageBackground },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   row: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
-  verticalDivider: { width: 1, backgroundColor: P.border },
-  drawer: { width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: P.white },
+  verticalDivider: { width: 1, backgroundColor: c.border },
+  drawer: { width: DRAWER_WIDTH, maxWidth: '85%', backgroundColor: c.surface },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   menu: { flex: 1 },
-  divider: { height: 1, backgroundColor: P.border },
+  divider: { height: 1, backgroundColor: c.border },
   accountDivider: { marginVertical: Space[2], marginHorizontal: Space[4] },
   list: { paddingVertical: Space[2] },
   item: {
@@ -183,19 +187,17 @@ const styles = StyleSheet.create({
     marginHorizontal: Space[2],
     borderRadius: Radius.md,
   },
-  itemOn: { backgroundColor: P.orangeTint },
-});
+  itemOn: { backgroundColor: c.orangeTint },
+}));
 
-// Texts with sizes of their own, grown by the text-size preference.
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
-    color: P.navy,
+    color: c.navy,
     paddingHorizontal: Space[5],
     paddingVertical: Space[5],
   },
-  label: { fontSize: 14, color: P.navy, fontFamily: fontFamilyFor('400') },
-  labelOn: { color: P.brandOrange, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-});
+  label: { fontSize: 14, color: c.navy },
+  labelOn: { color: c.brandOrange, fontWeight: '700' },
+}));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Radius, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 const brandMark = require('../../../assets/logos/quelvado.png');
 
@@ -16,6 +17,7 @@ export interface AppBrandProps {
 
 /** The brand mark at the top of the workspace side panel, with an optional role tag. */
 export function AppBrand({ width, tag }: AppBrandProps) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.column} testID="app-brand">
@@ -45,27 +47,25 @@ export function AppBrand({ width, tag }: AppBrandProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'flex-start' },
   mark: { borderRadius: Radius.xs, overflow: 'hidden' },
   fallback: {
-    color: CorvaPalette.navy,
+    color: c.navy,
     fontSize: 20,
     fontWeight: '800',
-    fontFamily: fontFamilyFor('800'),
   },
   pill: {
     marginTop: Space[4],
-    backgroundColor: CorvaPalette.orangeTint,
+    backgroundColor: c.orangeTint,
     borderRadius: Radius.sm,
     paddingHorizontal: Space[2.5],
     paddingVertical: 5,
   },
   tag: {
-    color: CorvaPalette.brandOrange,
+    color: c.brandOrange,
     fontSize: 11,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     letterSpacing: 0.4,
   },
-});
+}));

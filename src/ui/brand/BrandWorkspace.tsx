@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -13,8 +12,9 @@ import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentEntryProps } from '@/ui/a11y/currentEntry';
-import { AppIcon, CorvaPalette as P, fontFamilyFor, Radius, Space } from '@/ui/design';
-import { useDisplayScale, useScaledTextStyles } from '@/ui/display/displayScale';
+import { AppIcon, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { useDisplayScale } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 import {
   bottomBarKey,
   brandLayoutMode,
@@ -69,6 +69,7 @@ export function BrandWorkspace({
   maxContentWidth,
   showBottomBar = true,
 }: BrandWorkspaceProps) {
+  const styles = useStyles();
   const win = useWindowDimensions();
   const scale = useDisplayScale();
   const insets = useSafeAreaInsets();
@@ -145,7 +146,9 @@ function highlighted(selection: BrandSelection, index: number): boolean {
 }
 
 function SidePanel({ label, destinations, selection, onSelect }: NavProps & { readonly label: string }) {
-  const text = useScaledTextStyles(sideText);
+  const roles = useCorvaColors();
+  const styles = useStyles();
+  const sideText = useSideText();
   return (
     <View style={styles.side} testID="nav-side-panel" role="navigation">
       <View style={styles.brandWrap}>
@@ -155,7 +158,7 @@ function SidePanel({ label, destinations, selection, onSelect }: NavProps & { re
       </View>
       <View style={styles.sideDivider} />
       <ScrollView contentContainerStyle={styles.sideList}>
-        <Text style={text.sideHeading}>ĐIỀU HƯỚNG</Text>
+        <Text style={sideText.sideHeading}>ĐIỀU HƯỚNG</Text>
         {destinations.map((d, i) => {
           const on = highlighted(selection, i);
           return (
@@ -168,13 +171,13 @@ function SidePanel({ label, destinations, selection, onSelect }: NavProps & { re
               onPress={() => onSelect(i)}
               style={[styles.sideRow, on && styles.sideRowOn]}
             >
-              <AppIcon name={on ? d.selectedIcon : d.icon} size={22} color={on ? P.brandOrange : SIDE_TEXT} />
-              <Text style={[text.sideLabel, on ? text.sideLabelOn : null]}>{d.label}</Text>
+              <AppIcon name={on ? d.selectedIcon : d.icon} size={22} color={on ? roles.brandOrange : SIDE_TEXT} />
+              <Text style={[sideText.sideLabel, on ? sideText.sideLabelOn : null]}>{d.label}</Text>
             </Pressable>
           );
         })}
       </ScrollView>
-      <Text style={text.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
+      <Text style={sideText.sideFooter}>{'Quelvado\nKết nối vận tải mỗi ngày'}</Text>
     </View>
   );
 }
@@ -186,7 +189,8 @@ interface RailProps extends NavProps {
 }
 
 function Rail({ destinations, selection, onSelect, mobile, textScale }: RailProps) {
-  const text = useScaledTextStyles(railText);
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <ScrollView
       style={styles.rail}
@@ -196,7 +200,7 @@ function Rail({ destinations, selection, onSelect, mobile, textScale }: RailProp
     >
       {destinations.map((d, i) => {
         const on = highlighted(selection, i);
-        const color = on ? P.brandOrange : P.mutedText;
+        const color = on ? roles.brandOrange : roles.mutedText;
         return (
           <Tooltip key={d.label} title={d.label}>
             <Pressable
@@ -212,7 +216,7 @@ function Rail({ destinations, selection, onSelect, mobile, textScale }: RailProp
               <View style={[styles.indicator, on && styles.indicatorOn]}>
                 <AppIcon name={on ? d.selectedIcon : d.icon} size={24} color={color} />
               </View>
-              {on && !mobile ? <Text style={[text.railLabel, { color }]}>{d.label}</Text> : null}
+              {on && !mobile ? <Text style={[railText.railLabel, { color }]}>{d.label}</Text> : null}
             </Pressable>
           </Tooltip>
         );
@@ -235,6 +239,8 @@ export function bottomBarLabelSize(appFontScale: number, systemTextScale: number
 }
 
 function BottomBar({ destinations, selection, onSelect, appFontScale, systemTextScale, insets }: BarProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const labelSize = bottomBarLabelSize(appFontScale, systemTextScale);
   return (
     <View
@@ -245,7 +251,7 @@ function BottomBar({ destinations, selection, onSelect, appFontScale, systemText
       <View style={styles.barRow}>
         {destinations.map((d, i) => {
           const on = highlighted(selection, i);
-          const color = on ? P.brandOrange : P.mutedText;
+          const color = on ? roles.brandOrange : roles.mutedText;
           return (
             <Pressable
               key={d.label}
@@ -277,16 +283,16 @@ function BottomBar({ destinations, selection, onSelect, appFontScale, systemText
 
 const SIDE_TEXT = 'rgba(255,255,255,0.86)';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: P.pageBackground },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   row: { flex: 1, flexDirection: 'row' },
-  verticalDivider: { width: 1, backgroundColor: P.border },
+  verticalDivider: { width: 1, backgroundColor: c.border },
   contentArea: { flex: 1, alignItems: 'center' },
   content: { flex: 1, width: '100%' },
 
   side: { width: SIDE_WIDTH, backgroundColor: P.navy },
   brandWrap: { paddingHorizontal: Space[4], paddingVertical: Space[6] },
-  brandCard: { backgroundColor: P.white, borderRadius: Radius.tile, padding: Space[3] },
+  brandCard: { backgroundColor: c.surface, borderRadius: Radius.tile, padding: Space[3] },
   sideDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.16)' },
   sideList: { paddingHorizontal: Space[4], paddingTop: Space[5], paddingBottom: Space[3] },
   sideRow: {
@@ -298,9 +304,9 @@ const styles = StyleSheet.create({
     borderRadius: Radius.tile,
     marginBottom: Space[1.5],
   },
-  sideRowOn: { backgroundColor: P.orangeTint },
+  sideRowOn: { backgroundColor: c.orangeTint },
 
-  rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: P.white },
+  rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: c.surface },
   railContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: Space[3], gap: Space[3] },
   railItem: { width: RAIL_WIDTH, alignItems: 'center', paddingVertical: Space[1] },
 
@@ -312,37 +318,34 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  indicatorOn: { backgroundColor: P.orangeTint },
+  indicatorOn: { backgroundColor: c.orangeTint },
 
-  bar: { backgroundColor: P.white, borderTopWidth: 1, borderTopColor: P.border },
+  bar: { backgroundColor: c.surface, borderTopWidth: 1, borderTopColor: c.border },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[0.5] },
-  barLabel: { marginTop: Space[1], fontWeight: '600', fontFamily: fontFamilyFor('600') },
-});
+  barLabel: { marginTop: Space[1], fontWeight: '600' },
+}));
 
-// Texts with sizes of their own, grown by the text-size preference.
-const sideText = StyleSheet.create({
+const useSideText = themedStyles((c) => StyleSheet.create({
   sideHeading: {
     color: 'rgba(255,255,255,0.6)',
     fontSize: 11,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     letterSpacing: 1,
     marginBottom: Space[2.5],
     paddingHorizontal: Space[3],
   },
-  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400', fontFamily: fontFamilyFor('400') },
-  sideLabelOn: { color: P.navy, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  sideLabel: { color: SIDE_TEXT, fontSize: 14, fontWeight: '400' },
+  sideLabelOn: { color: c.navy, fontWeight: '700' },
   sideFooter: {
     color: 'rgba(255,255,255,0.6)',
     fontSize: 12,
     lineHeight: 18,
-    fontFamily: fontFamilyFor('400'),
     paddingHorizontal: Space[7],
     paddingVertical: Space[5],
   },
-});
+}));
 
 const railText = StyleSheet.create({
-  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+  railLabel: { marginTop: Space[1], fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });

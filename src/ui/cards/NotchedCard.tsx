@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 const LABEL_LINE = 16;
 const HALF_LABEL = LABEL_LINE / 2;
@@ -31,11 +32,13 @@ export function NotchedCard({
   style,
   testID = 'notched-card',
 }: NotchedCardProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const framed = outlined || error;
   const frameStyle = [
     styles.frame,
     dense ? styles.dense : styles.regular,
-    framed && { borderWidth: 1, borderColor: error ? CorvaPalette.danger : CorvaPalette.border },
+    framed && { borderWidth: 1, borderColor: error ? roles.danger : roles.border },
   ];
   return (
     <View style={[styles.outer, style]}>
@@ -65,13 +68,13 @@ export function NotchedCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   outer: { paddingTop: HALF_LABEL },
   frame: {
     borderRadius: Radius.md,
     borderWidth: 0,
     borderStyle: 'solid',
-    backgroundColor: CorvaPalette.white,
+    backgroundColor: c.surface,
     overflow: 'hidden',
     paddingHorizontal: Space[2.5],
   },
@@ -79,11 +82,10 @@ const styles = StyleSheet.create({
   dense: { paddingTop: Space[2] + HALF_LABEL, paddingBottom: Space[1.5] },
   regular: { paddingTop: Space[2.5] + HALF_LABEL, paddingBottom: Space[2.5] },
   notch: { position: 'absolute', top: 0, left: 10, maxWidth: '80%', paddingHorizontal: Space[1] },
-  gap: { position: 'absolute', top: HALF_LABEL, height: 2, left: 0, right: 0, backgroundColor: CorvaPalette.white },
+  gap: { position: 'absolute', top: HALF_LABEL, height: 2, left: 0, right: 0, backgroundColor: c.surface },
   label: {
-    color: CorvaPalette.mutedText,
+    color: c.mutedText,
     fontSize: 13,
     lineHeight: LABEL_LINE,
-    fontFamily: fontFamilyFor('400'),
   },
-});
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaColors, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaColors, Radius, Space, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface OrderStatusChipProps {
   /** What picks the tone, usually the API status word ("in_transit"). */
@@ -12,7 +13,7 @@ export interface OrderStatusChipProps {
 
 /** The small toned pill with an order's or request's status. */
 export function OrderStatusChip({ status, label, testID = 'order-status-chip' }: OrderStatusChipProps) {
-  const tone = CorvaColors.orderTone(status);
+  const tone = useCorvaColors().tone(CorvaColors.orderTone(status));
   return (
     <View
       testID={testID}
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     paddingVertical: Space[1],
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: Space[1.5] },
-  label: { flexShrink: 1, fontSize: 11, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+  label: { flexShrink: 1, fontSize: 11, fontWeight: '700' },
 });

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaColors, Radius, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { stepChips, type StepChipModel, type StepChipPhase } from './stepChips';
 
@@ -14,11 +15,11 @@ export interface StepChipStripProps {
   readonly testID?: string;
 }
 
-const LOOK: Readonly<Record<StepChipPhase, { fill: string; text: string; border: string }>> = {
-  current: { fill: CorvaPalette.orangeTint, text: CorvaPalette.brandOrange, border: CorvaPalette.lightOrange },
-  done: { fill: CorvaTones.green.background, text: CorvaTones.green.foreground, border: 'rgba(22, 163, 74, 0.35)' },
-  later: { fill: CorvaPalette.neutralFill, text: CorvaPalette.mutedText, border: CorvaPalette.border },
-};
+const useLook = themedStyles((c): Readonly<Record<StepChipPhase, { fill: string; text: string; border: string }>> => ({
+  current: { fill: c.orangeTint, text: c.brandOrange, border: c.lightOrange },
+  done: { fill: c.tones.green.background, text: c.tones.green.foreground, border: CorvaColors.withOpacity(c.tones.green.foreground, 0.35) },
+  later: { fill: c.neutralFill, text: c.mutedText, border: c.border },
+}));
 
 /** A wizard's steps as numbered chips; earlier steps can be tapped to go back. */
 export function StepChipStrip({ labels, current, onStepPress, testID = 'step-chips' }: StepChipStripProps) {
@@ -46,7 +47,7 @@ function StepChip({
   readonly testID: string;
   readonly onStep?: (index: number) => void;
 }) {
-  const look = LOOK[chip.phase];
+  const look = useLook()[chip.phase];
   const pill = [styles.chip, { backgroundColor: look.fill, borderColor: look.border }];
   const text = (
     <Text numberOfLines={1} style={[styles.text, { color: look.text }]}>
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  text: { fontSize: 13, fontWeight: '700', fontFamily: fontFamilyFor('700'), textAlign: 'center' },
+  text: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, CtaGradientFill, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CtaGradientFill, Radius, Space, themedStyles, useCorvaColors, useCorvaTheme } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { ctaHeight, type CorvaCtaKind } from './ctaKind';
 
@@ -19,6 +20,8 @@ export interface CorvaCtaButtonProps {
  * looks the same under either theme; without an action it is the grey disabled fill.
  */
 export function CorvaCtaButton({ label, onPress, kind, height, testID = 'cta-button' }: CorvaCtaButtonProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const theme = useCorvaTheme();
   const enabled = onPress !== undefined;
   const h = ctaHeight(kind, height);
@@ -41,7 +44,7 @@ export function CorvaCtaButton({ label, onPress, kind, height, testID = 'cta-but
           <Text
             testID={`${testID}-label`}
             numberOfLines={1}
-            style={[styles.label, { color: enabled ? CorvaPalette.ink : theme.colors.onSurfaceDisabled }]}
+            style={[styles.label, { color: enabled ? roles.ink : theme.colors.onSurfaceDisabled }]}
           >
             {label}
           </Text>
@@ -51,7 +54,7 @@ export function CorvaCtaButton({ label, onPress, kind, height, testID = 'cta-but
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -62,8 +65,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     overflow: 'hidden',
   },
-  disabled: { backgroundColor: CorvaPalette.outline },
+  disabled: { backgroundColor: c.outline },
   // The ink's pressed overlay, as a Material button shows it.
   pressed: { backgroundColor: 'rgba(16, 35, 59, 0.1)' },
-  label: { fontSize: 13, fontWeight: '700', fontFamily: fontFamilyFor('700') },
-});
+  label: { fontSize: 13, fontWeight: '700' },
+}));

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaColors, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaColors, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface CorvaMenuRow {
   readonly key: string;
@@ -21,6 +22,8 @@ export interface CorvaMenuGroupProps {
 
 /** A titled card of menu rows, each with a toned icon disc and a chevron. */
 export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGroupProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View testID={groupKey} style={styles.group}>
       <Text testID={`${groupKey}:title`} style={styles.title}>
@@ -28,7 +31,7 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
       </Text>
       <View testID={`${groupKey}:card`} style={styles.card}>
         {rows.map((row, i) => {
-          const tone = CorvaColors.menuTone(row.key, row.icon);
+          const tone = roles.tone(CorvaColors.menuTone(row.key, row.icon));
           return (
             <Fragment key={row.key}>
               {i > 0 ? <View testID={`${groupKey}:divider`} style={styles.divider} /> : null}
@@ -46,7 +49,7 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
                   <Text style={styles.label} numberOfLines={2}>
                     {row.label}
                   </Text>
-                  <AppIcon name="chevron_right" size={20} color={CorvaPalette.mutedText} />
+                  <AppIcon name="chevron_right" size={20} color={roles.mutedText} />
                 </View>
               </TouchableRipple>
             </Fragment>
@@ -57,21 +60,20 @@ export function CorvaMenuGroup({ groupKey, title, rows, onSelect }: CorvaMenuGro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   group: { marginBottom: Space[4] },
   title: {
     marginLeft: Space[1],
     marginBottom: Space[2],
-    color: CorvaPalette.secondaryText,
+    color: c.secondaryText,
     fontSize: 13,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
   },
   card: {
-    backgroundColor: CorvaPalette.white,
+    backgroundColor: c.surface,
     borderRadius: Radius.lg,
     borderWidth: 1,
-    borderColor: CorvaPalette.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   row: { minHeight: 60, justifyContent: 'center', paddingHorizontal: Space[3], paddingVertical: Space[0.5] },
@@ -80,10 +82,9 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     marginHorizontal: Space[4],
-    color: CorvaPalette.navy,
+    color: c.navy,
     fontSize: 14,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('600'),
   },
-  divider: { height: 1, backgroundColor: CorvaPalette.neutralFill, marginLeft: Space[15], marginRight: Space[3] },
-});
+  divider: { height: 1, backgroundColor: c.neutralFill, marginLeft: Space[15], marginRight: Space[3] },
+}));

@@ -54,4 +54,16 @@ describe('CorvaButton', () => {
     expect(style.backgroundColor).toBe('#FF7E33');
     expect(labelColor()).toBe('#10233B');
   });
+
+  test("under the dark theme a button's own fill takes the label that reads on it", () => {
+    renderButton(
+      <CorvaButton mode="elevated" backgroundColor="#E85D0C">
+        Xem chuyến
+      </CorvaButton>,
+      CorvaTheme.darkTheme,
+    );
+    const style = Object.assign({}, ...[screen.getByTestId('corva-button').props.style].flat(Infinity));
+    expect(style.backgroundColor).toBe('#E85D0C');
+    expect(labelColor()).toBe('#10233B');
+  });
 });

@@ -1,8 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '@/ui/text';
 
 import { ctaPaint, CTA_GRADIENT, resolveOwnBackground, type CtaOwnBackground, type CtaStates } from './ctaPaint';
+import { CorvaColors } from './colors';
 import { AppIcon } from './icons';
 import { CorvaPalette } from './palette';
 import { CorvaTheme, useCorvaTheme, type CorvaButtonSettings, type CorvaComponentSettings } from './theme';
@@ -81,6 +84,8 @@ export function CorvaButton({
   const slot = SLOT[mode];
   const own: CorvaButtonSettings | undefined = theme.corva?.components[slot];
   const metrics = (own ?? FALLBACK[slot]) as CorvaButtonSettings;
+  // The label's design size: Text grows it with the text-size preference (the installed theme's is grown already).
+  const label = (FALLBACK[slot] as CorvaButtonSettings).label;
   const colors = theme.colors;
   const raised = mode === 'elevated' || mode === 'contained';
 
@@ -107,6 +112,8 @@ export function CorvaButton({
   if (paint?.labelColor) labelColor = paint.labelColor;
   else if (disabled) labelColor = colors.onSurfaceDisabled;
   else if (own) labelColor = own.label.color ?? own.foregroundColor;
+  // A fill of the button's own (the dark theme paints none) takes the label that reads on it.
+  else if (ownFill !== null && !painted) labelColor = CorvaColors.solidText(ownFill);
   else labelColor = mode === 'contained' ? colors.onPrimary : colors.primary;
 
   const border = mode === 'outlined' ? (own?.border ?? { width: 1, color: colors.outline }) : null;
@@ -161,10 +168,9 @@ export function CorvaButton({
         numberOfLines={1}
         style={[
           {
-            fontFamily: metrics.label.fontFamily,
-            fontSize: metrics.label.fontSize,
-            fontWeight: metrics.label.fontWeight,
-            letterSpacing: metrics.label.letterSpacing,
+            fontSize: label.fontSize,
+            fontWeight: label.fontWeight,
+            letterSpacing: label.letterSpacing,
             color: labelColor,
           },
           labelStyle,

@@ -5,5 +5,7 @@ export * from './ctaPaint';
 export * from './fonts';
 export { AppIcon, materialGlyph, type AppIconProps, type MaterialGlyph } from './icons';
 export * from './palette';
+export { DARK_ROLES, LIGHT_ROLES, type CorvaRoleColors } from './roles';
 export * from './theme';
+export { themedStyles, useCorvaColors } from './themedStyles';
 export * from './tokens';

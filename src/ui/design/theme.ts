@@ -2,6 +2,7 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } 
 
 import { fontFamilyFor } from './fonts';
 import { CorvaPalette as P } from './palette';
+import { DARK_ROLES, LIGHT_ROLES, type CorvaRoleColors } from './roles';
 
 type PaperFonts = MD3Theme['fonts'];
 export type CorvaTypeScaleKey = Exclude<keyof PaperFonts, 'default'>;
@@ -97,6 +98,8 @@ export interface CorvaThemeExtras {
   readonly scaffoldBackground: string;
   /** The type scale with its colours, ready to spread into a Text style. */
   readonly text: Readonly<Record<CorvaTypeScaleKey, CorvaTypeScaleStyle>>;
+  /** The colours screens paint with, by role (see `themedStyles`). */
+  readonly colors: CorvaRoleColors;
   readonly components: CorvaComponentSettings;
 }
 
@@ -291,6 +294,7 @@ function buildLight(): CorvaMD3Theme {
       brightness: 'light',
       scaffoldBackground: P.pageBackground,
       text,
+      colors: LIGHT_ROLES,
       components: lightComponents(text),
     },
   };
@@ -324,6 +328,7 @@ function buildDark(): CorvaMD3Theme {
       brightness: 'dark',
       scaffoldBackground: P.ink,
       text: buildText(fonts, true),
+      colors: DARK_ROLES,
       components: darkComponents(),
     },
   };

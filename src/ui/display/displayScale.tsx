@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 /**
@@ -47,17 +47,4 @@ export function scaledTextStyle(style: TextStyle, scale: Pick<DisplayScale, 'fon
     ...(fontSize === undefined ? null : { fontSize: scaledFontSize(fontSize, scale) }),
     ...(lineHeight === undefined ? null : { lineHeight: scaledFontSize(lineHeight, scale) }),
   };
-}
-
-/**
- * Text styles written with fixed sizes, grown by the display host's factor, so views outside the
- * theme's type scale follow the text-size preference too.
- */
-export function useScaledTextStyles<K extends string>(styles: Readonly<Record<K, TextStyle>>): Record<K, TextStyle> {
-  const { fontScale } = useDisplayScale();
-  return useMemo(() => {
-    const out = {} as Record<K, TextStyle>;
-    for (const key of Object.keys(styles) as K[]) out[key] = scaledTextStyle(styles[key], { fontScale });
-    return out;
-  }, [styles, fontScale]);
 }

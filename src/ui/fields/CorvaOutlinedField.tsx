@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppIcon, Radius } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface CorvaOutlinedFieldProps extends Omit<TextInputProps, 'mode' | 'right' | 'secureTextEntry' | 'outlineStyle'> {
   readonly ref?: Ref<NativeTextInput>;

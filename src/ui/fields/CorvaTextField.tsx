@@ -1,19 +1,35 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import {
   AppIcon,
   corvaInputBorder,
-  CorvaPalette,
-  CorvaTheme,
-  fontFamilyFor,
-  Space,
-  useCorvaTheme,
+  type CorvaRoleColors,
   type CorvaTextInputSettings,
+  CorvaTheme,
+  Space,
+  useCorvaColors,
+  useCorvaTheme,
 } from '@/ui/design';
+import { Text } from '@/ui/text';
 
-// The dark theme leaves text fields to the toolkit; fields keep the light metrics there.
+// The dark theme leaves text fields to the toolkit; fields keep the light metrics there, in its colours.
 const FALLBACK_INPUT = CorvaTheme.lightTheme.corva.components.textInput as CorvaTextInputSettings;
+
+function themedFallback(roles: CorvaRoleColors): CorvaTextInputSettings {
+  return {
+    ...FALLBACK_INPUT,
+    fillColor: roles.pageBackground,
+    label: { ...FALLBACK_INPUT.label, color: roles.secondaryText },
+    floatingLabelColor: roles.secondaryText,
+    focusedFloatingLabelColor: roles.brandOrange,
+    hint: { ...FALLBACK_INPUT.hint, color: roles.mutedText },
+    border: { width: 1, color: roles.border },
+    enabledBorder: { width: 1, color: roles.outline },
+    focusedBorder: { width: 2, color: roles.brandOrange },
+    errorBorder: { width: 1, color: roles.danger },
+  };
+}
 
 // The height one line of a multi-line field adds.
 const LINE_HEIGHT = 22;
@@ -94,15 +110,16 @@ export function CorvaTextField({
   onBlur,
   testID,
 }: CorvaTextFieldProps) {
+  const roles = useCorvaColors();
   const theme = useCorvaTheme();
-  const input = theme.corva.components.textInput ?? FALLBACK_INPUT;
+  const input = theme.corva.components.textInput ?? themedFallback(roles);
   const [focused, setFocused] = useState(false);
   const border = corvaInputBorder(input, { enabled: editable, focused, error: error !== null });
-  const iconColor = focused ? CorvaPalette.brandOrange : CorvaPalette.mutedText;
+  const iconColor = focused ? roles.brandOrange : roles.mutedText;
   return (
     <View style={styles.field}>
       {/* The input carries the label as its name; read here too, it would be heard twice. */}
-      <Text style={[theme.corva.text.labelLarge, styles.fieldLabel]} aria-hidden>
+      <Text variant="labelLarge" style={[{ color: theme.corva.text.labelLarge.color }, styles.fieldLabel]} aria-hidden>
         {label}
       </Text>
       <View
@@ -165,17 +182,17 @@ export function CorvaTextField({
             onPress={secret.onToggle}
             style={styles.trailing}
           >
-            <AppIcon name={secret.hidden ? 'visibility_off' : 'visibility'} size={20} color={CorvaPalette.mutedText} />
+            <AppIcon name={secret.hidden ? 'visibility_off' : 'visibility'} size={20} color={roles.mutedText} />
           </Pressable>
         ) : null}
       </View>
       {counter && maxLength !== undefined ? (
-        <Text testID={`${testID}-count`} style={[theme.corva.text.bodySmall, styles.counter]}>
+        <Text testID={`${testID}-count`} variant="bodySmall" style={[styles.counter, { color: roles.mutedText }]}>
           {`${value.length}/${maxLength}`}
         </Text>
       ) : null}
       {error !== null ? (
-        <Text testID="form-error" style={[theme.corva.text.bodySmall, styles.fieldError, { color: theme.colors.error }]}>
+        <Text testID="form-error" variant="bodySmall" style={[styles.fieldError, { color: theme.colors.error }]}>
           {error}
         </Text>
       ) : null}
@@ -185,11 +202,11 @@ export function CorvaTextField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: Space[4] },
-  fieldLabel: { marginBottom: Space[2], fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  fieldLabel: { marginBottom: Space[2], fontWeight: '600' },
   box: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: Space[2.5] },
   input: { flex: 1, minHeight: 48 },
   trailing: { marginLeft: Space[2], padding: Space[1] },
   fieldError: { marginTop: Space[1.5], marginLeft: Space[1] },
-  counter: { marginTop: Space[1], alignSelf: 'flex-end', color: CorvaPalette.mutedText },
+  counter: { marginTop: Space[1], alignSelf: 'flex-end' },
 });

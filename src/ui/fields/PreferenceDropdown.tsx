@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 
 import { AppIcon, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface DropdownChoice {
   readonly value: string;

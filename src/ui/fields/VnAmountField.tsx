@@ -1,8 +1,9 @@
 import { useRef, type Ref } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { VnNumberInput } from '@/lib/format/vnNumber';
+import { Text } from '@/ui/text';
 
 import { CorvaOutlinedField } from './CorvaOutlinedField';
 

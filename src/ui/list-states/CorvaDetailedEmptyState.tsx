@@ -1,17 +1,18 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AppIcon,
   CorvaButton,
   CorvaColors,
   CorvaPalette,
-  fontFamilyFor,
   Radius,
   Space,
+  themedStyles,
+  useCorvaColors,
   useCorvaTheme,
 } from '@/ui/design';
 
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 import { ownStyleLabel } from './ownStyleLabel';
 
@@ -38,18 +39,19 @@ export function CorvaDetailedEmptyState({
   onSecondary,
   testID = 'empty-state',
 }: CorvaDetailedEmptyStateProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const theme = useCorvaTheme();
-  const tone = CorvaColors.functionTone(icon);
-  const text = useScaledTextStyles(textStyles);
+  const tone = useCorvaColors().tone(CorvaColors.functionTone(icon));
   return (
     <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.column}>
       <View testID={`${testID}-icon`} style={[styles.badge, { backgroundColor: CorvaColors.emptyTint(icon) }]}>
         <AppIcon name={icon} size={36} color={tone.foreground} />
       </View>
-      <Text testID={`${testID}-title`} style={text.title}>
+      <Text testID={`${testID}-title`} style={textStyles.title}>
         {title}
       </Text>
-      <Text testID={`${testID}-message`} style={text.message}>
+      <Text testID={`${testID}-message`} style={textStyles.message}>
         {message}
       </Text>
       {primaryLabel !== undefined && onPrimary ? (
@@ -79,31 +81,28 @@ export function CorvaDetailedEmptyState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Space[6] },
   badge: { width: 72, height: 72, borderRadius: Radius.xl, alignItems: 'center', justifyContent: 'center' },
   primary: { marginTop: Space[4], alignSelf: 'stretch', height: 48, minHeight: 48, borderRadius: Radius.md },
   secondary: { marginTop: Space[2] },
-  secondaryLabel: { color: CorvaPalette.brandOrange },
-});
+  secondaryLabel: { color: c.brandOrange },
+}));
 
-// Texts with sizes of their own, grown by the text-size preference.
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   title: {
     marginTop: Space[4],
-    color: CorvaPalette.navy,
+    color: c.navy,
     fontSize: 17,
     fontWeight: '700',
-    fontFamily: fontFamilyFor('700'),
     textAlign: 'center',
   },
   message: {
     marginTop: Space[2],
-    color: CorvaPalette.mutedText,
+    color: c.mutedText,
     fontSize: 14,
     lineHeight: 14 * 1.4,
-    fontFamily: fontFamilyFor('400'),
     textAlign: 'center',
   },
-});
+}));

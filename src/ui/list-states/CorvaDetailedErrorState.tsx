@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Radius, Space, themedStyles, useCorvaTheme } from '@/ui/design';
 
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 import { ownStyleLabel } from './ownStyleLabel';
 import { errorStateTitle } from './texts';
@@ -26,15 +26,16 @@ export function CorvaDetailedErrorState({
   title,
   testID = 'error-state',
 }: CorvaDetailedErrorStateProps) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const theme = useCorvaTheme();
-  const text = useScaledTextStyles(textStyles);
   return (
     <View testID={testID} style={styles.outer}>
       <View style={styles.panel}>
-        <Text testID={`${testID}-title`} style={text.title}>
+        <Text testID={`${testID}-title`} style={textStyles.title}>
           {errorStateTitle(title, offline)}
         </Text>
-        <Text testID={`${testID}-message`} style={text.message}>
+        <Text testID={`${testID}-message`} style={textStyles.message}>
           {message}
         </Text>
         <CorvaButton
@@ -52,28 +53,26 @@ export function CorvaDetailedErrorState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   outer: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', padding: Space[4] },
   panel: {
     alignSelf: 'stretch',
     alignItems: 'flex-start',
     padding: Space[3.5],
-    backgroundColor: CorvaTones.red.background,
+    backgroundColor: c.tones.red.background,
     borderWidth: 1,
     borderColor: '#FECDCA',
     borderRadius: Radius.lg,
   },
   retry: { marginTop: Space[3], height: 40, minHeight: 40, borderRadius: Radius.md },
-});
+}));
 
-// Texts with sizes of their own, grown by the text-size preference.
-const textStyles = StyleSheet.create({
-  title: { color: CorvaPalette.danger, fontSize: 14, fontWeight: '700', fontFamily: fontFamilyFor('700') },
+const useTextStyles = themedStyles((c) => StyleSheet.create({
+  title: { color: c.danger, fontSize: 14, fontWeight: '700' },
   message: {
     marginTop: Space[1.5],
-    color: CorvaPalette.danger,
+    color: c.danger,
     fontSize: 13,
     lineHeight: 13 * 1.4,
-    fontFamily: fontFamilyFor('400'),
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
+import { NATIVE_DRIVER, Radius, Space, themedStyles } from '@/ui/design';
 
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 
@@ -15,6 +15,7 @@ export interface CorvaListSkeletonProps {
 }
 
 function SkeletonCard({ testID }: { readonly testID: string }) {
+  const styles = useStyles();
   const reduced = useReducedMotion();
   const [pulse] = useState(() => new Animated.Value(0));
 
@@ -43,6 +44,7 @@ function SkeletonCard({ testID }: { readonly testID: string }) {
 
 /** Placeholder cards shown while a list's first load runs. */
 export function CorvaListSkeleton({ count, testID = 'list-skeleton' }: CorvaListSkeletonProps) {
+  const styles = useStyles();
   const cards = Math.max(0, Math.floor(Number.isFinite(count) ? count : 0));
   return (
     <View testID={testID} style={styles.list} accessibilityRole="progressbar" aria-busy>
@@ -55,15 +57,15 @@ export function CorvaListSkeleton({ count, testID = 'list-skeleton' }: CorvaList
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   list: { paddingLeft: Space[4], paddingRight: Space[4], paddingTop: Space[2], paddingBottom: Space[4] },
   gap: { marginTop: Space[3] },
   card: {
     height: 104,
     alignSelf: 'stretch',
-    backgroundColor: CorvaPalette.border,
+    backgroundColor: c.border,
     borderWidth: 1,
-    borderColor: CorvaPalette.border,
+    borderColor: c.border,
     borderRadius: Radius.lg,
   },
-});
+}));

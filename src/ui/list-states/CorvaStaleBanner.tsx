@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
 
-import { useScaledTextStyles } from '@/ui/display/displayScale';
+import { Text } from '@/ui/text';
 
 import { staleBannerText } from './texts';
 
@@ -25,10 +25,11 @@ export function CorvaStaleBanner({
   updatedAt,
   testID = 'stale-banner',
 }: CorvaStaleBannerProps) {
-  const text = useScaledTextStyles(textStyles);
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View testID={testID} style={styles.strip}>
-      <Text testID={`${testID}-text`} style={text.text}>
+      <Text testID={`${testID}-text`} style={textStyles.text}>
         {staleBannerText({ message, offline, updatedAt })}
       </Text>
       {onReload ? (
@@ -40,27 +41,25 @@ export function CorvaStaleBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: CorvaTones.amber.background,
+    backgroundColor: c.tones.amber.background,
     borderWidth: 1,
     borderColor: '#F5D0A9',
     borderRadius: Radius.md,
     paddingHorizontal: Space[3],
     paddingVertical: Space[2.5],
   },
-});
+}));
 
-// Texts with sizes of their own, grown by the text-size preference.
-const textStyles = StyleSheet.create({
+const useTextStyles = themedStyles((c) => StyleSheet.create({
   text: {
     flex: 1,
-    color: CorvaTones.amber.foreground,
+    color: c.tones.amber.foreground,
     fontSize: 13,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('600'),
   },
-});
+}));

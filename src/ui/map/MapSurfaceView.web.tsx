@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { MapSurfaceViewProps } from './mapSurface';
 
@@ -18,6 +19,7 @@ function webglAvailable(): boolean {
 
 /** The web map: maplibre-gl, loaded on first show; a short note where the browser has no WebGL. */
 export function MapSurfaceView(props: MapSurfaceViewProps) {
+  const styles = useStyles();
   const host = useRef<View>(null);
   const latest = useRef(props);
   const [failed, setFailed] = useState(() => !webglAvailable());
@@ -98,8 +100,8 @@ export function MapSurfaceView(props: MapSurfaceViewProps) {
   return <View ref={host} style={styles.map} aria-label={props.accessibilityLabel} role="img" testID={props.testID ?? 'location-map'} />;
 }
 
-const styles = StyleSheet.create({
-  map: { flex: 1, minHeight: 120, backgroundColor: CorvaPalette.neutralFill },
-  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[4], backgroundColor: CorvaPalette.neutralFill },
-  fallbackText: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  map: { flex: 1, minHeight: 120, backgroundColor: c.neutralFill },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[4], backgroundColor: c.neutralFill },
+  fallbackText: { color: c.mutedText, fontSize: 13, textAlign: 'center' },
+}));

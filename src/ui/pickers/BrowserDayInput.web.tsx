@@ -1,4 +1,5 @@
-import { useCorvaTheme, Radius, Space } from '@/ui/design';
+import { fontFamilyFor, useCorvaTheme, Radius, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface BrowserDayInputProps {
   readonly type: 'date' | 'time';
@@ -14,8 +15,8 @@ export interface BrowserDayInputProps {
 export function BrowserDayInput({ type, label, value, min, max, onChange, testID }: BrowserDayInputProps) {
   const theme = useCorvaTheme();
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: Space[1], fontFamily: 'inherit' }}>
-      <span style={{ color: theme.colors.onSurfaceVariant, fontSize: 13 }}>{label}</span>
+    <label style={{ display: 'flex', flexDirection: 'column', gap: Space[1] }}>
+      <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: 13 }}>{label}</Text>
       <input
         type={type}
         aria-label={label}
@@ -25,6 +26,8 @@ export function BrowserDayInput({ type, label, value, min, max, onChange, testID
         max={max}
         onChange={(event) => onChange(event.target.value)}
         style={{
+          // A browser's input takes the system font, not the page's.
+          fontFamily: fontFamilyFor('400'),
           fontSize: 16,
           padding: Space[3],
           borderRadius: Radius.md,

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { Text } from '@/ui/text';
 
 import { BrowserDayInput } from './BrowserDayInput.web';
 import { clampDay, clampRange, dayInBounds, fromIsoDay, fromTimeText, toIsoDay, toTimeText } from './pickerDays';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, useCorvaColors } from '@/ui/design';
 
 export interface IconActionProps {
   /** Material Icons name. */
@@ -19,7 +19,9 @@ export interface IconActionProps {
 }
 
 /** A button that is only an icon: named by its tooltip text, 40 × 40 at least. */
-export function IconAction({ icon, label, onPress, disabled = false, busy = false, color = CorvaPalette.mutedText, size = 22, style, testID }: IconActionProps) {
+export function IconAction({ icon, label, onPress, disabled = false, busy = false, color, size = 22, style, testID }: IconActionProps) {
+  const roles = useCorvaColors();
+  const tint = color ?? roles.mutedText;
   const off = disabled || busy;
   return (
     <Tooltip title={label}>
@@ -33,7 +35,7 @@ export function IconAction({ icon, label, onPress, disabled = false, busy = fals
         hitSlop={4}
         style={[styles.button, off && !busy ? styles.off : null, style]}
       >
-        {busy ? <ActivityIndicator size="small" color={color} /> : <AppIcon name={icon} size={size} color={color} />}
+        {busy ? <ActivityIndicator size="small" color={tint} /> : <AppIcon name={icon} size={size} color={tint} />}
       </Pressable>
     </Tooltip>
   );

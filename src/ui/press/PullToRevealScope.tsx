@@ -8,11 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
-import { scaledFontSize, useDisplayScale } from '@/ui/display/displayScale';
-import { fontFamilyFor, Space } from '@/ui/design';
+import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT } from './pullToReveal';
 
@@ -126,23 +126,20 @@ export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, childre
 function RevealedTitle({ title, height }: { title: string; height: number }) {
   const reduceMotion = useReducedMotion();
   const theme = useTheme<MD3Theme>();
-  const scale = useDisplayScale();
   const animated = useAnimatedStyle(
     () => ({ height: reduceMotion ? height : withTiming(height, REVEAL_ANIMATION) }),
     [height, reduceMotion],
   );
   if (height <= 0) return null;
-  const fontSize = scaledFontSize(TITLE_SIZE, scale);
   return (
     <Animated.View testID="pull-to-reveal-title" style={[styles.strip, animated]}>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
         style={{
-          fontFamily: fontFamilyFor('800'),
           fontWeight: '800',
-          fontSize,
-          lineHeight: fontSize * 1.1,
+          fontSize: TITLE_SIZE,
+          lineHeight: TITLE_SIZE * 1.1,
           color: theme.colors.onSurface,
         }}>
         {title}

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CorvaPalette, Radius } from '@/ui/design';
+import { Radius, themedStyles } from '@/ui/design';
 
 import { SheetStack, sheetHeight } from './sheetStack';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -42,6 +42,7 @@ export function CorvaBottomSheet({
   maxWidth = 680,
   testID = 'corva-sheet',
 }: CorvaBottomSheetProps) {
+  const styles = useStyles();
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -89,15 +90,15 @@ export function CorvaBottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   frame: { justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
     width: '100%',
-    backgroundColor: CorvaPalette.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,
     overflow: 'hidden',
     justifyContent: 'flex-start',
   },
   body: { flex: 1 },
-});
+}));

@@ -7,17 +7,15 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
-import { useScaledTextStyles } from '@/ui/display/displayScale';
-
+import { AppIcon, CorvaPalette, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
+import { Text } from '@/ui/text';
 import { snackBars } from './snackBars';
 import { ToastDragTracker } from './toastDrag';
 import { TOAST_MOTION_MS, TopToastController, type TopToastOptions, type TopToastState } from './topToastController';
@@ -86,7 +84,6 @@ function ToastCard({ toast, controller, reducedMotion }: ToastCardProps) {
   const [motion] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(DEFAULT_CARD_HEIGHT);
   const { id, leaving } = toast;
-  const text = useScaledTextStyles(textStyles);
   // The entrance is decided once, when the card first appears.
   const [reducedAtEntrance] = useState(reducedMotion);
 
@@ -157,7 +154,7 @@ function ToastCard({ toast, controller, reducedMotion }: ToastCardProps) {
       ]}
     >
       <AppIcon name={toast.isError ? 'error_outline' : 'check_circle_outline'} color={WHITE} testID="top-toast-icon" />
-      <Text testID="top-toast-message" style={text.message}>
+      <Text testID="top-toast-message" style={textStyles.message}>
         {toast.message}
       </Text>
       {toast.hasView ? (
@@ -167,7 +164,7 @@ function ToastCard({ toast, controller, reducedMotion }: ToastCardProps) {
           onPress={() => controller.view(id)}
           style={styles.viewButton}
         >
-          <Text style={text.viewLabel}>Xem</Text>
+          <Text style={textStyles.viewLabel}>Xem</Text>
         </Pressable>
       ) : null}
       <Tooltip title="Đóng thông báo">
@@ -210,14 +207,12 @@ const styles = StyleSheet.create({
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
 
-// Texts with sizes of their own, grown by the text-size preference.
 const textStyles = StyleSheet.create({
   message: {
     flex: 1,
     marginLeft: Space[2],
     color: WHITE,
     fontSize: 14,
-    fontFamily: fontFamilyFor('400'),
   },
-  viewLabel: { color: WHITE, fontSize: 14, fontWeight: '500', fontFamily: fontFamilyFor('500') },
+  viewLabel: { color: WHITE, fontSize: 14, fontWeight: '500' },
 });

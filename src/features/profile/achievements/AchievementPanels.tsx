@@ -1,13 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { fareText, LEVELS, metricColumns, reportText } from './achievementReport';
 
 type Row = Readonly<Record<string, unknown>>;
 
 export function Panel({ gold = false, children, testID }: { readonly gold?: boolean; readonly children: ReactNode; readonly testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, gold ? styles.gold : null]} testID={testID}>
       {children}
@@ -16,6 +18,7 @@ export function Panel({ gold = false, children, testID }: { readonly gold?: bool
 }
 
 export function Heading({ text }: { readonly text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {text}
@@ -25,6 +28,7 @@ export function Heading({ text }: { readonly text: string }) {
 
 /** Three tiles in 1, 2 or 3 columns by the available width. */
 export function Metrics({ data, testID }: { readonly data: Row; readonly testID: string }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const { tile } = metricColumns(width);
   const tiles = [
@@ -48,6 +52,8 @@ export function Metrics({ data, testID }: { readonly data: Row; readonly testID:
 
 /** The six level badges: open ones gold on green, the rest locked; the current one bordered. */
 export function LevelBadges({ level }: { readonly level: number }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   return (
     <View style={styles.badges} testID="level-badges">
       {LEVELS.map((l, i) => {
@@ -55,10 +61,10 @@ export function LevelBadges({ level }: { readonly level: number }) {
         return (
           <View
             key={l.title}
-            style={[styles.badge, { backgroundColor: open ? CorvaTones.green.background : CorvaPalette.neutralFill }, i === level ? styles.current : null]}
+            style={[styles.badge, { backgroundColor: open ? roles.tones.green.background : roles.neutralFill }, i === level ? styles.current : null]}
             testID={`level-badge-${i}${open ? '-open' : '-locked'}`}
           >
-            <AppIcon name={open ? l.icon : 'lock'} size={28} color={open ? CorvaTones.gold.foreground : CorvaPalette.faintText} />
+            <AppIcon name={open ? l.icon : 'lock'} size={28} color={open ? roles.tones.gold.foreground : roles.faintText} />
             <Text style={styles.badgeTitle} numberOfLines={2}>
               {l.title}
             </Text>
@@ -70,17 +76,17 @@ export function LevelBadges({ level }: { readonly level: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: CorvaPalette.white, borderRadius: Radius.lg, padding: Space[4], gap: Space[3], borderWidth: 1, borderColor: CorvaPalette.border },
-  gold: { borderColor: CorvaTones.gold.foreground, borderWidth: 2 },
-  heading: { fontSize: 17, color: CorvaPalette.ink, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  panel: { backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[4], gap: Space[3], borderWidth: 1, borderColor: c.border },
+  gold: { borderColor: c.tones.gold.foreground, borderWidth: 2 },
+  heading: { fontSize: 17, color: c.ink, fontWeight: '700' },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { backgroundColor: CorvaTones.teal.background, borderRadius: Radius.md, padding: Space[3], gap: Space[1] },
-  tileLabel: { fontSize: 12, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },
-  tileValue: { fontSize: 18, color: CorvaPalette.navy, fontFamily: fontFamilyFor('700'), fontWeight: '700' },
+  tile: { backgroundColor: c.tones.teal.background, borderRadius: Radius.md, padding: Space[3], gap: Space[1] },
+  tileLabel: { fontSize: 12, color: c.secondaryText },
+  tileValue: { fontSize: 18, color: c.navy, fontWeight: '700' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   badge: { width: 132, borderRadius: Radius.md, padding: Space[3], alignItems: 'center', gap: Space[1], borderWidth: 2, borderColor: 'transparent' },
-  current: { borderColor: CorvaTones.gold.foreground },
-  badgeTitle: { fontSize: 13, textAlign: 'center', color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  badgeSub: { fontSize: 12, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-});
+  current: { borderColor: c.tones.gold.foreground },
+  badgeTitle: { fontSize: 13, textAlign: 'center', color: c.ink, fontWeight: '600' },
+  badgeSub: { fontSize: 12, color: c.mutedText },
+}));

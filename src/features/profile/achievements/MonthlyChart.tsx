@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { CorvaPalette, CorvaTones, fontFamilyFor, Space } from '@/ui/design';
+import { Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { fareText, monthBars, monthEntry, reportNumber, reportText } from './achievementReport';
 
@@ -17,6 +18,8 @@ export interface MonthlyChartProps {
 
 /** The month bars, bottom-aligned in 150, the selected month gold; below, the month's figures. */
 export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const bars = monthBars(months);
   const entry = monthEntry(months, selected);
   return (
@@ -42,7 +45,7 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
                   width={BAR_WIDTH}
                   height={bar.height}
                   rx={4}
-                  fill={active ? CorvaTones.gold.foreground : CorvaTones.teal.foreground}
+                  fill={active ? roles.tones.gold.foreground : roles.tones.teal.foreground}
                 />
               </Svg>
               <Text style={styles.label}>{String(bar.month ?? '')}</Text>
@@ -60,10 +63,10 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   area: { height: 150 + 20, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: Space[1] },
   column: { alignItems: 'center', justifyContent: 'flex-end', flex: 1, gap: 2 },
-  label: { fontSize: 11, color: CorvaPalette.mutedText, fontFamily: fontFamilyFor('400') },
-  line: { marginTop: Space[3], fontSize: 15, color: CorvaPalette.ink, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
-  sub: { fontSize: 13, color: CorvaPalette.secondaryText, fontFamily: fontFamilyFor('400') },
-});
+  label: { fontSize: 11, color: c.mutedText },
+  line: { marginTop: Space[3], fontSize: 15, color: c.ink, fontWeight: '600' },
+  sub: { fontSize: 13, color: c.secondaryText },
+}));

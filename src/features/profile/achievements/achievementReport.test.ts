@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import {
   levelIndex,
   levelTitle,
@@ -7,6 +9,7 @@ import {
   progressLine,
   progressValue,
   reportNumber,
+  reportSchema,
   summaryText,
   yearChoices,
 } from './achievementReport';
@@ -52,5 +55,24 @@ describe('report parts', () => {
     expect(summaryText(2026, { orders: 12, weight_kg: 1250.5, total_fare: 3600000 })).toBe(
       'Thành tích gửi hàng 2026: 12 đơn hoàn thành, 1.250,5 kg, tổng cước 3.600.000 đ. Quelvado.',
     );
+  });
+});
+
+describe('the report answer', () => {
+  test.each<[string, unknown, boolean]>([
+    ['the stand-in report', { year: 2026, annual: { orders: 3 }, lifetime: {}, years: [], months: [], co2_kg: null }, true],
+    ['one part only', { months: [] }, true],
+    ['parts with odd values inside', { annual: { orders: '12' }, months: [7, null] }, true],
+    ['a list', [], false],
+    ['a text', 'ok', false],
+    ['an object of something else', { detail: 'Not Found' }, false],
+    ['a part of the wrong kind', { annual: [], months: [] }, false],
+    ['months as a map', { months: { 1: 2 } }, false],
+  ])('%s: a report %s', (_case, answer, valid) => {
+    expect(z.safeParse(reportSchema, answer).success).toBe(valid);
+  });
+
+  test('what the schema passes keeps every key, co2_kg and year too', () => {
+    expect(z.parse(reportSchema, { year: 2026, co2_kg: 1.5, months: [] })).toEqual({ year: 2026, co2_kg: 1.5, months: [] });
   });
 });

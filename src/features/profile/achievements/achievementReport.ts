@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { vnNumber } from '@/lib/format/vnNumber';
 import { isJsonObject } from '@/lib/utils/json';
 
@@ -17,6 +19,19 @@ export const LEVELS: readonly AchievementLevel[] = Object.freeze([
 ]);
 
 export const NEW_SENDER = 'Người gửi mới';
+
+const map = z.optional(z.nullable(z.record(z.string(), z.unknown())));
+const list = z.optional(z.nullable(z.array(z.unknown())));
+const PARTS = ['annual', 'lifetime', 'years', 'months'] as const;
+
+/**
+ * The report answer: an object holding at least one of its parts, each of its kind (a map, or a
+ * list). A list, a text or an object of something else is not a report and must not draw one of
+ * zeros; wrong values inside a part still read as 0.
+ */
+export const reportSchema = z
+  .looseObject({ annual: map, lifetime: map, years: list, months: list })
+  .check(z.refine((report) => PARTS.some((key) => report[key] !== undefined && report[key] !== null)));
 
 type Row = Readonly<Record<string, unknown>>;
 

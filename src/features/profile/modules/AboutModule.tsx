@@ -2,11 +2,12 @@ import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import { UpdateStatusWidget } from '@/features/app-update';
 import { accountModulePath } from '@/navigation/paths';
 import { CorvaButton, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
 import type { ModuleContext } from '../moduleContext';

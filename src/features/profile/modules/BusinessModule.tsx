@@ -1,8 +1,9 @@
 import { View, StyleSheet } from 'react-native';
-import { Card, Switch, Text } from 'react-native-paper';
+import { Card, Switch } from 'react-native-paper';
 
 import { AccountService } from '@/lib/account/accountService';
 import { CorvaButton, Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { ModuleContext } from '../moduleContext';
 import { ModuleButton } from '../parts/ModuleButton';

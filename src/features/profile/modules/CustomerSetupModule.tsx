@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { CorvaButton } from '@/ui/design';
@@ -15,6 +14,7 @@ import { SETUP_GOODS, setupBody, storedChoices } from '../setup/customerSetupRul
 import { ModuleButton } from '../parts/ModuleButton';
 import { sectionOf } from '../useAccountView';
 import { AccountService } from '@/lib/account/accountService';
+import { Text } from '@/ui/text';
 
 // The places feature loads only when this module is opened.
 const PickupAddressField = lazy(loadPickupAddressField);

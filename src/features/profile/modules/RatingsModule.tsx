@@ -1,6 +1,6 @@
 import { Card } from 'react-native-paper';
 
-import { AppIcon, CorvaTones } from '@/ui/design';
+import { AppIcon, useCorvaColors } from '@/ui/design';
 
 import type { ModuleContext } from '../moduleContext';
 import { moduleDate } from '../moduleFormat';
@@ -10,6 +10,7 @@ import { recordsOf, sectionOf, textOf } from '../useAccountView';
 
 /** The reviews the user received, under the overall rating. */
 export function RatingsModule({ account }: ModuleContext) {
+  const roles = useCorvaColors();
   const reviews = recordsOf(account.payload, 'reviews');
   const stats = sectionOf(account.payload, 'stats');
   return (
@@ -21,7 +22,7 @@ export function RatingsModule({ account }: ModuleContext) {
             title={`${textOf(r.rating)}/5`}
             subtitle={`${textOf(r.comment) || 'Không có nhận xét'}\n${moduleDate(r.created_at)}`}
             subtitleNumberOfLines={3}
-            left={() => <AppIcon name="star" size={28} color={CorvaTones.gold.foreground} />}
+            left={() => <AppIcon name="star" size={28} color={roles.tones.gold.foreground} />}
           />
         </Card>
       ))}

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import { AccountService } from '@/lib/account/accountService';
 import { Settings } from '@/lib/config/settings';
 import { Paths } from '@/navigation/paths';
 import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { supportBodyProblem } from '../accountRules';
 import type { ModuleContext } from '../moduleContext';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Dialog, Text } from 'react-native-paper';
+import { Button, Card, Chip, Dialog } from 'react-native-paper';
 
 import { CorvaButton, Space } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { platformPickers, type DayRange } from '@/ui/pickers';
+import { Text } from '@/ui/text';
 
 import type { ModuleContext } from '../moduleContext';
 import { moduleDate, moduleMoney } from '../moduleFormat';

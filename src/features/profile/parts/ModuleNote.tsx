@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 /** A card holding one line of text. */
 export function ModuleNote({ text, testID }: { readonly text: string; readonly testID?: string }) {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { Space } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface PreferenceSwitchRowProps {
   readonly title: string;

@@ -97,3 +97,27 @@ test('a failed read says so and keeps the prefilled values', async () => {
   await open(r, async () => null);
   expect(screen.getByTestId('setup-error').props.children).toBe('Chưa tải được thiết lập. Bạn có thể thử lại.');
 });
+
+test('a failed read offers "Thử lại", which reads the stored setup in place of the prefilled values', async () => {
+  const read = jest
+    .fn<Promise<Record<string, unknown>>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce({ completed: true, full_name: 'Trần Minh Khoa', phone: '0912345678', service_mode: 'full_unit' });
+  const r = { read, save: jest.fn() } as unknown as CustomerSetupRepository;
+  await open(r, async () => null);
+  expect(screen.getByTestId('setup-error').props.children).toBe('Chưa tải được thiết lập. Bạn có thể thử lại.');
+  await act(async () => fireEvent.press(screen.getByTestId('setup-reload')));
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('setup-error')).toBeNull();
+  expect(screen.queryByTestId('setup-reload')).toBeNull();
+  expect(screen.getByTestId('setup-name').props.value).toBe('Trần Minh Khoa');
+});
+
+test('a sender name hiding a zero-width space does not pass the first step', async () => {
+  await open(repo({}), async () => null);
+  fireEvent.changeText(screen.getByTestId('setup-name'), 'Lê\u200BThu Hà');
+  fireEvent.changeText(screen.getByTestId('setup-phone'), '0912345678');
+  await next();
+  expect(screen.getByTestId('setup-error').props.children).toBe('Điền tên và số điện thoại hợp lệ.');
+  expect(screen.getByTestId('setup-heading').props.children).toBe('1. Người gửi');
+});

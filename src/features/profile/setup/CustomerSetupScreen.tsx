@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Chip, Divider, Text } from 'react-native-paper';
+import { Appbar, Card, Chip, Divider } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { ShippingAddressCard } from '@/features/places';
 import { AppIcon, CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { PreferenceSwitchRow } from '../parts/PreferenceSwitchRow';
 import { SETUP_GOODS, SETUP_STEPS } from './customerSetupRules';
@@ -131,6 +132,11 @@ export function CustomerSetupScreen({ onClose, ...deps }: CustomerSetupScreenPro
             <Text style={{ color: theme.colors.error }} testID="setup-error">
               {flow.error}
             </Text>
+          ) : null}
+          {flow.loadFailed ? (
+            <CorvaButton mode="text" onPress={flow.reload} testID="setup-reload">
+              Thử lại
+            </CorvaButton>
           ) : null}
           <Card mode="outlined">
             <Card.Content style={styles.card}>

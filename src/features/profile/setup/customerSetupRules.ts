@@ -1,5 +1,6 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { GOODS_CATEGORIES } from '@/entities/cargo/goodsCategories';
+import { hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 
 export const SETUP_GOODS = GOODS_CATEGORIES;
 
@@ -26,7 +27,8 @@ export const PICKUP_ERROR = 'Chọn tỉnh/thành và phường/xã.';
 /** The error of a step, or null when it passes; steps 2 and 3 always pass. */
 export function stepProblem(step: number, form: SetupForm): string | null {
   if (step === 0) {
-    const ok = [...form.name.trim()].length >= 2 && /^\+?[0-9]{9,15}$/.test(form.phone.trim());
+    const name = form.name.trim();
+    const ok = [...name].length >= 2 && !hasHiddenCharacters(name) && /^\+?[0-9]{9,15}$/.test(form.phone.trim());
     return ok ? null : SENDER_ERROR;
   }
   if (step === 1) return form.pickup.province !== null && form.pickup.ward !== null ? null : PICKUP_ERROR;

@@ -11,6 +11,7 @@ import { CustomerSetupRepository } from './customerSetupRepository';
 import { setupBody, stepProblem, storedChoices, type Payer, type ServiceMode, type SetupForm } from './customerSetupRules';
 
 export const LOCATE_WAIT_MS = 12_000;
+export const LOAD_FAILED = 'Chưa tải được thiết lập. Bạn có thể thử lại.';
 
 export interface CustomerSetupDeps {
   readonly repository?: CustomerSetupRepository;
@@ -46,12 +47,16 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
   const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
   const edited = useRef(false);
   const locatingRef = useRef(false);
 
   const change = (next: Partial<SetupForm>) => setForm((f) => ({ ...f, ...next }));
 
+  // The stored setup over the prefilled values; a failed read says so and can be tried again
+  // (each try is one more `attempt`), so it never passes for an account without a setup.
   useEffect(() => {
     mounted.current = true;
     void (async () => {
@@ -69,8 +74,11 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
             ...storedChoices(setup),
           }));
         }
+        setError((current) => (current === LOAD_FAILED ? null : current));
       } catch {
-        if (mounted.current) setError('Chưa tải được thiết lập. Bạn có thể thử lại.');
+        if (!mounted.current) return;
+        setLoadFailed(true);
+        setError(LOAD_FAILED);
       } finally {
         if (mounted.current) setLoading(false);
       }
@@ -78,7 +86,7 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
     return () => {
       mounted.current = false;
     };
-  }, [repository]);
+  }, [repository, attempt]);
 
   const locate = async () => {
     if (locatingRef.current) return;
@@ -136,6 +144,13 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
     saving,
     locating,
     error,
+    /** The stored setup could not be read: the wizard offers to read it again. */
+    loadFailed,
+    reload: () => {
+      setLoading(true);
+      setLoadFailed(false);
+      setAttempt((n) => n + 1);
+    },
     setName: (name: string) => {
       change({ name });
       setError(null);

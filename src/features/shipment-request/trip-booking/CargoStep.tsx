@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { CargoPhotoPicker } from '@/features/cargo-photos';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 
 import { useFormField } from '../form/useFormField';
 import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
@@ -22,6 +23,8 @@ const SIDE_BY_SIDE_WIDTH = 600;
 
 /** The cargo step: the goods panel (category, description, packages, weight, volume) and the photos. */
 export function CargoStep({ controller }: { controller: ShipmentRequestController }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const { model, form } = controller;
   const f = useStore(model.store);
   const [wide, setWide] = useState(false);
@@ -48,14 +51,14 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
         testID="cargo-details"
       >
         <View style={styles.panelRow}>
-          <AppIcon name="inventory_2" size={24} color={CorvaPalette.brandOrange} />
+          <AppIcon name="inventory_2" size={24} color={roles.brandOrange} />
           <View style={styles.panelText}>
             <Text style={styles.panelTitle} testID="cargo-title">
               {cargoTitle(f)}
             </Text>
             <Text style={styles.panelSubtitle}>{T.cargoSubtitle}</Text>
           </View>
-          <AppIcon name={f.cargoDetailsOpen ? 'expand_less' : 'expand_more'} size={22} color={CorvaPalette.mutedText} />
+          <AppIcon name={f.cargoDetailsOpen ? 'expand_less' : 'expand_more'} size={22} color={roles.mutedText} />
         </View>
       </TouchableRipple>
       {/* Kept while closed, so the fields keep their place for the checks. */}
@@ -67,14 +70,14 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
           anchor={
             <TouchableRipple onPress={() => setMenuOpen(true)} disabled={f.submitting} style={styles.dropdown} accessibilityRole="button" testID="cargo-category">
               <View style={styles.dropdownRow}>
-                <AppIcon name="category" size={20} color={CorvaPalette.mutedText} />
+                <AppIcon name="category" size={20} color={roles.mutedText} />
                 <View style={styles.panelText}>
                   <Text style={styles.dropdownLabel}>{T.category}</Text>
                   <Text style={styles.dropdownValue} numberOfLines={1}>
                     {CATEGORY_LABELS[f.cargoCategory] ?? f.cargoCategory}
                   </Text>
                 </View>
-                <AppIcon name="arrow_drop_down" size={24} color={CorvaPalette.mutedText} />
+                <AppIcon name="arrow_drop_down" size={24} color={roles.mutedText} />
               </View>
             </TouchableRipple>
           }
@@ -140,23 +143,23 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   panelHead: { borderRadius: Radius.sm, paddingVertical: Space[2] },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   panelText: { flex: 1 },
-  panelTitle: { fontFamily: fontFamilyFor('700'), fontWeight: '700', color: CorvaPalette.navy },
-  panelSubtitle: { fontSize: 12, color: CorvaPalette.mutedText },
+  panelTitle: { fontWeight: '700', color: c.navy },
+  panelSubtitle: { fontSize: 12, color: c.mutedText },
   panelBody: { gap: Space[3], paddingTop: Space[2] },
   hidden: { display: 'none' },
-  dropdown: { borderRadius: Radius.sm, backgroundColor: CorvaPalette.neutralFill, padding: Space[3] },
+  dropdown: { borderRadius: Radius.sm, backgroundColor: c.neutralFill, padding: Space[3] },
   dropdownRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
-  dropdownLabel: { fontSize: 12, color: CorvaPalette.mutedText },
-  dropdownValue: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy },
-  menuItem: { color: CorvaPalette.navy },
+  dropdownLabel: { fontSize: 12, color: c.mutedText },
+  dropdownValue: { fontWeight: '600', color: c.navy },
+  menuItem: { color: c.navy },
   pair: { gap: Space[3] },
   pairWide: { flexDirection: 'row' },
   cell: {},
   cellWide: { flex: 1 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
-  count: { minWidth: 32, textAlign: 'center', fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
-});
+  count: { minWidth: 32, textAlign: 'center', fontWeight: '700', fontSize: 17, color: c.navy },
+}));

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { NotchedCard } from '@/ui/cards/NotchedCard';
-import { CorvaPalette, Space } from '@/ui/design';
+import { Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { CorvaMoneyBlock } from '../CorvaMoneyBlock';
 import type { ShipmentRequestController } from '../shipmentRequestController';
@@ -13,6 +14,7 @@ import { confirmRows } from './bookingSummary';
 
 /** The price step: the money terms above the confirmation of what is booked. */
 export function ConfirmStep({ controller }: { controller: ShipmentRequestController }) {
+  const styles = useStyles();
   const { model, form, inputs } = controller;
   const f = useStore(model.store);
   const rows = confirmRows(f);
@@ -48,7 +50,7 @@ export function ConfirmStep({ controller }: { controller: ShipmentRequestControl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   step: { gap: Space[5] },
-  note: { color: CorvaPalette.mutedText, fontSize: 13 },
-});
+  note: { color: c.mutedText, fontSize: 13 },
+}));

@@ -1,10 +1,11 @@
 import type { RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { RecipientFields, shipmentPhoneError, ShippingAddressCard, type ShippingAddressCardHandle } from '@/features/places';
-import { AppIcon, CorvaButton, CorvaPalette, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { Text } from '@/ui/text';
 
 import { selectRecipient } from '../flowNavigation';
 import { FormAnchors } from '../form/formRegistry';
@@ -27,6 +28,8 @@ const lacksLocality = (a: { province: unknown; ward: unknown }) => a.province ==
 
 /** The route step: the service (fixed by the trip), the route with sender and recipient, the pickup time. */
 export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: RouteStepProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const { model, form } = controller;
   const f = useStore(model.store);
   const pickupAnchor = useFormAnchor(form, FormAnchors.pickupCard);
@@ -113,7 +116,7 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
             />
           </View>
           <View style={styles.notes}>
-            <AppIcon name="sticky_note_2" size={20} color={CorvaPalette.mutedText} style={styles.notesIcon} />
+            <AppIcon name="sticky_note_2" size={20} color={roles.mutedText} style={styles.notesIcon} />
             <View style={styles.notesField}>
               <Text style={styles.fieldLabel}>{T.driverNotes}</Text>
               <CorvaOutlinedField
@@ -142,7 +145,7 @@ export function RouteStep({ controller, pickupCard, dropoffCard, onSnack }: Rout
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   step: { gap: Space[4] },
   services: { flexDirection: 'row', gap: Space[3] },
   editor: { gap: Space[3] },
@@ -151,6 +154,6 @@ const styles = StyleSheet.create({
   notes: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[2] },
   notesIcon: { marginTop: Space[7] },
   notesField: { flex: 1, gap: Space[1] },
-  hint: { fontSize: 12, color: CorvaPalette.mutedText },
-  fieldLabel: { fontSize: 13, color: CorvaPalette.secondaryText },
-});
+  hint: { fontSize: 12, color: c.mutedText },
+  fieldLabel: { fontSize: 13, color: c.secondaryText },
+}));

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { shipmentPhoneError } from '@/features/places';
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { Text } from '@/ui/text';
 
 import { FormAnchors } from '../form/formRegistry';
 import { useFormAnchor, useFormField } from '../form/useFormField';
@@ -15,6 +16,8 @@ import { BookingTexts as T } from './bookingTexts';
 
 /** The sender: the account's name and phone, or, checked, another sender for this booking only. */
 export function SenderContact({ controller }: { controller: ShipmentRequestController }) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const { model, form } = controller;
   const f = useStore(model.store);
   const anchor = useFormAnchor(form, FormAnchors.sender);
@@ -46,10 +49,10 @@ export function SenderContact({ controller }: { controller: ShipmentRequestContr
           status={f.senderEdit ? 'checked' : 'unchecked'}
           onPress={toggle}
           disabled={f.submitting}
-          color={CorvaPalette.brandOrange}
+          color={roles.brandOrange}
           testID="sender-override"
         />
-        <AppIcon name="person" size={20} color={CorvaPalette.mutedText} />
+        <AppIcon name="person" size={20} color={roles.mutedText} />
         <View style={styles.rowText}>
           <Text style={styles.title} onPress={toggle}>
             {T.senderOverride}
@@ -92,12 +95,12 @@ export function SenderContact({ controller }: { controller: ShipmentRequestContr
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: CorvaPalette.white, borderWidth: 1, borderColor: CorvaPalette.border, borderRadius: Radius.md, padding: Space[2] },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  card: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border, borderRadius: Radius.md, padding: Space[2] },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   rowText: { flex: 1 },
-  title: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy },
-  subtitle: { fontSize: 12, color: CorvaPalette.mutedText },
+  title: { fontWeight: '600', color: c.navy },
+  subtitle: { fontSize: 12, color: c.mutedText },
   inputs: { gap: Space[2], paddingHorizontal: Space[2], paddingBottom: Space[2] },
-  note: { fontSize: 12, color: CorvaPalette.mutedText },
-});
+  note: { fontSize: 12, color: c.mutedText },
+}));

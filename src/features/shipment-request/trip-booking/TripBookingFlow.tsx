@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -10,9 +10,10 @@ import type { ShippingAddressCardHandle } from '@/features/places';
 import { nextFrame } from '@/lib/utils/nextFrame';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { StepChipStrip } from '@/ui/cards/StepChipStrip';
-import { AppIcon, CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, NATIVE_DRIVER, Radius, Space } from '@/ui/design';
+import { AppIcon, CorvaButton, CorvaPalette, NATIVE_DRIVER, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { IconAction } from '@/ui/press/IconAction';
+import { Text } from '@/ui/text';
 import { useSnackBarDismiss } from '@/ui/toast/snackBars';
 import { TopToast } from '@/ui/toast/TopToast';
 
@@ -29,6 +30,8 @@ const FADE_MS = 250;
 
 /** Booking space on a trip in three steps: route, cargo, price with the confirmation. */
 export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const { model, form, inputs } = controller;
   const f = useStore(model.store);
   const reducedMotion = useReducedMotion();
@@ -115,7 +118,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
       </View>
       {f.formError !== null ? (
         <View style={styles.banner} role="alert" testID="trip-booking-error">
-          <AppIcon name="error_outline" size={20} color={CorvaPalette.danger} />
+          <AppIcon name="error_outline" size={20} color={roles.danger} />
           <Text style={styles.bannerText} testID="trip-booking-error-text">{f.formError}</Text>
         </View>
       ) : null}
@@ -139,7 +142,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
       </Snackbar>
       <View style={[styles.bar, { paddingBottom: Space[3] + insets.bottom }]}>
         <View style={styles.backBox}>
-          <IconAction icon="arrow_back" label={T.back} onPress={() => goBack(controller, nav)} disabled={f.submitting} color={CorvaPalette.navy} testID="trip-booking-back" />
+          <IconAction icon="arrow_back" label={T.back} onPress={() => goBack(controller, nav)} disabled={f.submitting} color={roles.navy} testID="trip-booking-back" />
         </View>
         <View style={styles.nextBox}>
           <CorvaButton
@@ -164,21 +167,21 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CorvaPalette.pageBackground },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   // On a phone the chips wrap under the title rather than cutting the trip code.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space[3], rowGap: Space[2], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[2], backgroundColor: CorvaPalette.white },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 17, color: CorvaPalette.navy },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Space[3], rowGap: Space[2], paddingHorizontal: Space[4], paddingTop: Space[3], paddingBottom: Space[2], backgroundColor: c.surface },
+  title: { fontWeight: '700', fontSize: 17, color: c.navy },
   chips: { flexGrow: 1, alignItems: 'flex-start' },
-  progress: { height: 4, backgroundColor: CorvaPalette.neutralFill },
+  progress: { height: 4, backgroundColor: c.neutralFill },
   progressFill: { height: 4, backgroundColor: CorvaPalette.brandOrange },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginHorizontal: Space[4], marginTop: Space[3], padding: Space[3], borderRadius: Radius.md, backgroundColor: CorvaTones.red.background },
-  bannerText: { flex: 1, color: CorvaPalette.danger, fontFamily: fontFamilyFor('600'), fontWeight: '600' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginHorizontal: Space[4], marginTop: Space[3], padding: Space[3], borderRadius: Radius.md, backgroundColor: c.tones.red.background },
+  bannerText: { flex: 1, color: c.danger, fontWeight: '600' },
   scrollBox: { flex: 1 },
   content: { padding: Space[4], paddingBottom: Space[8], width: '100%', maxWidth: 760, alignSelf: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingHorizontal: Space[4], paddingTop: Space[3], backgroundColor: CorvaPalette.white, borderTopWidth: 1, borderTopColor: CorvaPalette.border },
-  backBox: { width: 48, height: 48, borderRadius: Radius.md, borderWidth: 1, borderColor: CorvaPalette.outline, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Space[3], paddingHorizontal: Space[4], paddingTop: Space[3], backgroundColor: c.surface, borderTopWidth: 1, borderTopColor: c.border },
+  backBox: { width: 48, height: 48, borderRadius: Radius.md, borderWidth: 1, borderColor: c.outline, alignItems: 'center', justifyContent: 'center' },
   nextBox: { flex: 1, justifyContent: 'center' },
   next: { minHeight: 48 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { pathId } from '@/lib/api/apiService';
 import { useApiRead } from '@/lib/api/useApiRead';
 import { tripBookingPath } from '@/navigation/paths';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { bookableTrip } from './bookableTrip';
 import { seedLeg } from './tripLeg';
@@ -32,6 +33,7 @@ export interface TripBookingOpenerProps {
 
 /** A trip's stops to pick a leg from, and the button that opens the booking for it. */
 export function TripBookingOpener({ tripId, pickupStopId = null, dropoffStopId = null }: TripBookingOpenerProps) {
+  const styles = useStyles();
   let path: string | null = null;
   try {
     path = `/api/trips/${pathId(tripId)}`;
@@ -90,11 +92,11 @@ export function TripBookingOpener({ tripId, pickupStopId = null, dropoffStopId =
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: Space[2], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: CorvaPalette.border, backgroundColor: CorvaPalette.white, marginTop: Space[4] },
-  title: { fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 16, color: CorvaPalette.navy },
-  label: { fontSize: 12, color: CorvaPalette.mutedText },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  card: { gap: Space[2], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface, marginTop: Space[4] },
+  title: { fontWeight: '700', fontSize: 16, color: c.navy },
+  label: { fontSize: 12, color: c.mutedText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
-  chosen: { backgroundColor: CorvaPalette.orangeTint, borderWidth: 1, borderColor: CorvaPalette.brandOrange },
-  idle: { backgroundColor: CorvaPalette.white, borderWidth: 1, borderColor: CorvaPalette.border },
-});
+  chosen: { backgroundColor: c.orangeTint, borderWidth: 1, borderColor: c.brandOrange },
+  idle: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },
+}));

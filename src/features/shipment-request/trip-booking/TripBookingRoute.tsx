@@ -1,13 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaDetailedErrorState } from '@/ui/list-states/CorvaDetailedErrorState';
 import { looksLikeNetworkError } from '@/ui/list-states/networkError';
+import { Text } from '@/ui/text';
 
 import { ShipmentRequestScreen } from '../ShipmentRequestScreen';
 import { bookableTrip } from './bookableTrip';
@@ -36,6 +37,8 @@ function leave() {
 
 /** The trip-booking opener's page: reads the trip afresh, and books only one that is open for it. */
 export function TripBookingRoute({ tripId, pickupStopId = null, dropoffStopId = null }: TripBookingRouteProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const read = useQuery({
     queryKey: tripBookingQueryKey(tripId),
     queryFn: () => readTripForBooking(tripId),
@@ -49,7 +52,7 @@ export function TripBookingRoute({ tripId, pickupStopId = null, dropoffStopId = 
   if (read.isPending) {
     return (
       <View style={styles.centre} testID="trip-booking-loading">
-        <ActivityIndicator color={CorvaPalette.brandOrange} />
+        <ActivityIndicator color={roles.brandOrange} />
       </View>
     );
   }
@@ -80,8 +83,8 @@ export function TripBookingRoute({ tripId, pickupStopId = null, dropoffStopId = 
   return <ShipmentRequestScreen wizard={false} submitEnabled={false} trip={trip} pickupStopId={pickupStopId} dropoffStopId={dropoffStopId} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: Space[4], backgroundColor: CorvaPalette.pageBackground },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, padding: Space[4], backgroundColor: c.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[4] },
-  message: { fontFamily: fontFamilyFor('600'), fontWeight: '600', color: CorvaPalette.navy, textAlign: 'center' },
-});
+  message: { fontWeight: '600', color: c.navy, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { cargoCategoryFromJson, CargoCategory } from '@/entities/cargo/cargoCategory';
 import { VerificationStatus, type Trip } from '@/entities/trip/trip';
-import { createBooking as postBooking, type BookingFields, type PlaceRef } from '@/features/booking';
+import { bookingSubmission, type BookingFields, type PlaceRef } from '@/features/booking';
 import type { ApiResponse } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
 import { parseVnNumber } from '@/lib/format/vnNumber';
@@ -46,14 +46,13 @@ export interface BookingHooks {
   attach(env: Partial<BookingEnv>): void;
 }
 
-const defaultEnv: BookingEnv = {
+const defaultEnv: Omit<BookingEnv, 'createBooking'> = {
   announceInbox: () => {},
   leave: () => {},
   toast: () => {},
   toastError: () => {},
   push: () => {},
   nextFrame: realNextFrame,
-  createBooking: (fields, options) => postBooking(fields, options),
 };
 
 function placeOf(address: ShippingAddress): PlaceRef | null {
@@ -117,7 +116,9 @@ export function bookingErrorMessage(error: unknown): string {
 }
 
 export function createBookingHooks(model: ShipmentRequestScreenModel, _form?: FormRegistry, initialEnv: Partial<BookingEnv> = {}): BookingHooks {
-  let env: BookingEnv = { ...defaultEnv, ...initialEnv };
+  // One per screen: a retry of the unchanged booking keeps its key.
+  const submission = bookingSubmission();
+  let env: BookingEnv = { ...defaultEnv, createBooking: (fields, options) => submission.create(fields, options), ...initialEnv };
   const update = (change: Partial<ShipmentRequestFields>) => model.get().update(change);
   const trip = () => model.inputs.trip ?? null;
 

@@ -1,5 +1,6 @@
 import { shipmentPhoneError } from '@/features/places';
 import { parseVnNumber } from '@/lib/format/vnNumber';
+import { hasHiddenCharacters } from '@/lib/utils/hiddenCharacters';
 
 import { FormAnchors } from '../form/formRegistry';
 import { FARE_FLOOR, optionalBudget, optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
@@ -20,16 +21,22 @@ export interface RouteFindings {
   readonly change: Partial<ShipmentRequestFields>;
 }
 
+function nameError(name: string, missing: string, hidden: string): string | null {
+  if (blank(name)) return missing;
+  return hasHiddenCharacters(name) ? hidden : null;
+}
+
 /** The six findings of the route step over the form as it is. */
 export function routeFindings(f: ShipmentRequestFields): RouteFindings {
-  const senderName = blank(f.senderName);
+  // A name of blanks, or one holding characters nobody sees, is no name to send.
+  const senderName = nameError(f.senderName, T.senderNameMissing, RT.senderNameHidden);
   const senderPhone = shipmentPhoneError(f.senderPhone);
-  const recipientName = blank(f.recipientName);
+  const recipientName = nameError(f.recipientName, T.recipientNameMissing, RT.recipientNameHidden);
   const recipientPhone = shipmentPhoneError(f.recipientPhone);
   const pickupNotReady = lacksLocality(f.origin);
   const dropoffNotReady = lacksLocality(f.destination);
-  const senderFault = senderName || senderPhone !== null;
-  const recipientFault = recipientName || recipientPhone !== null;
+  const senderFault = senderName !== null || senderPhone !== null;
+  const recipientFault = recipientName !== null || recipientPhone !== null;
   return {
     senderFault,
     pickupNotReady,
@@ -40,9 +47,9 @@ export function routeFindings(f: ShipmentRequestFields): RouteFindings {
       routeOpen: true,
       recipientFolded: false,
       recipientOpen: true,
-      senderNameError: senderName ? T.senderNameMissing : null,
+      senderNameError: senderName,
       senderPhoneError: senderPhone,
-      recipientNameError: recipientName ? T.recipientNameMissing : null,
+      recipientNameError: recipientName,
       recipientPhoneError: recipientPhone,
       pickupError: pickupNotReady ? T.pickupMissing : null,
       dropoffError: dropoffNotReady ? T.dropoffMissing : null,

@@ -175,6 +175,7 @@ describe('step checks', () => {
     ['a drop-off not chosen', { destination: ShippingAddress.empty }, { dropoffError: 'Chọn nơi giao hàng', pickupError: null }, [FormAnchors.dropoffCard]],
     ['a recipient without phone', { recipientPhone: '' }, { recipientPhoneError: 'Nhập số điện thoại', recipientOpen: true, recipientFolded: false, formError: 'Vui lòng bổ sung họ tên và số điện thoại người nhận.' }, []],
     ['a reversed leg', { legReversed: true }, { formError: 'Điểm giao đang đứng trước điểm lấy trên chuyến. Chọn lại đúng chiều tuyến.' }, []],
+    ['a recipient name with a bidi override', { recipientName: 'Mai\u202E' }, { recipientNameError: 'Họ tên người nhận có ký tự ẩn. Bạn gõ lại tên.', formError: 'Vui lòng bổ sung họ tên và số điện thoại người nhận.' }, []],
   ])('the route step refuses %s', async (_case, change, expected, edits) => {
     const s = setup();
     readyForm(s.controller);

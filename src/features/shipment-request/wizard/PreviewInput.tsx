@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Space, themedStyles } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
+import { Text } from '@/ui/text';
 
 export interface PreviewInputProps {
   readonly label: string;
@@ -19,6 +20,7 @@ export interface PreviewInputProps {
 
 /** A labelled outlined input, label above it, validated as the user edits it. */
 export function PreviewInput({ label, value, onChange, keyboard, validate, forceValidate = false, readOnly = false, testID }: PreviewInputProps) {
+  const styles = useStyles();
   const [edited, setEdited] = useState(false);
   const error = validate && (edited || forceValidate) ? validate(value) : null;
   return (
@@ -47,8 +49,8 @@ export function PreviewInput({ label, value, onChange, keyboard, validate, force
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   box: { gap: Space[1] },
-  label: { color: CorvaPalette.secondaryText, fontSize: 13, fontFamily: fontFamilyFor('600') },
-  input: { backgroundColor: CorvaPalette.white },
-});
+  label: { color: c.secondaryText, fontSize: 13, fontWeight: '600' },
+  input: { backgroundColor: c.surface },
+}));

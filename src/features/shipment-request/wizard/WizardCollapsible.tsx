@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface WizardCollapsibleProps {
   readonly title: string;
@@ -16,6 +17,8 @@ export interface WizardCollapsibleProps {
 
 /** A tile that opens to show its content. */
 export function WizardCollapsible({ title, subtitle, initiallyOpen = false, keepContent = false, children, testID }: WizardCollapsibleProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <View testID={testID}>
@@ -36,7 +39,7 @@ export function WizardCollapsible({ title, subtitle, initiallyOpen = false, keep
               </Text>
             ) : null}
           </View>
-          <AppIcon name={open ? 'expand_less' : 'expand_more'} size={24} color={CorvaPalette.navy} />
+          <AppIcon name={open ? 'expand_less' : 'expand_more'} size={24} color={roles.navy} />
         </View>
       </TouchableRipple>
       {open || keepContent ? <View style={[styles.body, open ? null : styles.hidden]}>{children}</View> : null}
@@ -44,12 +47,12 @@ export function WizardCollapsible({ title, subtitle, initiallyOpen = false, keep
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   head: { borderRadius: Radius.md },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2], minHeight: Space[12] },
   texts: { flex: 1 },
-  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  subtitle: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
+  title: { color: c.ink, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: c.mutedText, fontSize: 13 },
   body: { gap: Space[3], paddingTop: Space[2] },
   hidden: { display: 'none' },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton } from 'react-native-paper';
 
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
 
@@ -27,6 +28,7 @@ export function toggled(set: readonly string[], label: string): string[] {
 
 /** Step 1: goods, quantity and size, photos, care and notes for the driver. */
 export function WizardGoodsPage({ form, actions, context, slots, validateAll }: WizardGoodsPageProps) {
+  const styles = useStyles();
   const count = form.packageCount;
   return (
     <View style={styles.page}>
@@ -140,11 +142,11 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   page: { gap: Space[3] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[2] },
   start: { alignSelf: 'flex-start' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
-  stepperLabel: { flex: 1, color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  count: { minWidth: Space[10], textAlign: 'center', color: CorvaPalette.ink, fontSize: 17, fontFamily: fontFamilyFor('700') },
-});
+  stepperLabel: { flex: 1, color: c.ink, fontSize: 15, fontWeight: '600' },
+  count: { minWidth: Space[10], textAlign: 'center', color: c.ink, fontSize: 17, fontWeight: '700' },
+}));

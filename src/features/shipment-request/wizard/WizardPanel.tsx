@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CorvaButton, CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { WizardTexts as T } from './wizardTexts';
 
@@ -15,6 +16,7 @@ export interface WizardPanelProps {
 
 /** A titled panel of a wizard page; a missing one is pale red with a red border. */
 export function WizardPanel({ title, children, edit, missing = false, testID }: WizardPanelProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, missing ? styles.missing : styles.plain]} testID={testID}>
       <View style={styles.head}>
@@ -32,10 +34,10 @@ export function WizardPanel({ title, children, edit, missing = false, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   panel: { borderRadius: Radius.lg, borderWidth: 1, padding: Space[4], gap: Space[3], alignSelf: 'stretch' },
-  plain: { backgroundColor: CorvaPalette.white, borderColor: CorvaPalette.border },
-  missing: { backgroundColor: CorvaTones.red.background, borderColor: CorvaPalette.danger },
+  plain: { backgroundColor: c.surface, borderColor: c.border },
+  missing: { backgroundColor: c.tones.red.background, borderColor: c.danger },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: Space[9] },
-  title: { flex: 1, color: CorvaPalette.navy, fontSize: 16, fontFamily: fontFamilyFor('700') },
-});
+  title: { flex: 1, color: c.navy, fontSize: 16, fontWeight: '700' },
+}));

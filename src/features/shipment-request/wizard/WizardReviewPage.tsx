@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { ShippingAddressCard, shipmentAddressReady, shipmentPhoneError } from '@/features/places';
-import { CorvaPalette, CorvaTones, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Radius, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { PreviewInput } from './PreviewInput';
 import type { WizardActions, WizardForm, WizardSlots } from './wizardModel';
@@ -37,6 +38,7 @@ export function reviewStateOf(form: WizardForm): WizardReviewState {
 }
 
 function Rows({ rows, testID }: { readonly rows: readonly ReviewRow[]; readonly testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.rows}>
       {rows.map((row, i) => (
@@ -51,6 +53,7 @@ function Rows({ rows, testID }: { readonly rows: readonly ReviewRow[]; readonly 
 
 /** Step 3: the whole request, section by section, with the sender's own inputs. */
 export function WizardReviewPage({ form, actions, slots, issues, go, validateAll, onSenderLayout }: WizardReviewPageProps) {
+  const styles = useStyles();
   const review = reviewStateOf(form);
   return (
     <View style={styles.page}>
@@ -126,18 +129,18 @@ export function WizardReviewPage({ form, actions, slots, issues, go, validateAll
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   page: { gap: Space[3] },
   banner: {
-    backgroundColor: CorvaTones.red.background,
-    borderColor: CorvaPalette.danger,
+    backgroundColor: c.tones.red.background,
+    borderColor: c.danger,
     borderWidth: 1,
     borderRadius: Radius.md,
     padding: Space[3],
   },
-  bannerText: { color: CorvaPalette.danger, fontSize: 14, fontFamily: fontFamilyFor('600') },
+  bannerText: { color: c.danger, fontSize: 14, fontWeight: '600' },
   rows: { gap: Space[2] },
-  label: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-  value: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  locating: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('400') },
-});
+  label: { color: c.mutedText, fontSize: 12 },
+  value: { color: c.ink, fontSize: 15, fontWeight: '600' },
+  locating: { color: c.mutedText, fontSize: 13 },
+}));

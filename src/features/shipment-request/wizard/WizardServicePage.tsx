@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RadioButton, TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { WizardCollapsible } from './WizardCollapsible';
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';
@@ -18,6 +19,8 @@ export interface WizardServicePageProps {
 
 /** Step 2: the service, the money terms and the preferred carrier. */
 export function WizardServicePage({ form, actions, context, slots }: WizardServicePageProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const pinEnabled = form.carrier !== null && !form.pinSaving && !context.market;
   return (
     <View style={styles.page}>
@@ -38,13 +41,13 @@ export function WizardServicePage({ form, actions, context, slots }: WizardServi
                 testID={`service-${option.value}`}
               >
                 <View style={styles.optionRow}>
-                  <AppIcon name={option.icon} size={24} color={current ? CorvaPalette.brandOrange : CorvaPalette.navy} />
+                  <AppIcon name={option.icon} size={24} color={current ? roles.brandOrange : roles.navy} />
                   <View style={styles.texts}>
                     <Text style={styles.title}>{option.title}</Text>
                     <Text style={styles.subtitle}>{option.subtitle}</Text>
                   </View>
                   <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                    <RadioButton value={option.value} color={CorvaPalette.brandOrange} status={current ? 'checked' : 'unchecked'} />
+                    <RadioButton value={option.value} color={roles.brandOrange} status={current ? 'checked' : 'unchecked'} />
                   </View>
                 </View>
               </TouchableRipple>
@@ -65,7 +68,7 @@ export function WizardServicePage({ form, actions, context, slots }: WizardServi
         >
           {context.market ? (
             <View style={styles.fixed} testID="fixed-carrier">
-              <AppIcon name="local_shipping" size={22} color={CorvaPalette.navy} />
+              <AppIcon name="local_shipping" size={22} color={roles.navy} />
               <View style={styles.texts}>
                 <Text style={styles.title}>{context.fixedCarrierName ?? T.carrierFallback}</Text>
                 <Text style={styles.subtitle}>{T.fixedCarrierHint}</Text>
@@ -87,14 +90,14 @@ export function WizardServicePage({ form, actions, context, slots }: WizardServi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   page: { gap: Space[3] },
   option: { borderRadius: Radius.md, padding: Space[3], marginBottom: Space[2] },
-  current: { backgroundColor: CorvaPalette.orangeTint },
-  other: { backgroundColor: CorvaPalette.neutralFill },
+  current: { backgroundColor: c.orangeTint },
+  other: { backgroundColor: c.neutralFill },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   texts: { flex: 1, gap: Space[0.5] },
-  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('700') },
-  subtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  title: { color: c.ink, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: c.mutedText, fontSize: 12 },
   fixed: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
-});
+}));

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
-import { CorvaButton, CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { CorvaButton, Space, themedStyles } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';
 import { issueScrollTarget, wizardGoPatch, wizardMovesBlocked, wizardNextAction, wizardShowIssuesPatch } from './wizardNavigation';
@@ -32,6 +33,7 @@ export interface WizardShellProps {
 
 /** The four-step post-demand wizard: app bar, tabs, error line, the step's page and the bottom bar. */
 export function WizardShell({ form, actions, context, slots, now = () => new Date() }: WizardShellProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const step = clampStep(form.wizardStep);
   const scroll = useRef<ScrollView>(null);
@@ -170,21 +172,21 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: CorvaPalette.pageBackground },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: CorvaPalette.white, paddingRight: Space[4], gap: Space[1] },
-  title: { flex: 1, color: CorvaPalette.navy, fontSize: 18, fontFamily: fontFamilyFor('700') },
-  counter: { color: CorvaPalette.mutedText, fontSize: 13, fontFamily: fontFamilyFor('600') },
-  market: { paddingHorizontal: Space[4], paddingTop: Space[2], color: CorvaPalette.ink, fontSize: 14, fontFamily: fontFamilyFor('600') },
-  error: { paddingHorizontal: Space[4], paddingBottom: Space[1], color: CorvaPalette.danger, fontSize: 13, fontFamily: fontFamilyFor('600') },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.pageBackground },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.surface, paddingRight: Space[4], gap: Space[1] },
+  title: { flex: 1, color: c.navy, fontSize: 18, fontWeight: '700' },
+  counter: { color: c.mutedText, fontSize: 13, fontWeight: '600' },
+  market: { paddingHorizontal: Space[4], paddingTop: Space[2], color: c.ink, fontSize: 14, fontWeight: '600' },
+  error: { paddingHorizontal: Space[4], paddingBottom: Space[1], color: c.danger, fontSize: 13, fontWeight: '600' },
   scroll: { flex: 1 },
   content: { padding: Space[4], alignItems: 'center' },
   column: { width: '100%', maxWidth: WIZARD_PAGE_MAX_WIDTH },
-  bottom: { backgroundColor: CorvaPalette.white, paddingHorizontal: Space[4], paddingTop: Space[2], borderTopWidth: 1, borderTopColor: CorvaPalette.border },
+  bottom: { backgroundColor: c.surface, paddingHorizontal: Space[4], paddingTop: Space[2], borderTopWidth: 1, borderTopColor: c.border },
   bottomColumn: { width: '100%', maxWidth: WIZARD_PAGE_MAX_WIDTH, alignSelf: 'center', gap: Space[2] },
-  hint: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
+  hint: { color: c.mutedText, fontSize: 12 },
   buttons: { flexDirection: 'row', gap: Space[3] },
   back: { flex: 1 },
   next: { flex: 2, minHeight: Space[12] },
-  dialogText: { color: CorvaPalette.bodyText, fontSize: 15, fontFamily: fontFamilyFor('400') },
-});
+  dialogText: { color: c.bodyText, fontSize: 15 },
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Radius, Space } from '@/ui/design';
+import { Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 import { tabBarColor } from './wizardSteps';
 import { WizardTexts as T } from './wizardTexts';
@@ -13,6 +14,8 @@ export interface WizardStepTabsProps {
 
 /** Four equal tabs; bars up to the current step are orange. */
 export function WizardStepTabs({ step, onSelect }: WizardStepTabsProps) {
+  const styles = useStyles();
+  const roles = useCorvaColors();
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {T.steps.map((label, i) => (
@@ -26,7 +29,7 @@ export function WizardStepTabs({ step, onSelect }: WizardStepTabsProps) {
           testID={`wizard-step-tab-${i}`}
         >
           <View style={styles.inner}>
-            <View style={[styles.bar, { backgroundColor: tabBarColor(i, step) }]} testID={`wizard-step-bar-${i}`} />
+            <View style={[styles.bar, { backgroundColor: tabBarColor(i, step, roles) }]} testID={`wizard-step-bar-${i}`} />
             <Text numberOfLines={1} style={[styles.label, i === step ? styles.current : null]}>
               {label}
             </Text>
@@ -37,11 +40,11 @@ export function WizardStepTabs({ step, onSelect }: WizardStepTabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', gap: Space[1.5], paddingHorizontal: Space[4] },
   tab: { flex: 1, height: Space[12], justifyContent: 'center', borderRadius: Radius.sm },
   inner: { gap: Space[1.5] },
   bar: { height: 4, borderRadius: Radius.pill },
-  label: { color: CorvaPalette.secondaryText, fontSize: 11, fontFamily: fontFamilyFor('400'), textAlign: 'center' },
-  current: { color: CorvaPalette.navy, fontFamily: fontFamilyFor('800') },
-});
+  label: { color: c.secondaryText, fontSize: 11, textAlign: 'center' },
+  current: { color: c.navy, fontWeight: '800' },
+}));

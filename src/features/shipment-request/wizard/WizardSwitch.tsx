@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { CorvaPalette, fontFamilyFor, Space } from '@/ui/design';
+import { Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Text } from '@/ui/text';
 
 export interface WizardSwitchProps {
   readonly title: string;
@@ -14,6 +15,8 @@ export interface WizardSwitchProps {
 
 /** A switch row: title, small subtitle, the switch in brand orange when on. */
 export function WizardSwitch({ title, value, onChange, subtitle, testID }: WizardSwitchProps) {
+  const roles = useCorvaColors();
+  const styles = useStyles();
   const enabled = typeof onChange === 'function';
   return (
     <View style={styles.row}>
@@ -25,7 +28,7 @@ export function WizardSwitch({ title, value, onChange, subtitle, testID }: Wizar
         value={value}
         disabled={!enabled}
         onValueChange={(next) => onChange?.(next)}
-        color={CorvaPalette.brandOrange}
+        color={roles.brandOrange}
         accessibilityLabel={title}
         testID={testID}
       />
@@ -33,9 +36,9 @@ export function WizardSwitch({ title, value, onChange, subtitle, testID }: Wizar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   texts: { flex: 1, gap: Space[0.5] },
-  title: { color: CorvaPalette.ink, fontSize: 15, fontFamily: fontFamilyFor('600') },
-  subtitle: { color: CorvaPalette.mutedText, fontSize: 12, fontFamily: fontFamilyFor('400') },
-});
+  title: { color: c.ink, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: c.mutedText, fontSize: 12 },
+}));

@@ -1,4 +1,4 @@
-import { CorvaPalette } from '@/ui/design';
+import { LIGHT_ROLES, type CorvaRoleColors } from '@/ui/design';
 
 import { WizardTexts as T } from './wizardTexts';
 
@@ -34,8 +34,8 @@ export function mainButtonLabel(step: number, submitting: boolean, market: boole
 }
 
 /** Tabs up to the current step are orange, later ones grey. */
-export function tabBarColor(tab: number, step: number): string {
-  return tab <= step ? CorvaPalette.brandOrange : CorvaPalette.border;
+export function tabBarColor(tab: number, step: number, roles: CorvaRoleColors = LIGHT_ROLES): string {
+  return tab <= step ? roles.brandOrange : roles.border;
 }
 
 /** The package count after a press of minus (-1) or plus (+1), kept inside 1..999. */
