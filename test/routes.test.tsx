@@ -18,6 +18,7 @@ import AdminHome from '@/app/(admin)/admin/index';
 import AdminTrips from '@/app/(admin)/admin/trips';
 import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
+import MarketRequest from '@/app/(pages)/shipper/feed/market/[tripId]/request';
 import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
 import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
@@ -52,6 +53,22 @@ jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
     ),
   };
+});
+// The market's pages read the market; here only what their routes hand them counts.
+jest.mock('@/features/market/MarketFeedScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { MarketFeedScreen: (p: { initialTab: string }) => <StandInPage title="Chợ chuyến" args={{ initialTab: p.initialTab }} /> };
+});
+jest.mock('@/features/market/MarketDetailScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { MarketDetailScreen: (p: { tripId: string }) => <StandInPage title="Chi tiết chuyến" args={{ tripId: p.tripId }} /> };
+});
+jest.mock('@/features/market/MarketRequestRoute', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { MarketRequestRoute: (p: { tripId: string; kg: string | null }) => <StandInPage title="Gửi riêng NCC" args={{ tripId: p.tripId, kg: p.kg }} /> };
 });
 // The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
 jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
@@ -92,8 +109,10 @@ describe('route files', () => {
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=true', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['carrier/orders', CarrierOrders, '/carrier/orders?demo=1', 'Đơn hàng nhà xe', ['id: null', 'isRequest: false', 'carrierMode: true', 'demo: false']],
     ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin chuyến', ['demo: true']],
-    ['shipper/feed/index', TripFeed, '/shipper/feed', 'Bảng tin chuyến', ['demo: false']],
-    ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến trên bảng tin', ['tripId: T5']],
+    ['shipper/feed/index', TripFeed, '/shipper/feed', 'Chợ chuyến', ['initialTab: all']],
+    ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến', ['tripId: T5']],
+    ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request?kg=100', 'Gửi riêng NCC', ['tripId: T5', 'kg: 100']],
+    ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request', 'Gửi riêng NCC', ['tripId: T5', 'kg: null']],
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
     ['admin/trips', AdminTrips, '/admin/trips', 'Quản trị Quelvado', []],

@@ -95,7 +95,10 @@ export function MarketComplaintDialog({ repository, tripId, carrierName, onClose
         <CorvaTextField
           label={T.complaintLabel}
           value={frozen ?? text}
-          onChangeText={setText}
+          onChangeText={(next) => {
+            setText(next);
+            setFieldError(null);
+          }}
           lines={3}
           maxLength={COMPLAINT_MAX}
           editable={!sending && frozen === null}
