@@ -208,7 +208,7 @@ export function checkBooking(store: DevStore, body: JsonObject): CheckedBooking 
 }
 
 /** The next free code after the highest QVB number in the store. */
-function nextBookingCode(store: DevStore): string {
+export function nextBookingCode(store: DevStore): string {
   let highest = 1000;
   for (const b of store.bookings) {
     const m = /^QVB-(\d+)$/.exec(String(b.booking_code ?? ''));

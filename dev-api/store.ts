@@ -4,6 +4,7 @@ import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { LoginLimiter } from './limiter';
 import { MarketBook } from './marketBook';
+import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
 import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
@@ -65,6 +66,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** Quote threads and seat holds. */
+  readonly negotiations = new NegotiationBook();
   /** What keyed writes (idempotency keys, market receipts) answered, per user. */
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
@@ -106,6 +109,7 @@ export class DevStore {
     this.bookings = seed.bookings;
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
+    this.negotiations.reset(seed.threads);
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);

@@ -72,7 +72,7 @@ test.describe('quote alerts', () => {
     await expectPath(page, `/shipper/negotiation/${event.request_id}`);
     expect(new URL(page.url()).searchParams.get('quote_id')).toBe(event.quote_id);
     await expect(alert).toBeHidden();
-    await expect(screenTitle(page)).toHaveText('Thương lượng giá');
+    await expect(screenTitle(page)).toHaveText('Hội thoại');
     expect(await tonePlays(page)).toBe(1);
 
     // A new start on another route: the alert was shown once for this account, and the tone too.

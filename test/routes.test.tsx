@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
 import { AIMatchingScreen } from '@/features/ai-matching/AIMatchingScreen';
 import { INVALID_RESET_LINK_MESSAGE } from '@/features/auth/passwordRecovery';
-import { RequestNegotiations } from '@/features/orders/RequestNegotiations';
+import { RequestNegotiations } from '@/features/negotiation/RequestNegotiations';
 import { DEFERRED_RETRY_LABEL } from '@/ui/deferred/DeferredScreen';
 import { CorvaTheme } from '@/ui/design';
 import { PAPER_SETTINGS } from '@/ui/design/paperIcons';
@@ -21,6 +21,7 @@ import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
 import MarketRequest from '@/app/(pages)/shipper/feed/market/[tripId]/request';
 import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
+import CarrierNegotiation from '@/app/(carrier)/carrier/negotiation/[id]';
 import ShipperRequest from '@/app/(pages)/shipper/request/[id]';
 import AccountModule from '@/app/(pages)/profile/[module]';
 import TripDetail from '@/app/(public)/trip/[id]/index';
@@ -70,6 +71,19 @@ jest.mock('@/features/market/MarketRequestRoute', () => {
   const { StandInPage } = require('@/ui/StandInPage');
   return { MarketRequestRoute: (p: { tripId: string; kg: string | null }) => <StandInPage title="Gửi riêng NCC" args={{ tripId: p.tripId, kg: p.kg }} /> };
 });
+// The negotiation reads its request from the server; here only the inputs its routes hand it count.
+jest.mock('@/features/negotiation/RequestNegotiations', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return {
+    RequestNegotiations: (p: { requestId: string; quoteId: string | null; embedded?: boolean; customerView?: boolean; requestRow?: boolean }) => (
+      <StandInPage
+        title="Hội thoại"
+        args={{ requestId: p.requestId, quoteId: p.quoteId, embedded: p.embedded ?? false, customerView: p.customerView ?? false, requestRow: p.requestRow ?? false }}
+      />
+    ),
+  };
+});
 // The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
 jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
@@ -113,6 +127,7 @@ describe('route files', () => {
     ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến', ['tripId: T5']],
     ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request?kg=100', 'Gửi riêng NCC', ['tripId: T5', 'kg: 100']],
     ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request', 'Gửi riêng NCC', ['tripId: T5', 'kg: null']],
+    ['carrier/negotiation/[id]', CarrierNegotiation, '/carrier/negotiation/R%207', 'Hội thoại', ['requestId: R 7', 'quoteId: null', 'embedded: false', 'customerView: false', 'requestRow: false']],
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],
     ['admin/trips', AdminTrips, '/admin/trips', 'Quản trị Quelvado', []],
@@ -158,7 +173,7 @@ describe('route files', () => {
       { initialUrl: '/shipper/negotiation/R7?quote_id=Q3', wrapper },
     );
     await settle();
-    expect(argTexts()).toEqual(['requestId: R7', 'quoteId: Q3', 'inline: false', 'shipperView: true', 'requestRow: false']);
+    expect(argTexts()).toEqual(['requestId: R7', 'quoteId: Q3', 'embedded: false', 'customerView: true', 'requestRow: false']);
     await act(async () => screen.UNSAFE_getByType(RequestNegotiations).props.onOpenBooking('B 9'));
     expect(view.getPathname()).toBe('/shipper/booking/B 9');
     expect(argTexts()).toEqual(['id: B 9', 'isRequest: false', 'carrierMode: false', 'demo: false']);

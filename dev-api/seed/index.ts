@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
+import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
 import { withAccountData } from './profiles';
@@ -15,6 +16,8 @@ export interface SeedData {
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
+  /** Quote threads of the seeded requests. */
+  readonly threads: JsonObject[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -31,5 +34,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     bookings,
     requests,
     inbox: seedInbox(ctx, bookings, requests),
+    threads: seedNegotiations(ctx, trips, requests),
   };
 }

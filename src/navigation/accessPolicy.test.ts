@@ -104,6 +104,9 @@ describe('CustomerAccessPolicy.redirect', () => {
     ['shipper', null, '/carrier/quotes', '/shipper'],
     ['shipper', null, '/carrier-profile/C1', null],
     ['carrier', null, '/shipper/feed', '/carrier'],
+    ['carrier', null, '/carrier/negotiation/R1', null],
+    ['carrier', null, '/shipper/negotiation/R1', '/carrier'],
+    ['shipper', null, '/carrier/negotiation/R1', '/shipper'],
     ['carrier', null, '/shipper', '/carrier'],
     ['carrier', '/carrier/quotes', '/shipper', '/carrier/quotes'],
     ['carrier', '/shipper/orders', '/shipper', '/carrier'],
@@ -142,9 +145,9 @@ describe('policy through the route table', () => {
 
   test('the route files serve every path of the app', () => {
     expect(concretePaths).toEqual(
-      expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/profile/safety/settings', '/profile/safety/reports/X1']),
+      expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/profile/safety/settings', '/profile/safety/reports/X1', '/carrier/negotiation/X1']),
     );
-    expect(concretePaths).toHaveLength(42);
+    expect(concretePaths).toHaveLength(43);
   });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(

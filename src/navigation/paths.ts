@@ -58,6 +58,11 @@ export function negotiationPath(requestId: string, quoteId?: string | null) {
   return quoteId ? (`${path}?quote_id=${segment(quoteId)}` as const) : path;
 }
 
+/** A carrier's view of a request's negotiation, in the carrier workspace's own stack. */
+export function carrierNegotiationPath(requestId: string) {
+  return `/carrier/negotiation/${segment(requestId)}` as const;
+}
+
 export function tripPath(tripId: string) {
   return `/trip/${segment(tripId)}` as const;
 }

@@ -18,5 +18,6 @@ export {
   type CreatedRequest,
 } from './shipmentRequestSubmission';
 export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
+export { PhotoPreviewDialog, type PhotoPreviewDialogProps } from './PhotoPreviewDialog';
 export { RequestCargoPhotos } from './RequestCargoPhotos';
 export { requestImagesPath } from './requestPhotos';

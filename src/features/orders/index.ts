@@ -1,4 +1,4 @@
 export { OrderRequestReference } from './OrderRequestReference';
 export { OrderIdentity } from './orderIdentity';
 export { OrdersPage } from './OrdersPage';
-export { RequestNegotiations } from './RequestNegotiations';
+export { RequestNegotiations, type RequestNegotiationsProps } from '@/features/negotiation';

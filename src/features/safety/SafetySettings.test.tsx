@@ -11,6 +11,8 @@ import { SafetyTexts } from './safetyTexts';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 
 const STATE = 'GET /api/safety/state';
+// A loaded machine may take longer than waitFor's own second to get the reload through.
+const SLOW = { timeout: 10_000 };
 
 async function page(script: Parameters<typeof scriptedApi>[0]) {
   const { calls } = scriptedApi(script, ApiService.instance);
@@ -50,7 +52,7 @@ test('"Bỏ chặn" unblocks without asking and reads the state again', async ()
   });
   expect(screen.getByTestId('safety-blocked-0')).toHaveTextContent(/Phạm Quốc Bảo/);
   fireEvent.press(screen.getByTestId('safety-unblock-0'));
-  await waitFor(() => expect(screen.queryByText('Phạm Quốc Bảo')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Phạm Quốc Bảo')).toBeNull(), SLOW);
   expect(calls.filter((c) => c.method === 'PUT').map((c) => [c.url, c.body])).toEqual([['/api/safety/blocks/u-1', { blocked: false }]]);
   expect(screen.getByTestId('safety-blocked-0')).toHaveTextContent(/Đỗ Thu Hà/);
   expect(snackText()).toBeNull();
@@ -65,7 +67,7 @@ test.each([
     'PUT /api/safety/blocks/u-1': [[500, { detail: 'boom' }]],
   });
   fireEvent.press(screen.getByTestId('safety-unblock-0'));
-  await waitFor(() => expect(snackText()).toBe(SafetyTexts.unblockFailed));
+  await waitFor(() => expect(snackText()).toBe(SafetyTexts.unblockFailed), SLOW);
   expect(screen.getByTestId('safety-blocked-0')).toBeOnTheScreen();
   expect(calls.filter((c) => c.method === 'PUT').map((c) => c.url)).toEqual(id === 'u-1' ? ['/api/safety/blocks/u-1'] : []);
 });

@@ -14,7 +14,7 @@ import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from
 import { Space } from '@/ui/design';
 import { Text } from '@/ui/text';
 
-import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT } from './pullToReveal';
+import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT, type PullEvent } from './pullToReveal';
 
 const REVEAL_ANIMATION = { duration: 150, easing: Easing.bezier(0, 0, 0.58, 1) };
 const TITLE_SIZE = 22;
@@ -53,6 +53,12 @@ function touchY(event: GestureResponderEvent): number {
 export interface PullToRevealScopeProps {
   title: string;
   revealHeight?: number;
+  /**
+   * Takes the pulls over: each is reported here and `revealed` is drawn above the list instead of
+   * the title, for a panel with rules of its own.
+   */
+  onPull?: (event: PullEvent) => void;
+  revealed?: ReactNode;
   /** The list, or a view holding one; a function child gets the scroll handlers to spread on it. */
   children: ReactNode | ((scroll: PullToRevealScrollProps) => ReactNode);
 }
@@ -63,11 +69,12 @@ export interface PullToRevealScopeProps {
  * pull is read from the drag itself (a gesture beside the list's own scroll on Android, the raw touches
  * on the web).
  */
-export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, children }: PullToRevealScopeProps) {
+export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, onPull, revealed, children }: PullToRevealScopeProps) {
   const [pull, setPull] = useState(0);
+  // An owner of the pulls passes a stable callback: a new one starts a new driver.
   const driver = useMemo(
-    () => new PullDriver((event) => setPull((current) => nextPullDistance(current, event, revealHeight))),
-    [revealHeight],
+    () => new PullDriver(onPull ?? ((event) => setPull((current) => nextPullDistance(current, event, revealHeight)))),
+    [revealHeight, onPull],
   );
 
   const scroll = useMemo<PullToRevealScrollProps>(
@@ -114,7 +121,7 @@ export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, childre
   return (
     <ScrollContext.Provider value={scroll}>
       <View style={styles.column}>
-        <RevealedTitle title={title} height={revealFraction(pull, revealHeight) * revealHeight} />
+        {onPull ? revealed : <RevealedTitle title={title} height={revealFraction(pull, revealHeight) * revealHeight} />}
         <View style={styles.body} {...touches}>
           {body}
         </View>

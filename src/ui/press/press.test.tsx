@@ -133,4 +133,25 @@ describe('PullToRevealScope', () => {
     fireEvent(feed, 'scrollEndDrag', scrolled(-20));
     expect(screen.queryByText('Bảng tin')).toBeNull();
   });
+
+  test('an owner of the pulls gets them all and draws its own panel in place of the title', () => {
+    const events: string[] = [];
+    render(
+      <PaperProvider theme={CorvaTheme.lightTheme}>
+        <PullToRevealScope title="Bảng tin" onPull={(e) => events.push(e.kind === 'update' ? `update ${e.position} ${e.delta}` : e.kind)} revealed={<Text>đơn hàng</Text>}>
+          {(scroll) => (
+            <ScrollView testID="feed" {...scroll}>
+              <Text>bài viết</Text>
+            </ScrollView>
+          )}
+        </PullToRevealScope>
+      </PaperProvider>,
+    );
+    const feed = screen.getByTestId('feed');
+    fireEvent.scroll(feed, scrolled(-31));
+    fireEvent(feed, 'scrollEndDrag', scrolled(-31));
+    expect(events).toEqual(['update -31 -31', 'end']);
+    expect(screen.getByText('đơn hàng')).toBeTruthy();
+    expect(screen.queryByText('Bảng tin')).toBeNull();
+  });
 });

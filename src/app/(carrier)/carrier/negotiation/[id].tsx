@@ -1,0 +1,1 @@
+export { CarrierNegotiationRoute as default } from '@/features/negotiation/NegotiationScreens';

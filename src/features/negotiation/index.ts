@@ -1,0 +1,3 @@
+export { CarrierNegotiationRoute, RequestNegotiations, ShipperNegotiationRoute } from './NegotiationScreens';
+export type { RequestNegotiationsProps } from './RequestNegotiations';
+export { negotiationOfferExpired, statusLabel } from './negotiationRules';
