@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Radius, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { Text } from '@/ui/text';
+
+import { MarketTexts } from './marketTexts';
 
 /** A flat card across the width with a small margin; its children stacked and stretched. */
 export function MarketBox({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
@@ -24,3 +27,18 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
 });
+
+/** A failure in red with "Thử lại" under it; the screens keep what they had above and below it. */
+export function MarketErrorBox({ error, onRetry, testID }: { readonly error: string; readonly onRetry: () => void; readonly testID: string }) {
+  const theme = useCorvaTheme();
+  return (
+    <MarketBox testID={testID}>
+      <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+        {error}
+      </Text>
+      <CorvaButton mode="outlined" onPress={onRetry} testID={`${testID}-retry`}>
+        {MarketTexts.retry}
+      </CorvaButton>
+    </MarketBox>
+  );
+}

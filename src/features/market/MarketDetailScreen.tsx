@@ -2,13 +2,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
-import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaButton, Space } from '@/ui/design';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { ModulePage } from '@/ui/page/ModulePage';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
-import { MarketBox } from './MarketBox';
+import { MarketBox, MarketErrorBox } from './MarketBox';
 import { showMarketComplaint } from './MarketComplaintDialog';
 import { MarketCountdown } from './MarketCountdown';
 import { MarketForumCard } from './MarketForumCard';
@@ -49,7 +49,6 @@ function Slots({ trip }: { readonly trip: MarketTrip }) {
 
 /** One market trip: its header, countdown, slots, the weight and booking, own requests, and comments. */
 export function MarketDetailScreen({ tripId, repository }: MarketDetailScreenProps) {
-  const theme = useCorvaTheme();
   const mounted = useMountedRef();
   const page = useMarketDetail(tripId, repository);
   const { trip } = page;
@@ -87,16 +86,7 @@ export function MarketDetailScreen({ tripId, repository }: MarketDetailScreenPro
           <MarketTripHeader trip={trip} showBook={false} onComplaint={complain} />
           {trip.lastMinute ? <MarketCountdown departure={trip.departure} now={() => trip.serverNow()} /> : null}
         </MarketBox>
-        {page.error !== null ? (
-          <MarketBox testID="market-detail-error">
-            <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-              {page.error}
-            </Text>
-            <CorvaButton mode="outlined" onPress={page.load} testID="market-detail-error-retry">
-              {T.retry}
-            </CorvaButton>
-          </MarketBox>
-        ) : null}
+        {page.error !== null ? <MarketErrorBox error={page.error} onRetry={page.load} testID="market-detail-error" /> : null}
         <Slots trip={trip} />
         {trip.lastMinute ? (
           <MarketSlotChoice trip={trip} chosenKg={page.chosenKg} onChoose={page.choose} busy={page.busy} onBook={() => void page.book()} />

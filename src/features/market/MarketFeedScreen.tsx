@@ -12,7 +12,7 @@ import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
 import { LastMinuteStrip } from './LastMinuteStrip';
-import { MarketBox } from './MarketBox';
+import { MarketBox, MarketErrorBox } from './MarketBox';
 import { MarketFeedTabs } from './MarketFeedTabs';
 import { MarketForumCard } from './MarketForumCard';
 import { MarketNoticeButton } from './MarketNoticeButton';
@@ -41,16 +41,7 @@ export function MarketFeedScreen({ initialTab = 'all', actionButton }: MarketFee
     <View>
       <LastMinuteStrip trips={feed.strip} onOpen={feed.open} />
       <MarketFeedTabs tab={feed.tab} onChoose={feed.chooseTab} />
-      {feed.error !== null ? (
-        <MarketBox testID="market-feed-error">
-          <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-            {feed.error}
-          </Text>
-          <CorvaButton mode="outlined" onPress={feed.load} testID="market-feed-retry">
-            {T.retry}
-          </CorvaButton>
-        </MarketBox>
-      ) : null}
+      {feed.error !== null ? <MarketErrorBox error={feed.error} onRetry={feed.load} testID="market-feed-error" /> : null}
       {feed.items.length === 0 && feed.error === null ? (
         <MarketBox testID="market-feed-empty">
           <View style={styles.emptyIcon}>
