@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CorvaTones, Radius, Space } from '@/ui/design';
+import { Radius, Space, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { MarketCountdown } from './MarketCountdown';
@@ -13,6 +13,7 @@ const STRIP_HEIGHT = 160;
 
 /** The open last-minute trips in a sideways row; a tap opens one. */
 export function LastMinuteStrip({ trips, onOpen }: { readonly trips: readonly MarketTrip[]; readonly onOpen: (trip: MarketTrip) => void }) {
+  const colors = useCorvaColors();
   if (trips.length === 0) return null;
   return (
     <View style={styles.strip} testID="market-strip">
@@ -26,7 +27,7 @@ export function LastMinuteStrip({ trips, onOpen }: { readonly trips: readonly Ma
             onPress={() => onOpen(trip)}
             accessibilityRole="button"
             accessibilityLabel={trip.route}
-            style={[styles.card, { backgroundColor: CorvaTones.amber.background }]}
+            style={[styles.card, { backgroundColor: colors.tones.amber.background }]}
             testID={`market-strip-${trip.id}`}
           >
             <Text variant="titleSmall" style={styles.bold} numberOfLines={2}>

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { CorvaPalette, Space, useCorvaTheme } from '@/ui/design';
+import { CorvaPalette, Space, useCorvaColors } from '@/ui/design';
 
 import { MARKET_TABS } from './marketTexts';
 
 /** The four tabs; a tap on any, the current one too, loads it. */
 export function MarketFeedTabs({ tab, onChoose }: { readonly tab: string; readonly onChoose: (key: string) => void }) {
-  const theme = useCorvaTheme();
-  const idle = { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant };
+  const colors = useCorvaColors();
+  const idle = { backgroundColor: colors.surface, borderColor: colors.border };
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="market-tabs">
       {MARKET_TABS.map(({ key, label }) => {
@@ -18,7 +18,7 @@ export function MarketFeedTabs({ tab, onChoose }: { readonly tab: string; readon
             key={key}
             selected={selected}
             showSelectedCheck
-            selectedColor={selected ? CorvaPalette.white : theme.colors.onPrimaryContainer}
+            selectedColor={selected ? CorvaPalette.white : colors.navy}
             style={selected ? styles.selected : [styles.idle, idle]}
             onPress={() => onChoose(key)}
             accessibilityState={{ selected }}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import type { JsonObject } from '@/lib/utils/json';
-import { CorvaPalette } from '@/ui/design';
+import { useCorvaColors } from '@/ui/design';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { IconAction } from '@/ui/press/IconAction';
 
@@ -27,6 +27,7 @@ export interface MarketNoticeButtonProps {
 /** The market's bell: polls while its screen is shown, counts the unread, sounds what arrives meanwhile. */
 export function MarketNoticeButton({ repository, onOpen }: MarketNoticeButtonProps) {
   const focused = useIsFocused();
+  const colors = useCorvaColors();
   const mounted = useMountedRef();
   const [watcher] = useState(() => new MarketNoticeWatcher());
   const [open, setOpen] = useState(false);
@@ -61,7 +62,7 @@ export function MarketNoticeButton({ repository, onOpen }: MarketNoticeButtonPro
       <IconAction
         icon={failed ? 'notifications_active' : 'notifications_none'}
         label={failed ? T.bellFailed : T.bellCount(count)}
-        color={CorvaPalette.brandOrange}
+        color={colors.brandOrange}
         onPress={() => setOpen(true)}
         testID="market-notification-bell"
       />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { JsonObject } from '@/lib/utils/json';
-import { AppIcon, CorvaButton, CorvaPalette as P, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Space, useCorvaColors } from '@/ui/design';
 import { ThinProgress } from '@/ui/page/ThinProgress';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
@@ -31,7 +31,7 @@ interface SheetBodyProps {
 }
 
 function SheetBody({ loading, error, rows, refetch, onClose }: SheetBodyProps) {
-  const theme = useCorvaTheme();
+  const colors = useCorvaColors();
 
   return (
     <View style={styles.body}>
@@ -60,11 +60,11 @@ function SheetBody({ loading, error, rows, refetch, onClose }: SheetBodyProps) {
               key={noticeId(notice) || i}
               onPress={() => onClose(notice)}
               accessibilityRole="button"
-              style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
+              style={[styles.row, { borderBottomColor: colors.border }]}
               testID={`market-notice-${i}`}
             >
               <View style={styles.rowInner}>
-                <AppIcon name={read ? 'notifications_none' : 'mark_unread_chat_alt'} size={22} color={read ? P.faintText : P.brandOrange} />
+                <AppIcon name={read ? 'notifications_none' : 'mark_unread_chat_alt'} size={22} color={read ? colors.faintText : colors.brandOrange} />
                 <View style={styles.rowText}>
                   <Text variant="bodyMedium" style={read ? null : styles.unread}>
                     {typeof notice.title === 'string' ? notice.title : ''}

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { parseIsoLenient } from '@/lib/utils/isoTime';
-import { AppIcon, CorvaButton, CorvaTones, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { bookedShare, capacityLine, marketNumber, marketTime, marketVehicle, reviewText, statusLabel, struckPrice } from './marketFormat';
@@ -24,14 +24,14 @@ export interface MarketTripHeaderProps {
 const AVATAR = 44;
 
 function CarrierAvatar({ logo }: { readonly logo: unknown }) {
-  const theme = useCorvaTheme();
+  const colors = useCorvaColors();
   const [failed, setFailed] = useState(false);
   if (typeof logo === 'string' && logo !== '' && !failed) {
     return <Image source={{ uri: logo }} style={styles.avatar} resizeMode="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
   }
   return (
-    <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: CorvaTones.blue.background }]}>
-      <AppIcon name="local_shipping" size={24} color={theme.colors.onPrimaryContainer} />
+    <View style={[styles.avatar, styles.avatarFallback, { backgroundColor: colors.tones.blue.background }]}>
+      <AppIcon name="local_shipping" size={24} color={colors.navy} />
     </View>
   );
 }
@@ -39,6 +39,8 @@ function CarrierAvatar({ logo }: { readonly logo: unknown }) {
 /** A market trip at a glance: the carrier and its reviews, the route and times, capacity and price. */
 export function MarketTripHeader({ trip, showBook, onBook, onComplaint, onPress, testID = 'market-trip-header' }: MarketTripHeaderProps) {
   const theme = useCorvaTheme();
+  const colors = useCorvaColors();
+  const { green, gold } = colors.tones;
   const json = trip.json;
   const created = typeof json.created_at === 'string' ? parseIsoLenient(json.created_at) : null;
   const price = trip.price;
@@ -53,14 +55,14 @@ export function MarketTripHeader({ trip, showBook, onBook, onComplaint, onPress,
           </Text>
           {json.is_verified === true ? (
             <View style={styles.inline}>
-              <AppIcon name="verified" size={16} color={CorvaTones.green.foreground} />
-              <Text variant="bodySmall" style={{ color: CorvaTones.green.foreground }}>
+              <AppIcon name="verified" size={16} color={green.foreground} />
+              <Text variant="bodySmall" style={{ color: green.foreground }}>
                 {T.verified}
               </Text>
             </View>
           ) : null}
           <View style={styles.inline}>
-            <AppIcon name="star" size={16} color={CorvaTones.gold.foreground} />
+            <AppIcon name="star" size={16} color={gold.foreground} />
             <Text variant="bodySmall" testID={`${testID}-reviews`}>
               {reviewText(json)}
             </Text>
@@ -89,13 +91,13 @@ export function MarketTripHeader({ trip, showBook, onBook, onComplaint, onPress,
       <Text variant="bodyMedium">{T.departs + marketTime(trip.departure)}</Text>
       <Text variant="bodyMedium">{`${marketVehicle(json.vehicle_type)} · ${marketNumber(trip.total)} kg`}</Text>
       <View style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]} accessibilityRole="progressbar">
-        <View style={[styles.fill, { width: `${bookedShare(trip) * 100}%`, backgroundColor: CorvaTones.green.foreground }]} />
+        <View style={[styles.fill, { width: `${bookedShare(trip) * 100}%`, backgroundColor: green.foreground }]} />
       </View>
       <Text variant="bodySmall" testID={`${testID}-capacity`}>
         {capacityLine(trip)}
       </Text>
       <View style={styles.priceRow}>
-        <Text variant="titleLarge" style={[styles.heavy, { color: theme.colors.onPrimaryContainer }]} testID={`${testID}-price`}>
+        <Text variant="titleLarge" style={[styles.heavy, { color: colors.navy }]} testID={`${testID}-price`}>
           {price === null ? T.negotiated : T.perFifty(marketNumber(price))}
         </Text>
         {earlier !== null ? (
