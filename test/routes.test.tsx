@@ -46,11 +46,11 @@ jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
   };
 });
 // The trip-booking page reads its trip before it shows the screen: here only its route's arguments count.
-jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
+jest.mock('@/features/shipment-request/trip-booking/TripBookingPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
   return {
-    TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
+    TripBookingPage: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
     ),
   };
@@ -61,15 +61,15 @@ jest.mock('@/features/market/MarketFeedScreen', () => {
   const { StandInPage } = require('@/ui/StandInPage');
   return { MarketFeedScreen: (p: { initialTab: string }) => <StandInPage title="Chợ chuyến" args={{ initialTab: p.initialTab }} /> };
 });
-jest.mock('@/features/market/MarketDetailScreen', () => {
+jest.mock('@/features/market/MarketDetailPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
-  return { MarketDetailScreen: (p: { tripId: string }) => <StandInPage title="Chi tiết chuyến" args={{ tripId: p.tripId }} /> };
+  return { MarketDetailPage: (p: { tripId: string }) => <StandInPage title="Chi tiết chuyến" args={{ tripId: p.tripId }} /> };
 });
-jest.mock('@/features/market/MarketRequestRoute', () => {
+jest.mock('@/features/market/MarketRequestPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
-  return { MarketRequestRoute: (p: { tripId: string; kg: string | null }) => <StandInPage title="Gửi riêng NCC" args={{ tripId: p.tripId, kg: p.kg }} /> };
+  return { MarketRequestPage: (p: { tripId: string; kg: string | null }) => <StandInPage title="Gửi riêng NCC" args={{ tripId: p.tripId, kg: p.kg }} /> };
 });
 // The negotiation reads its request from the server; here only the inputs its routes hand it count.
 jest.mock('@/features/negotiation/RequestNegotiations', () => {

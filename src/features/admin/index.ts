@@ -1,5 +1,5 @@
 export { AdminComplaintsScreen } from './AdminComplaintsScreen';
-export { AdminDashboardScreen } from './AdminDashboardScreen';
+export { AdminBookingsScreen, AdminDashboardScreen, AdminOverviewScreen, AdminTripsScreen } from './AdminDashboardScreen';
 export { AdminLogsScreen } from './AdminLogsScreen';
 export { AdminUsersScreen } from './AdminUsersScreen';
 export { AdminVerificationsScreen } from './AdminVerificationsScreen';

@@ -5,7 +5,8 @@ import { debugLog } from '@/lib/utils/debugLog';
 import { localIsoDateTime, parseIsoLenient } from '@/lib/utils/isoTime';
 import { numberOr, textOr, textOrNull, intOr } from '@/lib/utils/schemaRead';
 
-export const AI_MATCH_PATH = '/api/ai/match';
+import { AI_MATCH_PATH } from './api';
+
 export const AI_MATCH_FAILED = 'Chưa tìm được chuyến xe. Bạn thử lại.';
 
 /** One ranked trip. */

@@ -9,15 +9,15 @@ export {
 } from './cargoPhoto';
 export { CargoPhotoService } from './cargoPhotoService';
 export { CargoPhotoTexts } from './cargoPhotoTexts';
-export {
-  cargoPhotoFileName,
-  cargoPhotoParts,
-  REQUESTS_PATH,
-  REQUESTS_WITH_IMAGES_PATH,
-  ShipmentRequestSubmission,
-  type CreatedRequest,
-} from './shipmentRequestSubmission';
 export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
 export { PhotoPreviewDialog, type PhotoPreviewDialogProps } from './PhotoPreviewDialog';
 export { RequestCargoPhotos } from './RequestCargoPhotos';
-export { requestImagesPath } from './requestPhotos';
+export {
+  cargoPhotoFileName,
+  cargoPhotoForm,
+  cargoPhotoParts,
+  requestImagesKey,
+  requestImagesPath,
+  requestPhotosSchema,
+  useRequestPhotos,
+} from './api';

@@ -1,10 +1,5 @@
-export {
-  CARRIER_SUGGESTIONS_PATH,
-  carrierSuggestionFromJson,
-  fetchCarrierSuggestions,
-  hasCarrierId,
-  type CarrierSuggestion,
-} from './carrierSuggestion';
+export { carrierSuggestionFromJson, hasCarrierId, type CarrierSuggestion } from './carrierSuggestion';
+export { CARRIER_SUGGESTIONS_PATH, fetchCarrierSuggestions } from './api';
 export { carrierFieldError } from './carrierSelectorModel';
 export {
   createPreferredCarrierStore,

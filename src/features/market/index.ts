@@ -3,5 +3,5 @@ export { MarketFeedScreen, type MarketFeedScreenProps } from './MarketFeedScreen
 export { MarketRepository } from './MarketRepository';
 export { marketError } from './marketError';
 export { MarketTrip } from './marketTrip';
-export { MarketRequestRoute } from './MarketRequestRoute';
+export { MarketRequestScreen } from './MarketRequestScreen';
 export { TripFeedScreen } from './TripFeedScreen';

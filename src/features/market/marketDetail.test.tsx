@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { marketApi, marketDetailJson, settleQueries as settle, type MarketCall } from '@test/marketFixtures';
 import { renderWithHosts } from '@test/safetyFixtures';
 
-import { MarketDetailScreen } from './MarketDetailScreen';
+import { MarketDetailPage } from './MarketDetailPage';
 import { MarketRepository } from './MarketRepository';
 
 jest.mock('expo-router', () => ({
@@ -23,7 +23,7 @@ async function detailPage(detail: Record<string, unknown>, tripId = String(detai
     if (call.url === `/api/feed/trips/${tripId}`) return [200, current];
     return [200, { items: [] }];
   });
-  await renderWithHosts(<MarketDetailScreen tripId={tripId} repository={new MarketRepository(api)} />);
+  await renderWithHosts(<MarketDetailPage tripId={tripId} repository={new MarketRepository(api)} />);
   await settle();
   if (tripId === detail.id) await screen.findByTestId('market-detail');
   return calls;
@@ -88,7 +88,7 @@ describe('the market trip page', () => {
 
   test('a first read that fails offers to try again', async () => {
     const { api } = marketApi(() => [404, '']);
-    await renderWithHosts(<MarketDetailScreen tripId="gone" repository={new MarketRepository(api)} />);
+    await renderWithHosts(<MarketDetailPage tripId="gone" repository={new MarketRepository(api)} />);
     expect(await screen.findByTestId('market-detail-retry')).toHaveTextContent('Chưa mở được chợ chuyến; hãy thử lại sau. · Thử lại');
   });
 });

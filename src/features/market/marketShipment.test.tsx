@@ -6,7 +6,7 @@ import { testQueryClient } from '@test/safetyFixtures';
 
 import { marketKeys } from './api';
 import { MarketRepository } from './MarketRepository';
-import { MarketRequestRoute } from './MarketRequestRoute';
+import { MarketRequestPage } from './MarketRequestPage';
 import { checkMarketBooking, fixedCarrierOf, marketPrefill } from './marketShipment';
 import { openMarketShipment } from './openMarketShipment';
 
@@ -92,7 +92,7 @@ describe('the wizard it opens', () => {
     client.setQueryData(marketKeys.detail('t-1'), marketDetailJson({ id: 't-1' }));
     const page = (kg: string) => (
       <QueryClientProvider client={client}>
-        <MarketRequestRoute tripId="t-1" kg={kg} />
+        <MarketRequestPage tripId="t-1" kg={kg} />
       </QueryClientProvider>
     );
     const first = render(page('100'));

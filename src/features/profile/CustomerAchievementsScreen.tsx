@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 
-import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
@@ -15,6 +14,7 @@ import { ThinProgress } from '@/ui/page/ThinProgress';
 import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
+import { useAchievements } from './api';
 import {
   levelIndex,
   levelTitle,
@@ -24,14 +24,11 @@ import {
   progressLine,
   progressValue,
   reportNumber,
-  reportSchema,
   reportText,
   summaryText,
   yearChoices,
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
-
-export const ACHIEVEMENTS_PATH = '/api/account/achievements';
 
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';
@@ -48,7 +45,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   const scroll = useRef<ScrollView>(null);
   const monthlyY = useRef(0);
   const user = useSession((view) => view.user);
-  const read = useApiRead(ACHIEVEMENTS_PATH, { query: { year }, schema: reportSchema });
+  const read = useAchievements(year);
 
   const report = mapOf(read.data);
   const annual = mapOf(report.annual);

@@ -2,7 +2,6 @@ import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
 
 import type { ShipmentRequestScreenProps } from './ShipmentRequestScreen';
-import type { TripBookingRouteProps } from './trip-booking/TripBookingRoute';
 
 const loadScreens = () => import('./requestScreens');
 
@@ -18,11 +17,11 @@ export function ShipmentRequestScreen(props: ShipmentRequestScreenProps) {
 }
 
 /** The trip-booking screen once the feature's chunk has loaded. */
-export function TripBookingRoute(props: TripBookingRouteProps) {
+export function TripBookingRoute() {
   return (
     <DeferredScreen
       load={loadScreens}
-      build={(screens) => <screens.TripBookingRoute {...props} />}
+      build={(screens) => <screens.TripBookingRoute />}
       placeholder={<CorvaListSkeleton count={3} />}
     />
   );

@@ -3,26 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { passengerLayoutFor } from '@/entities/seat-layout/passengerSeatLayout';
 import { Trip, VehicleType } from '@/entities/trip/trip';
-import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { CapacityIndicator, CarrierTrustBlock, LiveGPSStatus } from '@/features/carrier-picker';
 import { SeatMap, useSeatStates } from '@/features/seat-map';
-import { pathId } from '@/lib/api/apiService';
-import { useApiRead } from '@/lib/api/useApiRead';
 import { Space } from '@/ui/design';
 
-function tripReadPath(tripId: string): string | null {
-  try {
-    return `/api/trips/${pathId(tripId)}`;
-  } catch {
-    return null;
-  }
-}
+import { useTrip } from './api';
 
 /** What the trip page shows so far: the shared carrier, capacity and position blocks, and a van's seats. */
 export function TripBlocks({ tripId }: { readonly tripId: string }) {
-  const path = tripReadPath(tripId);
-  const read = useApiRead(path ?? '/api/trips/-', { schema: TripApiMapper.schema, enabled: path !== null });
-  const trip = read.data;
+  const trip = useTrip(tripId).data;
   if (!trip) return null;
   return (
     <View style={styles.blocks} testID="trip-blocks">

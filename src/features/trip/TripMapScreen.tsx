@@ -1,10 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam, type RouteParams } from '@/navigation/params';
 import { StandInPage } from '@/ui/StandInPage';
 
-export interface TripMapScreenProps {
-  readonly tripId: string;
-}
-
-/** One trip's map. */
-export function TripMapScreen({ tripId }: TripMapScreenProps) {
+/** "/trip/<id>/map": one trip's map. */
+export function TripMapScreen() {
+  const tripId = firstParam(useLocalSearchParams<RouteParams<'id'>>().id) ?? '';
   return <StandInPage title="Bản đồ chuyến xe" args={{ tripId }} />;
 }

@@ -1,2 +1,3 @@
+export { getTrip, getTrips, tripKey, tripPath, TRIPS_PATH, useTrip, useTripForBooking, type BookingTripRead } from './api';
 export { TripDetailScreen } from './TripDetailScreen';
 export { TripMapScreen } from './TripMapScreen';

@@ -68,6 +68,16 @@ export function pathId(id: string): string {
   return encodeURIComponent(id);
 }
 
+/** A path built from ids, or null when one of them is not an id (the read is then not made). */
+export function pathOrNull(build: () => string): string | null {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof InvalidIdError) return null;
+    throw error;
+  }
+}
+
 /** A multipart part of a photo: on the device a file part from its URI, elsewhere a Blob of its bytes. */
 export function photoFormPart(photo: PhotoPart): Blob | { uri: string; name: string; type: string } {
   if (photo.uri) return { uri: photo.uri, name: photo.fileName, type: photo.mimeType };

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { z } from 'zod/mini';
@@ -61,4 +61,13 @@ test('a write that clears reads leaves the screen its rows but sends the next re
   await api.post('/api/requests/recipient-suggestions', { data: { q: 'a' } });
   await api.get('/api/trips/');
   expect(calls.filter((url) => url === '/api/trips/')).toHaveLength(2);
+});
+
+test('a read without a path (an id that is not one) is never made and never fetching', async () => {
+  const { api, calls, wrapper } = service({});
+  const { result } = renderHook(() => useApiRead(null, { schema: trips, api }), { wrapper });
+  await act(async () => {});
+  expect([result.current.isPending, result.current.isFetching, result.current.data]).toEqual([true, false, undefined]);
+  expect(calls).toEqual([]);
+  expect(api.queryClient.getQueryCache().getAll().filter((q) => q.queryKey[0] === 'read')).toEqual([]);
 });

@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { TripApiMapper } from '@/entities/trip/tripApiMapper';
-import { pathId } from '@/lib/api/apiService';
-import { useApiRead } from '@/lib/api/useApiRead';
+import { useTrip } from '@/features/trip/api';
 import { tripBookingPath } from '@/navigation/paths';
 import { CorvaButton, Radius, Space, themedStyles } from '@/ui/design';
 import { Text } from '@/ui/text';
@@ -22,7 +20,7 @@ export const OpenerTexts = Object.freeze({
 
 /** Opens trip booking with a leg (the trip screens call this with the leg of a search result). */
 export function openTripBooking(tripId: string, pickupStopId?: string | null, dropoffStopId?: string | null): void {
-  router.push(tripBookingPath(tripId, pickupStopId, dropoffStopId) as never);
+  router.push(tripBookingPath(tripId, pickupStopId, dropoffStopId));
 }
 
 export interface TripBookingOpenerProps {
@@ -34,15 +32,9 @@ export interface TripBookingOpenerProps {
 /** A trip's stops to pick a leg from, and the button that opens the booking for it. */
 export function TripBookingOpener({ tripId, pickupStopId = null, dropoffStopId = null }: TripBookingOpenerProps) {
   const styles = useStyles();
-  let path: string | null = null;
-  try {
-    path = `/api/trips/${pathId(tripId)}`;
-  } catch {
-    path = null;
-  }
-  const read = useApiRead(path ?? '/api/trips/', { schema: TripApiMapper.schema, enabled: path !== null });
+  const read = useTrip(tripId);
   const [chosen, setChosen] = useState<{ pickup: string | null; dropoff: string | null }>({ pickup: pickupStopId, dropoff: dropoffStopId });
-  const trip = path !== null && read.data ? read.data : null;
+  const trip = read.data ?? null;
   if (trip === null || !bookableTrip(trip)) return null;
 
   const leg = seedLeg(trip, chosen.pickup, chosen.dropoff);

@@ -23,7 +23,7 @@ import { pickerPhotosOf, requestCarrierOf, suggestionOf, wizardPhotoOf } from '.
 const navigator: FlowNavigator = {
   canPop: () => router.canGoBack(),
   pop: () => router.back(),
-  replace: (path) => router.replace(path as never),
+  replace: (path) => router.replace(path),
   dismissKeyboard: () => Keyboard.dismiss(),
   nextFrame,
 };

@@ -1,9 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { MarketRequestRoute } from '@/features/market/MarketRequestRoute';
-import { firstParam } from '@/navigation/params';
-
-export default function MarketRequestPage() {
-  const { tripId, kg } = useLocalSearchParams();
-  return <MarketRequestRoute tripId={firstParam(tripId) ?? ''} kg={firstParam(kg) ?? null} />;
-}
+export { MarketRequestScreen as default } from '@/features/market/MarketRequestScreen';

@@ -1,6 +1,7 @@
 import { ApiService } from '@/lib/api/apiService';
 
-import type { CargoPhoto } from './cargoPhoto';
+import type { CargoPhoto } from '@/features/cargo-photos';
+
 import { ShipmentRequestSubmission } from './shipmentRequestSubmission';
 import { loopbackToken, startStandIn } from '@test/standIn';
 

@@ -16,7 +16,7 @@ import { isMarketId, MarketRepository } from './MarketRepository';
 import { checkMarketBooking, chosenKgOf, fixedCarrierOf, marketPrefill } from './marketShipment';
 import { MarketTexts as T } from './marketTexts';
 
-export interface MarketRequestRouteProps {
+export interface MarketRequestPageProps {
   readonly tripId: string;
   /** The weight as the route's query has it; anything but an offered weight is the default. */
   readonly kg: string | null;
@@ -45,7 +45,7 @@ function Message({ text, onRetry }: { readonly text: string; readonly onRetry?: 
  * The request wizard locked to a market trip and its quote. It reads the trip through the detail's
  * entry, which the opener has just filled; a link opened cold reads it here.
  */
-export function MarketRequestRoute({ tripId, kg: kgText }: MarketRequestRouteProps) {
+export function MarketRequestPage({ tripId, kg: kgText }: MarketRequestPageProps) {
   const kg = chosenKgOf(kgText);
   const client = useQueryClient();
   const [repository] = useState(() => new MarketRepository());

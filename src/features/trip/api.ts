@@ -1,0 +1,69 @@
+import { useState } from 'react';
+
+import type { Trip } from '@/entities/trip/trip';
+import { TripApiMapper } from '@/entities/trip/tripApiMapper';
+import { ApiService, InvalidIdError, pathId, pathOrNull } from '@/lib/api/apiService';
+import { readKey } from '@/lib/api/readKey';
+import { useApiRead } from '@/lib/api/useApiRead';
+import { localIsoDateTime } from '@/lib/utils/isoTime';
+
+type Reader = Pick<ApiService, 'get'>;
+
+export const TRIPS_PATH = '/api/trips/';
+
+/** One trip's detail path; an id that is not one throws before any request. */
+export function tripPath(tripId: string): string {
+  return `${TRIPS_PATH}${pathId(tripId)}`;
+}
+
+/** The cache entry of one trip's detail, shared by every screen and caller that reads it. */
+export function tripKey(tripId: string) {
+  return readKey(tripPath(tripId));
+}
+
+/** One trip's detail, through the read cache. */
+export function getTrip(id: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}, api: Reader = ApiService.instance) {
+  return api.get(tripPath(id), { forceRefresh });
+}
+
+/** The first page of trips on a route and day. */
+export function getTrips(
+  origin: string | null | undefined,
+  destination: string | null | undefined,
+  departureDate: Date,
+  api: Reader = ApiService.instance,
+) {
+  const query: Record<string, unknown> = { page: 1, page_size: 20 };
+  if (origin) query.origin = origin;
+  if (destination) query.destination = destination;
+  // The calendar date as the user picked it, never shifted through UTC.
+  query.departure_date = localIsoDateTime(departureDate);
+  return api.get(TRIPS_PATH, { queryParameters: query });
+}
+
+/** A trip page's read of its trip as the model; an id that is not one reads nothing. */
+export function useTrip(tripId: string, api: ApiService = ApiService.instance) {
+  return useApiRead(pathOrNull(() => tripPath(tripId)), { schema: TripApiMapper.schema, api });
+}
+
+export type BookingTripRead =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error: unknown; readonly retry: () => void }
+  | { readonly status: 'ready'; readonly trip: Trip };
+
+/**
+ * The trip as booking needs it: read afresh when the page opens (never only an older cached
+ * answer), then held for the page's life, so a later refresh or its failure leaves the form alone.
+ */
+export function useTripForBooking(tripId: string, api: ApiService = ApiService.instance): BookingTripRead {
+  const path = pathOrNull(() => tripPath(tripId));
+  const read = useApiRead(path, { schema: TripApiMapper.schema, refetchOnOpen: true, api });
+  const [held, setHeld] = useState<Trip | null>(null);
+  const fresh = read.isFetchedAfterMount && read.isSuccess ? read.data : null;
+  if (held === null && fresh !== null) setHeld(fresh);
+  const trip = held ?? fresh;
+  if (trip !== null) return { status: 'ready', trip };
+  if (path === null) return { status: 'failed', error: new InvalidIdError(), retry: () => {} };
+  if (read.isFetchedAfterMount && read.isError) return { status: 'failed', error: read.error, retry: () => void read.refetch() };
+  return { status: 'loading' };
+}
