@@ -8,6 +8,7 @@ import { useSession } from '@/lib/session/useSession';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { AppIcon, CorvaButton, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { PageTitle } from '@/ui/page/PageTitle';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -92,6 +93,7 @@ export function MarketFeedScreen({ initialTab = 'all', actionButton }: MarketFee
     <MarketTextScope>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="market-feed">
         <View style={styles.search}>
+          <PageTitle title={T.feedTitle} />
           <CorvaTextField
             label={T.searchLabel}
             hint={T.searchHint}
@@ -143,7 +145,7 @@ export function MarketFeedScreen({ initialTab = 'all', actionButton }: MarketFee
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: Space[3], paddingTop: Space[2] },
+  search: { paddingHorizontal: Space[3], paddingTop: Space[2], gap: Space[1] },
   actions: { flexDirection: 'row', alignItems: 'center' },
   filterLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginTop: -Space[2], marginBottom: Space[1] },
   grow: { flex: 1 },
