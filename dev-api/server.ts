@@ -15,6 +15,7 @@ import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
@@ -186,6 +187,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addDemoWorkspaceRoutes(app, store);
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -254,6 +256,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNegotiationControls(app, store);
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);
