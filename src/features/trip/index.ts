@@ -2,4 +2,4 @@ export { getTrip, getTrips, tripKey, tripPath, TRIPS_PATH, useTrip, useTripForBo
 export { TripDetailScreen } from './TripDetailScreen';
 export { TripMapScreen } from './TripMapScreen';
 export { TripPostCard, type TripPostCardProps } from './TripPostCard';
-export { isOpenTrip, vehicleTypeLabel } from './card/tripPostCardModel';
+export { isOpenTrip, vehicleTypeLabel } from '@/entities/trip/tripLabels';

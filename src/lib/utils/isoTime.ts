@@ -132,3 +132,8 @@ export function localIsoDateTime(date: Date): string {
     `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   );
 }
+
+/** The instant in UTC as ISO-8601 with "Z" ("2026-12-20T17:00:00.000Z"). */
+export function utcIsoDateTime(date: Date): string {
+  return date.toISOString();
+}

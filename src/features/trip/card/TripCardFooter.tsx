@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { Trip } from '@/entities/trip/trip';
+import { isOpenTrip } from '@/entities/trip/tripLabels';
 import { Space, themedStyles } from '@/ui/design';
 import { CorvaCtaButton } from '@/ui/cta/CorvaCtaButton';
 import { CorvaCtaKind } from '@/ui/cta/ctaKind';
 import { IconAction } from '@/ui/press/IconAction';
 
 import { CardTexts as T } from './cardTexts';
-import { cardMenuItems, isOpenTrip, type CardAction } from './tripPostCardModel';
+import { cardMenuItems, type CardAction } from './tripPostCardModel';
 
 export interface TripCardFooterProps {
   readonly trip: Trip;

@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Trip, TripStatus, VerificationStatus } from '@/entities/trip/trip';
+import { vehicleTypeLabel } from '@/entities/trip/tripLabels';
 import { CarrierTrustBlock, fillColor, LiveGPSStatus, weightText } from '@/features/carrier-picker';
 import { AppIcon, CorvaColors, CorvaPalette as P, CorvaTones, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { PulsingDot } from './PulsingDot';
 import { CardTexts as T } from './cardTexts';
-import { arrivalClock, cardBar, cardCapacity, estimatedDuration, extraStopsText, pricePerKgText, tripStatusLook, vehicleTypeLabel } from './tripPostCardModel';
+import { arrivalClock, cardBar, cardCapacity, estimatedDuration, extraStopsText, pricePerKgText, tripStatusLook } from './tripPostCardModel';
 
 interface PartProps {
   readonly trip: Trip;

@@ -1,4 +1,5 @@
 import { TripStatus } from '@/entities/trip/trip';
+import { isOpenTrip, vehicleTypeLabel } from '@/entities/trip/tripLabels';
 import { fillColor } from '@/features/carrier-picker';
 import { LIGHT_ROLES } from '@/ui/design';
 
@@ -11,10 +12,8 @@ import {
   cardMenuItems,
   estimatedDuration,
   extraStopsText,
-  isOpenTrip,
   pricePerKgText,
   tripStatusLook,
-  vehicleTypeLabel,
 } from './tripPostCardModel';
 
 describe('status', () => {

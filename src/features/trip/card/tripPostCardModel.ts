@@ -1,4 +1,5 @@
-import { Trip, TripStatus, VehicleType } from '@/entities/trip/trip';
+import { Trip, TripStatus } from '@/entities/trip/trip';
+import { isOpenTrip } from '@/entities/trip/tripLabels';
 import { weightBarParts, type CapacityNumbers } from '@/features/carrier-picker';
 import { CorvaPalette, CorvaTones } from '@/ui/design';
 
@@ -20,28 +21,8 @@ const STATUS_LOOKS: Readonly<Record<TripStatus, StatusLook>> = Object.freeze({
   [TripStatus.suspended]: { label: 'Tạm dừng', color: GREY },
 });
 
-// By member: the enum has no trailer, so no label is left unused or shifted.
-const VEHICLE_LABELS: Readonly<Record<VehicleType, string>> = Object.freeze({
-  [VehicleType.truck]: 'Xe tải',
-  [VehicleType.van]: 'Xe van',
-  [VehicleType.container20ft]: 'Container 20ft',
-  [VehicleType.container40ft]: 'Container 40ft',
-  [VehicleType.reefer]: 'Xe lạnh',
-  [VehicleType.flatbed]: 'Xe plat',
-});
-
 export function tripStatusLook(status: TripStatus): StatusLook {
   return STATUS_LOOKS[status];
-}
-
-/** The label a vehicle type is shown and filtered by. */
-export function vehicleTypeLabel(type: VehicleType): string {
-  return VEHICLE_LABELS[type];
-}
-
-/** Published or on the road: the only trips that offer booking and their details button. */
-export function isOpenTrip(trip: Trip): boolean {
-  return trip.status === TripStatus.published || trip.status === TripStatus.inProgress;
 }
 
 /** "~<minutes>ph" under an hour, else "~<whole hours>h"; "-" without an estimated arrival. */

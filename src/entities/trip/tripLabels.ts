@@ -1,0 +1,21 @@
+import { TripStatus, VehicleType, type Trip } from './trip';
+
+// By member: the enum has no trailer, so no label is left unused or shifted.
+const VEHICLE_LABELS: Readonly<Record<VehicleType, string>> = Object.freeze({
+  [VehicleType.truck]: 'Xe tải',
+  [VehicleType.van]: 'Xe van',
+  [VehicleType.container20ft]: 'Container 20ft',
+  [VehicleType.container40ft]: 'Container 40ft',
+  [VehicleType.reefer]: 'Xe lạnh',
+  [VehicleType.flatbed]: 'Xe plat',
+});
+
+/** The label a vehicle type is shown and filtered by. */
+export function vehicleTypeLabel(type: VehicleType): string {
+  return VEHICLE_LABELS[type];
+}
+
+/** Published or on the road: the only trips that offer booking. */
+export function isOpenTrip(trip: Trip): boolean {
+  return trip.status === TripStatus.published || trip.status === TripStatus.inProgress;
+}
