@@ -1,5 +1,15 @@
 import { TripStatus, VehicleType, type Trip } from './trip';
 
+const STATUS_LABELS: Readonly<Record<TripStatus, string>> = Object.freeze({
+  [TripStatus.draft]: 'Bản nháp',
+  [TripStatus.published]: 'Sắp khởi hành',
+  [TripStatus.boardingClosed]: 'Đóng boarding',
+  [TripStatus.inProgress]: 'Đang vận chuyển',
+  [TripStatus.completed]: 'Hoàn thành',
+  [TripStatus.cancelled]: 'Đã hủy',
+  [TripStatus.suspended]: 'Tạm dừng',
+});
+
 // By member: the enum has no trailer, so no label is left unused or shifted.
 const VEHICLE_LABELS: Readonly<Record<VehicleType, string>> = Object.freeze({
   [VehicleType.truck]: 'Xe tải',
@@ -9,6 +19,10 @@ const VEHICLE_LABELS: Readonly<Record<VehicleType, string>> = Object.freeze({
   [VehicleType.reefer]: 'Xe lạnh',
   [VehicleType.flatbed]: 'Xe plat',
 });
+
+export function tripStatusLabel(status: TripStatus): string {
+  return STATUS_LABELS[status];
+}
 
 /** The label a vehicle type is shown and filtered by. */
 export function vehicleTypeLabel(type: VehicleType): string {

@@ -2,7 +2,6 @@ export { ShipmentRequestScreen, TripBookingRoute } from './RequestScreens';
 export type { ShipmentRequestScreenProps } from './ShipmentRequestScreen';
 export type { ShipmentRequestInputs } from './shipmentRequestState';
 export type { RequestCarrier, RequestPhoto, RequestSubmitter, RequestBody } from './requestTypes';
-export { TripBookingOpener, openTripBooking, type TripBookingOpenerProps } from './trip-booking/TripBookingOpener';
 export { defaultRequestSubmitter } from './defaultSubmission';
 export { marketRequestBody, marketShipmentSubmission } from './marketShipmentSubmission';
 export { ShipmentRequestSubmission, type CreatedRequest } from './shipmentRequestSubmission';

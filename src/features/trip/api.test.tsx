@@ -7,7 +7,7 @@ import { TripStatus } from '@/entities/trip/trip';
 import { ApiService, InvalidIdError } from '@/lib/api/apiService';
 import { getBooking } from '@/features/booking/api';
 
-import { getTrip, getTrips, tripKey, tripPath, useTripForBooking } from './api';
+import { BOOKING_FRESH_MS, freshAtOpen, getTrip, getTrips, tripKey, tripPath, useTripForBooking } from './api';
 
 jest.mock('expo-router', () => ({ useIsFocused: () => true }));
 
@@ -45,17 +45,33 @@ describe('the booking read of a trip', () => {
     return { api, calls, wrapper };
   }
 
-  test('goes to the network although the trip page filled the entry, waits for it, and shares that entry', async () => {
+  test('draws at once on the entry the trip page has just read, with no second request, in one shared entry', async () => {
+    const { api, calls, wrapper } = service([200, tripJson('published')], [200, tripJson('in_progress')]);
+    await api.get(tripPath('trip-13'), { forceRefresh: true });
+    const { result } = renderHook(() => useTripForBooking('trip-13', api), { wrapper });
+    expect(result.current.status === 'ready' && result.current.trip.status).toBe(TripStatus.published);
+    expect(calls).toEqual(['/api/trips/trip-13']);
+    expect(api.queryClient.getQueryCache().findAll({ queryKey: tripKey('trip-13') })).toHaveLength(1);
+  });
+
+  test('an entry read longer ago is read again first, and the page waits for that answer', async () => {
     const { api, calls, wrapper } = service([200, tripJson('published')], [200, tripJson('in_progress')]);
     await api.get(tripPath('trip-13'));
+    api.queryClient.getQueryCache().find({ queryKey: tripKey('trip-13') })?.setState({ dataUpdatedAt: Date.now() - BOOKING_FRESH_MS });
     const { result } = renderHook(() => useTripForBooking('trip-13', api), { wrapper });
     expect(result.current.status).toBe('loading');
     await waitFor(() => expect(result.current.status).toBe('ready'));
     expect(result.current.status === 'ready' && result.current.trip.status).toBe(TripStatus.inProgress);
-    const again = await api.get(tripPath('trip-13'));
-    expect((again.data as { status: string }).status).toBe('in_progress');
     expect(calls).toEqual(['/api/trips/trip-13', '/api/trips/trip-13']);
-    expect(api.queryClient.getQueryCache().findAll({ queryKey: tripKey('trip-13') })).toHaveLength(1);
+  });
+
+  test.each([
+    ['read just now', { status: 'success', dataUpdatedAt: 1_000 }, 1_000 + BOOKING_FRESH_MS - 1, true],
+    ['read a while ago', { status: 'success', dataUpdatedAt: 1_000 }, 1_000 + BOOKING_FRESH_MS, false],
+    ['a failed read', { status: 'error', dataUpdatedAt: 1_000 }, 1_000, false],
+    ['nothing read', undefined, 1_000, false],
+  ])('an entry %s is booked on at once: %s', (_case, state, now, fresh) => {
+    expect(freshAtOpen(state, now)).toBe(fresh);
   });
 
   test('holds the trip it read when a later refresh fails, so the form under way stays', async () => {

@@ -11,7 +11,7 @@ import { looksLikeNetworkError } from '@/ui/list-states/networkError';
 import { Text } from '@/ui/text';
 
 import { ShipmentRequestScreen } from '../ShipmentRequestScreen';
-import { bookableTrip } from './bookableTrip';
+import { bookableTrip } from '@/entities/trip/bookableTrip';
 
 export const TripBookingPageTexts = Object.freeze({
   title: 'Đặt chỗ trên chuyến',
@@ -34,7 +34,7 @@ function leave() {
   else router.replace(Paths.shipperHome);
 }
 
-/** The trip-booking opener's page: reads the trip afresh, and books only one that is open for it. */
+/** The booking page of a trip: books only one that is open for it, on a trip read just now. */
 export function TripBookingPage({ tripId, pickupStopId = null, dropoffStopId = null }: TripBookingPageProps) {
   const roles = useCorvaColors();
   const styles = useStyles();

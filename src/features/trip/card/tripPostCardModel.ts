@@ -1,5 +1,5 @@
 import { Trip, TripStatus } from '@/entities/trip/trip';
-import { isOpenTrip } from '@/entities/trip/tripLabels';
+import { isOpenTrip, tripStatusLabel } from '@/entities/trip/tripLabels';
 import { weightBarParts, type CapacityNumbers } from '@/features/carrier-picker';
 import { CorvaPalette, CorvaTones } from '@/ui/design';
 
@@ -11,18 +11,18 @@ export interface StatusLook {
 
 const GREY = CorvaPalette.mutedText;
 
-const STATUS_LOOKS: Readonly<Record<TripStatus, StatusLook>> = Object.freeze({
-  [TripStatus.draft]: { label: 'Bản nháp', color: GREY },
-  [TripStatus.published]: { label: 'Sắp khởi hành', color: CorvaTones.blue.foreground },
-  [TripStatus.boardingClosed]: { label: 'Đóng boarding', color: GREY },
-  [TripStatus.inProgress]: { label: 'Đang vận chuyển', color: CorvaTones.teal.foreground },
-  [TripStatus.completed]: { label: 'Hoàn thành', color: CorvaTones.green.foreground },
-  [TripStatus.cancelled]: { label: 'Đã hủy', color: GREY },
-  [TripStatus.suspended]: { label: 'Tạm dừng', color: GREY },
+const STATUS_COLORS: Readonly<Record<TripStatus, string>> = Object.freeze({
+  [TripStatus.draft]: GREY,
+  [TripStatus.published]: CorvaTones.blue.foreground,
+  [TripStatus.boardingClosed]: GREY,
+  [TripStatus.inProgress]: CorvaTones.teal.foreground,
+  [TripStatus.completed]: CorvaTones.green.foreground,
+  [TripStatus.cancelled]: GREY,
+  [TripStatus.suspended]: GREY,
 });
 
 export function tripStatusLook(status: TripStatus): StatusLook {
-  return STATUS_LOOKS[status];
+  return { label: tripStatusLabel(status), color: STATUS_COLORS[status] };
 }
 
 /** "~<minutes>ph" under an hour, else "~<whole hours>h"; "-" without an estimated arrival. */

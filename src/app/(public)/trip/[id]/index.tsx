@@ -1,1 +1,1 @@
-export { TripDetailScreen as default } from '@/features/trip/TripDetailScreen';
+export { TripDetailRoute as default } from '@/features/trip/TripDetailRoute';

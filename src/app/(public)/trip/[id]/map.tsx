@@ -1,1 +1,1 @@
-export { TripMapScreen as default } from '@/features/trip/TripMapScreen';
+export { TripMapRoute as default } from '@/features/trip/TripMapRoute';
