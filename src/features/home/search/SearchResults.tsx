@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -7,6 +6,7 @@ import type { Trip } from '@/entities/trip/trip';
 import { TripPostCard } from '@/features/trip';
 import { formatPattern } from '@/lib/utils/isoTime';
 import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { FlashList } from '@/ui/list';
 import { CorvaDetailedEmptyState } from '@/ui/list-states/CorvaDetailedEmptyState';
 import { CorvaDetailedErrorState } from '@/ui/list-states/CorvaDetailedErrorState';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
