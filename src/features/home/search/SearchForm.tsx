@@ -89,7 +89,7 @@ export function SearchForm({ search, onFilter, maxHeight, scroll }: SearchFormPr
           <View style={styles.radius} testID="search-radius">
             <Text style={styles.caption}>{T.radiusCaption}</Text>
             {MATCH_RADII.map((km) => (
-              <Chip key={km} selected={s.radiusKm === km} showSelectedCheck={false} onPress={() => search.setRadius(km)} testID={`search-radius-${km}`}>
+              <Chip key={km} selected={s.radiusKm === km} onPress={() => search.setRadius(km)} testID={`search-radius-${km}`}>
                 {T.radiusChip(km)}
               </Chip>
             ))}
