@@ -17,6 +17,7 @@ import { addChatControls, addChatRoutes } from './chat';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
@@ -29,6 +30,7 @@ import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addTripMatchRoutes } from './tripMatch';
 import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
@@ -190,6 +192,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
   addOrderRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -205,6 +208,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     const trip = store.findTrip(c.req.param('id'));
     return trip ? c.json(trip) : notFound(c, DETAIL.tripNotFound);
   });
+  addTripMatchRoutes(app, store);
 
   // --- the signed-in user's bookings and shipment requests ---
 
@@ -260,6 +264,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
     addOrderControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -5,6 +5,7 @@ import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
+import { MarketBook } from './marketBook';
 import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
@@ -80,6 +81,8 @@ export class DevStore {
   readonly safety = new SafetyBook();
   /** Every account's sample workspace. */
   readonly demo = new DemoWorkspaceBook();
+  /** The trip market: its trips, notices and complaints. */
+  readonly market = new MarketBook();
   /** The private chats of the quote threads. */
   readonly chats = new ChatBook();
 
@@ -124,6 +127,7 @@ export class DevStore {
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
+    this.market.reset({ now, id: (key) => this.stableId(key), accounts: this.accounts, trips: this.trips });
     this.chats.reset();
     this.seededAt = now;
     this.resetTokens.clear();
