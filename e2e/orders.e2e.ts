@@ -62,7 +62,8 @@ test.describe('orders', () => {
     await page.getByTestId('request-repost-choice').click();
     await page.getByTestId('repost-dialog-yes').click();
     await expect(page.getByText('Tin vừa được cập nhật. Bạn có thể đăng lại sau 5 phút.')).toBeVisible();
-    expect(errors).toEqual([]);
+    // The browser logs the refused repost itself.
+    expect(errors).toEqual(['console: Failed to load resource: the server responded with a status of 429 (Too Many Requests)']);
   });
 
   test("a seat booking shows its seats on the trip's seat map", async ({ page, origin, errors }) => {
