@@ -1,3 +1,4 @@
+import { addOrderControls, addOrderRoutes } from './orders';
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -12,9 +13,11 @@ import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
+import { addChatControls, addChatRoutes } from './chat';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
@@ -27,6 +30,7 @@ import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addTripMatchRoutes } from './tripMatch';
 import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
@@ -175,6 +179,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addNegotiationRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addChatRoutes(app, store);
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
@@ -186,6 +191,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addDemoWorkspaceRoutes(app, store);
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
+  addOrderRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -201,6 +208,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     const trip = store.findTrip(c.req.param('id'));
     return trip ? c.json(trip) : notFound(c, DETAIL.tripNotFound);
   });
+  addTripMatchRoutes(app, store);
 
   // --- the signed-in user's bookings and shipment requests ---
 
@@ -252,8 +260,11 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addNegotiationControls(app, store);
+    addChatControls(app, store);
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
+    addOrderControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

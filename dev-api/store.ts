@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import { ChatBook } from './chatBook';
 import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
+import { MarketBook } from './marketBook';
 import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
@@ -79,6 +81,10 @@ export class DevStore {
   readonly safety = new SafetyBook();
   /** Every account's sample workspace. */
   readonly demo = new DemoWorkspaceBook();
+  /** The trip market: its trips, notices and complaints. */
+  readonly market = new MarketBook();
+  /** The private chats of the quote threads. */
+  readonly chats = new ChatBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -121,6 +127,8 @@ export class DevStore {
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
+    this.market.reset({ now, id: (key) => this.stableId(key), accounts: this.accounts, trips: this.trips });
+    this.chats.reset();
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();

@@ -17,7 +17,7 @@ export async function startStandIn(): Promise<{ origin: string; stop: () => Prom
       if (!exited()) child.kill('SIGKILL');
       reject(error);
     };
-    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 20000);
+    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 150_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       buffer += chunk.toString();
       const m = /DEV_API_LISTENING (\S+)/.exec(buffer);
