@@ -23,6 +23,7 @@ export interface SeedIds {
   readonly request: (code: string) => string;
   readonly booking: (code: string) => string;
   readonly report: (kind: string) => string;
+  readonly marketTrip: (code: string) => string;
 }
 
 /** A state of an open screen checked too: a sheet, dialog, menu or step its main road opens. */
@@ -44,20 +45,23 @@ export interface Visit {
 
 type Step = (page: Page) => Promise<void>;
 
+// A step that cannot be taken is reported with the rest; it need not hold the whole run up.
+const STEP_TIMEOUT = 15_000;
+
 const click =
   (id: string): Step =>
   async (page) => {
-    await page.getByTestId(id).filter({ visible: true }).first().click();
+    await page.getByTestId(id).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
   };
 const visible =
   (id: string): Step =>
   async (page) => {
-    await page.getByTestId(id).filter({ visible: true }).first().waitFor();
+    await page.getByTestId(id).filter({ visible: true }).first().waitFor({ timeout: STEP_TIMEOUT });
   };
 const fill =
   (id: string, text: string): Step =>
   async (page) => {
-    await page.getByTestId(id).filter({ visible: true }).first().fill(text);
+    await page.getByTestId(id).filter({ visible: true }).first().fill(text, { timeout: STEP_TIMEOUT });
   };
 const escape: Step = async (page) => {
   await page.keyboard.press('Escape');
@@ -68,6 +72,23 @@ const steps =
   async (page) => {
     for (const step of all) await step(page);
   };
+/** Tomorrow in Vietnam, as the day input takes it. */
+function tomorrow(): string {
+  const vn = new Date(Date.now() + 7 * 3_600_000);
+  vn.setUTCDate(vn.getUTCDate() + 1);
+  return vn.toISOString().slice(0, 10);
+}
+/** One end of a search chosen in the address editor: a province and a ward of the catalogue. */
+const chooseEnd = (card: string, province: [string, number], ward: [string, number]): Step =>
+  steps(
+    click(`${card}-frame`),
+    visible('editor-provinces'),
+    fill('editor-filter', province[0]),
+    click(`province-${province[1]}`),
+    fill('editor-filter', ward[0]),
+    click(`ward-${ward[1]}`),
+    click('editor-confirm'),
+  );
 /** Waits for a dialog, sheet or menu to be on show. */
 const overlay: Step = async (page) => {
   await page.locator('[role="dialog"], [role="menu"], [role="menuitem"], [aria-modal="true"]').filter({ visible: true }).first().waitFor();
@@ -123,7 +144,7 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
           enter: steps(
             click('contact-close'),
             async (page) => {
-              await page.locator('[data-testid^="forum-menu-"]').first().click();
+              await page.getByRole('button', { name: 'Báo cáo hoặc chặn' }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
             },
             overlay,
           ),
@@ -143,11 +164,55 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
     { role: 'shipper', path: (ids) => `/carrier-profile/${ids.carrierOf('QV-T013')}`, ready: visible('carrier-header-name') },
   ],
 
-  '(shipper)/shipper/(home)/index.tsx': [{ role: 'shipper', path: () => '/shipper' }],
-  '(shipper)/shipper/(feed)/feed/index.tsx': [{ role: 'shipper', path: () => '/shipper/feed' }],
+  '(shipper)/shipper/(home)/index.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/shipper',
+      states: [{ name: 'inbox', enter: steps(click('home-bell'), visible('notification-inbox')) }],
+    },
+  ],
+  '(shipper)/shipper/(feed)/feed/index.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/shipper/feed',
+      ready: visible('market-feed-list'),
+      states: [
+        { name: 'route filter sheet', enter: steps(click('market-filter'), visible('route-filter-origin')) },
+        { name: 'trip notices', enter: steps(escape, click('market-notification-bell'), overlay) },
+      ],
+    },
+  ],
   '(shipper)/shipper/(feed)/feed/demo-workspace.tsx': [{ role: 'shipper', path: () => '/shipper/feed/demo-workspace' }],
-  '(shipper)/shipper/(feed)/feed/market/[tripId].tsx': [{ role: 'shipper', path: (ids) => `/shipper/feed/market/${ids.trip('QV-T002')}` }],
-  '(shipper)/shipper/(orders)/orders.tsx': [{ role: 'shipper', path: () => '/shipper/orders' }],
+  '(shipper)/shipper/(feed)/feed/market/[tripId].tsx': [
+    {
+      role: 'shipper',
+      path: (ids) => `/shipper/feed/market/${ids.marketTrip('QV-LM02')}`,
+      ready: visible('market-book'),
+      states: [
+        {
+          name: 'complaint dialog',
+          enter: steps(click('market-trip-header-complaint'), visible('market-complaint-panel'), click('market-complaint-send')),
+        },
+      ],
+    },
+  ],
+  '(pages)/shipper/feed/market/[tripId]/request.tsx': [
+    {
+      role: 'shipper',
+      path: (ids) => `/shipper/feed/market/${ids.marketTrip('QV-LM01')}/request`,
+      ready: visible('wizard-market-banner'),
+    },
+  ],
+  '(shipper)/shipper/(orders)/orders.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/shipper/orders',
+      states: [
+        { name: 'search', enter: steps(click('orders-search'), visible('orders-search-done')) },
+        { name: 'inbox', enter: steps(click('orders-search-done'), click('notification-bell'), visible('notification-inbox')) },
+      ],
+    },
+  ],
   '(shipper)/shipper/(orders)/my-requests.tsx': [{ role: 'shipper', path: () => '/shipper/my-requests' }],
   '(shipper)/shipper/(send)/post-demand.tsx': [
     {
@@ -156,7 +221,31 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       states: [{ name: 'address editor', enter: steps(click('dropoff-address-frame'), overlay) }],
     },
   ],
-  '(shipper)/shipper/(send)/search.tsx': [{ role: 'shipper', path: () => '/shipper/search' }],
+  '(shipper)/shipper/(send)/search.tsx': [
+    {
+      role: 'shipper',
+      path: () => '/shipper/search',
+      ready: visible('search-prompt'),
+      states: [
+        { name: 'missing ends', enter: steps(click('search-submit'), visible('search-pickup-error')) },
+        { name: 'address editor', enter: steps(click('search-pickup-frame'), visible('editor-provinces')) },
+        {
+          name: 'results',
+          enter: steps(
+            escape,
+            chooseEnd('search-pickup', ['ha noi', 1], ['hoan kiem', 70]),
+            chooseEnd('search-dropoff', ['ho chi minh', 79], ['ben thanh', 26743]),
+            click('search-date'),
+            fill('platform-picker-day', tomorrow()),
+            click('platform-picker-confirm'),
+            click('search-submit'),
+            visible('search-count'),
+          ),
+        },
+        { name: 'filter sheet', enter: steps(click('search-filter'), visible('filter-sheet')) },
+      ],
+    },
+  ],
   '(shipper)/shipper/(account)/profile.tsx': [{ role: 'shipper', path: () => '/shipper/profile' }],
 
   '(pages)/ai-matching.tsx': [{ role: 'shipper', path: () => '/ai-matching' }],
@@ -202,7 +291,14 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
     },
   ],
   '(pages)/shipper/booking/[id].tsx': [{ role: 'shipper', path: (ids) => `/shipper/booking/${ids.booking('QVB-1002')}` }],
-  '(pages)/shipper/request/[id].tsx': [{ role: 'shipper', path: (ids) => `/shipper/request/${ids.request('QVR-2002')}` }],
+  '(pages)/shipper/request/[id].tsx': [
+    {
+      role: 'shipper',
+      path: (ids) => `/shipper/request/${ids.request('QVR-2001')}`,
+      ready: visible('order-hero-title'),
+      states: [{ name: 'action menu', enter: steps(click('request-action-menu'), overlay) }],
+    },
+  ],
   '(pages)/shipper/negotiation/[id].tsx': [
     {
       role: 'shipper',
@@ -210,6 +306,10 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       ready: visible('offer-negotiate'),
       states: [
         { name: 'counter-offer sheet', enter: steps(click('offer-negotiate'), overlay) },
+        {
+          name: 'community rules consent',
+          enter: steps(escape, fill('composer-input', 'Khi nào bạn tới lấy hàng?'), click('composer-send'), visible('consent-agree')),
+        },
         { name: 'order panel', enter: steps(escape, click('negotiation-order-toggle')) },
       ],
     },
@@ -281,6 +381,7 @@ export async function seedIds(origin: string): Promise<SeedIds> {
   const requests = await getJson<{ id: string; request_code: string }[]>(`${origin}/api/requests/?page_size=50`, token);
   const bookings = await getJson<{ id: string; booking_code: string }[]>(`${origin}/api/bookings/?page_size=50`, token);
   const { reports } = await getJson<{ reports: { id: string; kind: string }[] }>(`${origin}/__dev/safety`);
+  const market = await getJson<{ id: string; trip_code: string }[]>(`${origin}/__dev/market/trips`);
   const find = <T>(rows: readonly T[], ok: (row: T) => boolean, what: string): T => {
     const row = rows.find(ok);
     if (!row) throw new Error(`no seeded ${what}`);
@@ -292,5 +393,6 @@ export async function seedIds(origin: string): Promise<SeedIds> {
     request: (code) => find(requests, (r) => r.request_code === code, `request ${code}`).id,
     booking: (code) => find(bookings, (b) => b.booking_code === code, `booking ${code}`).id,
     report: (kind) => find(reports, (r) => r.kind === kind, `${kind} report`).id,
+    marketTrip: (code) => find(market, (t) => t.trip_code === code, `market trip ${code}`).id,
   };
 }

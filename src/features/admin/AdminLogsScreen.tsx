@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { KeyboardScrollView } from '@/ui/a11y/KeyboardScrollView';
 import { CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { FlashList } from '@/ui/list';
 import { Text } from '@/ui/text';
@@ -36,6 +37,8 @@ export function AdminLogsScreen({ now = () => new Date() }: { readonly now?: () 
   return (
     <AdminPage title="Nhật ký quản trị" bare testID="admin-logs">
       <FlashList
+        // Only text: without a tab stop of its own the list could not be scrolled from the keyboard.
+        renderScrollComponent={KeyboardScrollView}
         data={ENTRIES}
         keyExtractor={(i) => String(i)}
         contentContainerStyle={adminStyles.list}

@@ -110,7 +110,7 @@ export function AIMatchingScreen({ service = AIMatchingService.instance }: { rea
                   key={cat.value}
                   onPress={() => setCategory(cat.value)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={[styles.chip, { backgroundColor: chosen ? CorvaPalette.brandOrange : c.neutralFill }]}
                   testID={`ai-category-${cat.value}`}
                 >

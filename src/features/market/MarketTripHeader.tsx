@@ -77,7 +77,13 @@ export function MarketTripHeader({ trip, showBook, onBook, onComplaint, onPress,
           {T.complain}
         </CorvaButton>
       </View>
-      <Text variant="titleLarge" style={styles.heavy} testID={`${testID}-route`}>
+      <Text
+        variant="titleLarge"
+        style={styles.heavy}
+        onPress={onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        testID={`${testID}-route`}
+      >
         {trip.route}
       </Text>
       <View style={styles.chips}>
@@ -90,7 +96,12 @@ export function MarketTripHeader({ trip, showBook, onBook, onComplaint, onPress,
       </View>
       <Text variant="bodyMedium">{T.departs + marketTime(trip.departure)}</Text>
       <Text variant="bodyMedium">{`${marketVehicle(json.vehicle_type)} · ${marketNumber(trip.total)} kg`}</Text>
-      <View style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]} accessibilityRole="progressbar">
+      <View
+        style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+        role="progressbar"
+        aria-label={capacityLine(trip)}
+        aria-valuenow={Math.round(bookedShare(trip) * 100)}
+      >
         <View style={[styles.fill, { width: `${bookedShare(trip) * 100}%`, backgroundColor: green.foreground }]} />
       </View>
       <Text variant="bodySmall" testID={`${testID}-capacity`}>
@@ -114,8 +125,10 @@ export function MarketTripHeader({ trip, showBook, onBook, onComplaint, onPress,
     </View>
   );
   if (!onPress) return body;
+  // The whole head opens the trip under a finger; for the keyboard and screen readers the route is
+  // that button, since a button may not hold the head's own buttons.
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={trip.route} testID={`${testID}-open`}>
+    <Pressable onPress={onPress} accessible={false} focusable={false} testID={`${testID}-open`}>
       {body}
     </Pressable>
   );

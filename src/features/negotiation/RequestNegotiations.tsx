@@ -15,6 +15,7 @@ import { AuthService } from '@/lib/session/authService';
 import { AppIcon } from '@/ui/design';
 import { useConfirm } from '@/ui/dialog/useConfirm';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
+import { LOADING_LABEL } from '@/ui/page/ThinProgress';
 import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { useKeyboardHeight } from '@/ui/sheet/useKeyboardHeight';
@@ -281,7 +282,7 @@ export function RequestNegotiations({
           <PinnedChatSummary model={pinnedSummary(snapshot, requestId)} />
           {ui.busy ? (
             <View style={styles.progress} testID="negotiation-busy">
-              <ProgressBar indeterminate />
+              <ProgressBar indeterminate accessibilityLabel={LOADING_LABEL} />
             </View>
           ) : null}
           <View style={styles.region} onLayout={(e: LayoutChangeEvent) => setRegionHeight(e.nativeEvent.layout.height)}>

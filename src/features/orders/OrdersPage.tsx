@@ -1,3 +1,5 @@
+import { usePageTitle } from '@/ui/a11y/pageTitle';
+
 import { OrderDetailScreen } from './detail/OrderDetailScreen';
 import { OrdersListScreen } from './list/OrdersListScreen';
 
@@ -12,6 +14,8 @@ export interface OrdersPageProps {
 
 /** The orders page: the shipper's list, one order's detail, or the carrier's orders. */
 export function OrdersPage({ id = null, isRequest = false, carrierMode = false, demo = false }: OrdersPageProps) {
+  // The page draws no heading of its own; the browser tab still says which page it is.
+  usePageTitle(id === null ? 'Đơn của tôi' : isRequest ? 'Chi tiết yêu cầu' : 'Chi tiết đơn hàng');
   if (id !== null) return <OrderDetailScreen id={id} isRequest={isRequest} demo={demo} />;
   return <OrdersListScreen carrierMode={carrierMode} demo={demo} />;
 }

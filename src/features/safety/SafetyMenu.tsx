@@ -6,6 +6,7 @@ import { Menu } from 'react-native-paper';
 import { useSession } from '@/lib/session/useSession';
 import { useConfirm } from '@/ui/dialog/useConfirm';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
+import { CorvaMenu } from '@/ui/menu/CorvaMenu';
 import { IconAction } from '@/ui/press/IconAction';
 
 import { safetyStateQuery, useBlockMutation } from './api';
@@ -82,11 +83,11 @@ export function SafetyMenu({ kind, contextId, targetId, authorId, onChanged, ser
     <View>
       {/* Mounted only while open: a closed web menu takes the focus back to its anchor on re-renders. */}
       {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
+        <CorvaMenu visible onDismiss={() => setOpen(false)} anchor={button}>
           {SAFETY_MENU_ENTRIES.map((entry) => (
             <Menu.Item key={entry.value} title={entry.label} onPress={() => choose(entry.value)} testID={`${testID}-${entry.value}`} />
           ))}
-        </Menu>
+        </CorvaMenu>
       ) : (
         button
       )}

@@ -142,6 +142,7 @@ export function CorvaMoneyBlock(props: CorvaMoneyBlockProps) {
                 testID={`payer-${choice.value}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={`${choice.title}, ${choice.subtitle}`}
                 onPress={() => props.onPayerChanged(choice.value)}
                 style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}

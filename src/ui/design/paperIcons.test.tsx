@@ -92,7 +92,7 @@ describe('the stand-in for the Community icon set', () => {
   test('a Paper name draws its Material glyph with every prop passed on', async () => {
     render(<CommunityIcon name="checkbox-marked" size={24} color="#EA580C" pointerEvents="none" testID="mark" />);
     await act(async () => {});
-    const icon = screen.getByTestId('mark');
+    const icon = screen.getByTestId('mark', { includeHiddenElements: true });
     expect(textOf(icon)).toBe(charOf('check-box'));
     expect(icon.props.pointerEvents).toBe('none');
     expect(styleOf(icon)).toMatchObject({
@@ -105,10 +105,20 @@ describe('the stand-in for the Community icon set', () => {
   test.each(Object.keys(COMMUNITY_BRAND_GLYPHS))('"%s" is drawn from the Community font', async (name) => {
     render(<CommunityIcon name={name} size={20} testID="brand" />);
     await act(async () => {});
-    const icon = screen.getByTestId('brand');
+    const icon = screen.getByTestId('brand', { includeHiddenElements: true });
     expect(textOf(icon)).toBe(String.fromCodePoint(COMMUNITY_GLYPHS[name]));
     expect(styleOf(icon).fontFamily).toBe('material-community');
   });
+});
+
+test("Paper's own icons are decoration: hidden from assistive technology, never an unnamed image", async () => {
+  // Paper hands its web icons role="img" and no name; the control around them carries the name.
+  render(<CommunityIcon name="close" size={24} role="img" testID="paper-close" />);
+  await act(async () => {});
+  expect(screen.queryByTestId('paper-close')).toBeNull();
+  const icon = screen.getByTestId('paper-close', { includeHiddenElements: true });
+  expect(icon.props['aria-hidden']).toBe(true);
+  expect(icon.props.role).toBeUndefined();
 });
 
 describe("Paper's icon slot", () => {

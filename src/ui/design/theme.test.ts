@@ -1,4 +1,7 @@
+import { CorvaColors } from './colors';
 import { corvaFontAssets, fontFamilyFor } from './fonts';
+import { CorvaPalette } from './palette';
+import { DARK_ROLES, LIGHT_ROLES } from './roles';
 import { corvaInputBorder, CorvaTheme } from './theme';
 
 describe('CorvaTheme', () => {
@@ -89,5 +92,25 @@ describe('fonts', () => {
 
   test('the web gets a fallback list', () => {
     expect(fontFamilyFor('700', 'web')).toMatch(/^BeVietnamPro-Bold, Roboto, .*sans-serif$/);
+  });
+});
+
+describe('orange read as text', () => {
+  test.each([
+    ['white', CorvaPalette.white],
+    ['the orange tint', CorvaPalette.orangeTint],
+    ['the page', CorvaPalette.pageBackground],
+    ['a neutral fill', CorvaPalette.neutralFill],
+  ])('a text button and the light theme text orange read on %s at 4.5:1', (_name, background) => {
+    const textButton = CorvaTheme.lightTheme.corva.components.textButton!;
+    for (const colour of [textButton.label.color!, LIGHT_ROLES.orangeText]) {
+      expect(CorvaColors.contrast(colour, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('the dark theme reads its text orange on its surfaces', () => {
+    for (const background of [DARK_ROLES.surface, DARK_ROLES.pageBackground]) {
+      expect(CorvaColors.contrast(DARK_ROLES.orangeText, background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

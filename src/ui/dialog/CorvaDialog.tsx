@@ -53,9 +53,9 @@ export function CorvaDialog({
   testID = 'corva-dialog',
 }: CorvaDialogProps) {
   const theme = useCorvaTheme();
-  // Paper's text buttons paint their label in the primary colour, which reads too faintly as text on
-  // the light surface; the actions take the orange meant for text.
-  const actionTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.corva.colors.orangeText } }), [theme]);
+  // Paper's text and outlined buttons paint their label in the primary colour, which reads too
+  // faintly as text on the light surface; inside a dialog they take the orange meant for text.
+  const textTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.corva?.colors.orangeText ?? theme.colors.primary } }), [theme]);
   const { left, right } = useSafeAreaInsets();
   const dismissable = onDismiss !== undefined;
   useEscapeKey(visible && dismissable, onDismiss);
@@ -72,15 +72,13 @@ export function CorvaDialog({
         contentContainerStyle={[styles.surface, { backgroundColor: theme.colors.elevation.level3 }]}
         testID={testID}
       >
-        <View role="dialog" aria-modal aria-label={title ?? accessibilityLabel} testID={`${testID}-panel`}>
-          {title !== undefined ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
-          <View style={title === undefined ? styles.untitled : null}>{children}</View>
-          {actions !== undefined ? (
-            <ThemeProvider theme={actionTheme}>
-              <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions>
-            </ThemeProvider>
-          ) : null}
-        </View>
+        <ThemeProvider theme={textTheme}>
+          <View role="dialog" aria-modal aria-label={title ?? accessibilityLabel} testID={`${testID}-panel`}>
+            {title !== undefined ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
+            <View style={title === undefined ? styles.untitled : null}>{children}</View>
+            {actions !== undefined ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
+          </View>
+        </ThemeProvider>
       </Modal>
     </Portal>
   );

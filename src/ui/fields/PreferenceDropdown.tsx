@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import { AppIcon, Space } from '@/ui/design';
+import { CorvaMenu } from '@/ui/menu/CorvaMenu';
 import { Text } from '@/ui/text';
 
 export interface DropdownChoice {
@@ -44,7 +45,7 @@ export function PreferenceDropdown({ label, choices, value, disabled, onChange, 
     <View style={styles.block}>
       {label !== '' ? <Text variant="labelLarge">{label}</Text> : null}
       {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
+        <CorvaMenu visible onDismiss={() => setOpen(false)} anchor={anchor}>
           {choices.map((choice) => (
             <Menu.Item
               key={choice.value}
@@ -57,7 +58,7 @@ export function PreferenceDropdown({ label, choices, value, disabled, onChange, 
               testID={`${testID}-${choice.value}`}
             />
           ))}
-        </Menu>
+        </CorvaMenu>
       ) : (
         anchor
       )}

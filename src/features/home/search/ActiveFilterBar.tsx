@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { CorvaMenu } from '@/ui/menu/CorvaMenu';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -34,7 +35,7 @@ export function ActiveFilterBar({ search }: { readonly search: TripSearch }) {
         </Text>
         {/* Mounted only while open: a closed web menu takes the focus back to its anchor on re-renders. */}
         {open ? (
-          <Menu visible onDismiss={() => setOpen(false)} anchor={sortButton}>
+          <CorvaMenu visible onDismiss={() => setOpen(false)} anchor={sortButton}>
             {SORT_OPTIONS.map((option) => (
               <Menu.Item
                 key={option}
@@ -47,7 +48,7 @@ export function ActiveFilterBar({ search }: { readonly search: TripSearch }) {
                 testID={`search-sort-${SORT_OPTIONS.indexOf(option)}`}
               />
             ))}
-          </Menu>
+          </CorvaMenu>
         ) : (
           sortButton
         )}

@@ -31,7 +31,9 @@ export function OrderSummaryCard({ texts, badge, onTap }: OrderSummaryCardProps)
   const strong = colors.tone(CorvaColors.orderTone(texts.statusLabel)).foreground;
   const onStrip = CorvaColors.solidText(strong);
   return (
-    <AppPressable onPress={onTap} testID={`order-card-${texts.key}`} accessibilityLabel={`${texts.code}, ${texts.statusLabel}`}>
+    // The card opens under a finger; for the keyboard and screen readers its code is that button,
+    // since a button may not hold the notices button of the strip.
+    <AppPressable onPress={onTap} accessible={false} focusable={false} accessibilityRole="none" testID={`order-card-${texts.key}`}>
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         <View style={[styles.strip, { backgroundColor: strong }]}>
           <Text variant="labelLarge" style={[styles.label, { color: onStrip }]} numberOfLines={1} testID={`order-status-${texts.key}`}>
@@ -48,7 +50,14 @@ export function OrderSummaryCard({ texts, badge, onTap }: OrderSummaryCardProps)
             <Text variant="bodySmall" style={{ color: colors.secondaryText }}>
               Gửi hàng
             </Text>
-            <Text variant="titleSmall" style={[styles.code, { color: colors.navy }]} numberOfLines={1}>
+            <Text
+              variant="titleSmall"
+              style={[styles.code, { color: colors.navy }]}
+              numberOfLines={1}
+              onPress={onTap}
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.code}, ${texts.statusLabel}`}
+            >
               {texts.code}
             </Text>
           </View>

@@ -7,6 +7,7 @@ import { CargoPhotoPicker } from '@/features/cargo-photos';
 import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { VnAmountField } from '@/ui/fields/VnAmountField';
+import { CorvaMenu } from '@/ui/menu/CorvaMenu';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -64,7 +65,7 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
       {/* Kept while closed, so the fields keep their place for the checks. */}
       <View style={[styles.panelBody, !f.cargoDetailsOpen && styles.hidden]} testID="cargo-details-body">
         <Divider />
-        <Menu
+        <CorvaMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -94,7 +95,7 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
               testID={`cargo-category-${key}`}
             />
           ))}
-        </Menu>
+        </CorvaMenu>
         <Divider />
         <CorvaOutlinedField
           label={T.description}

@@ -46,6 +46,9 @@ export function SenderContact({ controller }: { controller: ShipmentRequestContr
     <View ref={anchor} collapsable={false} style={styles.card} testID="sender-card">
       <View style={styles.row}>
         <Checkbox.Android
+          accessibilityLabel={T.senderOverride}
+          // Paper states it in accessibilityState, which the web build does not read.
+          aria-checked={f.senderEdit}
           status={f.senderEdit ? 'checked' : 'unchecked'}
           onPress={toggle}
           disabled={f.submitting}

@@ -116,7 +116,13 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
           />
         </View>
       </View>
-      <View style={styles.progress} role="progressbar" aria-valuenow={Math.round(stepProgress(f.flowStep) * 100)} testID="trip-booking-progress">
+      <View
+        style={styles.progress}
+        role="progressbar"
+        aria-label={T.steps[f.flowStep]}
+        aria-valuenow={Math.round(stepProgress(f.flowStep) * 100)}
+        testID="trip-booking-progress"
+      >
         <View style={[styles.progressFill, { width: `${stepProgress(f.flowStep) * 100}%` }]} />
       </View>
       {f.formError !== null ? (

@@ -35,6 +35,7 @@ export function WizardServicePage({ form, actions, context, slots }: WizardServi
                 disabled={context.market}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: current, disabled: context.market }}
+                aria-checked={current}
                 accessibilityLabel={option.title}
                 style={[styles.option, current ? styles.current : styles.other]}
                 borderless

@@ -7,6 +7,7 @@ import { isOpenTrip } from '@/entities/trip/tripLabels';
 import { Space, themedStyles } from '@/ui/design';
 import { CorvaCtaButton } from '@/ui/cta/CorvaCtaButton';
 import { CorvaCtaKind } from '@/ui/cta/ctaKind';
+import { CorvaMenu } from '@/ui/menu/CorvaMenu';
 import { IconAction } from '@/ui/press/IconAction';
 
 import { CardTexts as T } from './cardTexts';
@@ -34,7 +35,7 @@ export function TripCardFooter({ trip, onTap, onAction, testID }: TripCardFooter
       </View>
       {/* Mounted only while open: a closed web menu takes the focus back to its anchor on re-renders. */}
       {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
+        <CorvaMenu visible onDismiss={() => setOpen(false)} anchor={button}>
           {cardMenuItems(trip).map((item) => (
             <Menu.Item
               key={item.value}
@@ -47,7 +48,7 @@ export function TripCardFooter({ trip, onTap, onAction, testID }: TripCardFooter
               testID={`${testID}-menu-${item.value}`}
             />
           ))}
-        </Menu>
+        </CorvaMenu>
       ) : (
         button
       )}
