@@ -18,7 +18,8 @@ export interface RequestRouteOptions {
 
 const CODE = /^QVR-(\d+)$/;
 
-function nextCode(store: DevStore): string {
+/** The next free request code (QVR-3001 on). */
+export function nextRequestCode(store: DevStore): string {
   let top = 3000;
   for (const r of store.requests) {
     const m = CODE.exec(String(r.request_code));
@@ -36,13 +37,14 @@ export function createRequest(store: DevStore, shipper: JsonObject, body: JsonOb
   const request: JsonObject = {
     ...requestBodyKeys(body, { market }),
     id: randomUUID(),
-    request_code: nextCode(store),
+    request_code: nextRequestCode(store),
     status: 'published',
     shipper_id: shipper.id,
     quote_count: 0,
     linked_booking_ids: [],
     image_count: photoCount,
     created_at: isoUtc(store.now()),
+    updated_at: isoUtc(store.now()),
   };
   store.requests.push(request);
   return request;

@@ -6,6 +6,8 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { addDemoWorkspaceRoutes } from './demoWorkspace';
+import { addDriverTripControls, addDriverTripRoutes } from './driverTrips';
 import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
@@ -17,6 +19,7 @@ import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
+import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
@@ -182,6 +185,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);
   addMarketRoutes(app, store);
+  addDemoWorkspaceRoutes(app, store);
+  addDriverTripRoutes(app, store);
+  addRequestEditRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -250,6 +256,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNegotiationControls(app, store);
     addSafetyControls(app, store);
     addMarketControls(app, store);
+    addDriverTripControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -8,7 +8,8 @@ import { MarketBook } from './marketBook';
 import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
-import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
+import { DemoWorkspaceBook } from './demoWorkspace';
+import { buildSeed, emptyAccountData, type AccountRecord, type PassengerRun } from './seed';
 import { isoUtc } from './seed/time';
 import { UploadBook } from './uploads';
 import { SafetyBook } from './safetyBook';
@@ -62,6 +63,8 @@ export class DevStore {
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
+  /** The carriers' passenger runs, with their seats. */
+  passengerTrips: PassengerRun[] = [];
   seededAt = 0;
   /** Push registrations, inboxes and quote alerts. */
   readonly notifications = new NotificationBook();
@@ -77,6 +80,8 @@ export class DevStore {
   readonly safety = new SafetyBook();
   /** The trip market: its trips, notices and complaints. */
   readonly market = new MarketBook();
+  /** Every account's sample workspace. */
+  readonly demo = new DemoWorkspaceBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -111,6 +116,8 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.passengerTrips = seed.passengerTrips;
+    this.demo.reset();
     this.notifications.reset(seed.inbox);
     this.forum.reset(seed.forum);
     this.negotiations.reset(seed.threads);
