@@ -164,3 +164,13 @@ describe('complaints', () => {
     expect(k.store.market.complaints).toHaveLength(1);
   });
 });
+
+describe('the forum of a market trip', () => {
+  test('a last-minute trip, which only the market lists, has a thread whose post is its carrier\'s', async () => {
+    const { k, trip } = setup();
+    const lm = trip('QV-LM06');
+    const res = await k.call('GET', `/api/feed/trips/${lm.id}/comments?cursor=0&limit=20`);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ author_id: lm.carrierId, comments: [], comment_count: 0 });
+  });
+});

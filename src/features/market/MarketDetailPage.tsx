@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { MarketBox, MarketErrorBox } from './MarketBox';
 import { showMarketComplaint } from './MarketComplaintDialog';
 import { MarketCountdown } from './MarketCountdown';
 import { MarketForumCard } from './MarketForumCard';
+import { MarketForumRepository } from './MarketForumRepository';
 import { marketNumber } from './marketFormat';
 import type { MarketRepository } from './MarketRepository';
 import { MarketSlotChoice } from './MarketSlotChoice';
@@ -51,6 +53,7 @@ function Slots({ trip }: { readonly trip: MarketTrip }) {
 export function MarketDetailPage({ tripId, repository }: MarketDetailPageProps) {
   const mounted = useMountedRef();
   const page = useMarketDetail(tripId, repository);
+  const [forum] = useState(() => new MarketForumRepository(repository));
   const { trip } = page;
 
   let body;
@@ -101,7 +104,7 @@ export function MarketDetailPage({ tripId, repository }: MarketDetailPageProps) 
         ) : null}
         <MarketForumCard
           trip={trip}
-          repository={repository}
+          forum={forum}
           refreshVersion={page.loadCount}
           header={
             <Text variant="titleSmall" style={styles.bold}>

@@ -72,7 +72,7 @@ export function MarketFeedScreen({ initialTab = 'all', actionButton }: MarketFee
   const card = (trip: MarketTrip) => (
     <MarketForumCard
       trip={trip}
-      repository={feed.repo}
+      forum={feed.forum}
       refreshVersion={feed.version}
       onTap={() => feed.open(trip)}
       header={

@@ -8,6 +8,7 @@ import { MarketRepository } from './MarketRepository';
 
 jest.mock('expo-router', () => ({
   useIsFocused: () => true,
+  useFocusEffect: () => undefined,
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
 }));
 
@@ -73,7 +74,7 @@ describe('the market trip page', () => {
     expect(screen.getByText('Các slot đã chốt vẫn được giữ.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-close-confirm-yes'));
     await waitFor(() => expect(screen.getByTestId('market-trip-header-status')).toHaveTextContent('Đã đóng'));
-    expect(calls.filter((c) => !c.url.endsWith('/shipment-requests')).map((c) => `${c.method} ${c.url}`)).toEqual([
+    expect(calls.filter((c) => c.url === '/api/feed/trips/lm-5' || c.url.endsWith('/close')).map((c) => `${c.method} ${c.url}`)).toEqual([
       'GET /api/feed/trips/lm-5',
       'POST /api/feed/trips/lm-5/close',
       'GET /api/feed/trips/lm-5',

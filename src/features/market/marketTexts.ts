@@ -50,6 +50,7 @@ export const MarketTexts = Object.freeze({
   closeText: 'Các slot đã chốt vẫn được giữ.',
   later: 'Để sau',
   forumTitle: 'Bình luận chuyến',
+  signInToWrite: 'Đăng nhập để bình luận và bình chọn.',
 
   // Private requests.
   notOpen: 'Chuyến đã đóng hoặc đến giờ chạy.',

@@ -15,6 +15,7 @@ import { showMarketComplaint } from './MarketComplaintDialog';
 import { marketError } from './marketError';
 import { feedItems, PIN_READ_MS, SEARCH_DEBOUNCE_MS } from './marketFeed';
 import { noticeTripId } from './marketNotices';
+import { MarketForumRepository } from './MarketForumRepository';
 import { isMarketId, MarketRepository } from './MarketRepository';
 import type { MarketTrip } from './marketTrip';
 import { MarketTexts as T } from './marketTexts';
@@ -41,6 +42,8 @@ export function useMarketFeed(initialTab: string) {
   const focused = useIsFocused();
   const mounted = useMountedRef();
   const [repo] = useState(() => new MarketRepository());
+  // One forum client for every card of the feed.
+  const [forum] = useState(() => new MarketForumRepository(repo));
   const userId = useSession((view) => view.user?.id ?? null);
   const store = useMemo(() => new ProvinceRouteFilterStore(userId ?? 'guest'), [userId]);
 
@@ -177,6 +180,7 @@ export function useMarketFeed(initialTab: string) {
   const readError = feed.isError && !feed.isFetching ? marketError(feed.error) : null;
   return {
     repo,
+    forum,
     tab,
     text,
     filter,
