@@ -12,6 +12,7 @@ import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
+import { addChatControls, addChatRoutes } from './chat';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
@@ -28,6 +29,7 @@ import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addTripMatchRoutes } from './tripMatch';
 import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
@@ -176,6 +178,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addNegotiationRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addChatRoutes(app, store);
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
@@ -184,10 +187,10 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
   addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);
-  addMarketRoutes(app, store);
   addDemoWorkspaceRoutes(app, store);
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -203,6 +206,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     const trip = store.findTrip(c.req.param('id'));
     return trip ? c.json(trip) : notFound(c, DETAIL.tripNotFound);
   });
+  addTripMatchRoutes(app, store);
 
   // --- the signed-in user's bookings and shipment requests ---
 
@@ -254,9 +258,10 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addNegotiationControls(app, store);
+    addChatControls(app, store);
     addSafetyControls(app, store);
-    addMarketControls(app, store);
     addDriverTripControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

@@ -54,4 +54,26 @@ test.describe('passenger seat offer', () => {
     expect(thread.trip_id).toBe(trips.find((t) => t.trip_code === 'QV-P101')?.id);
     expect(errors).toEqual([]);
   });
+  test("the sheet's seat map: free seats are chosen and unchosen, sold, held and closed ones never", async ({ page, devControl, errors }) => {
+    const made = await devControl('/__dev/seat-requests', { email: ACCOUNTS.shipper, seat_numbers: [3], seat_class: 9 });
+    const { id: requestId } = (await made.json()) as { id: string };
+    await signInAs(page, ACCOUNTS.carrier, '/carrier');
+    await openAt(page, `/carrier/negotiation/${requestId}`);
+    await page.getByTestId('composer-seat-offer').click();
+
+    const map = page.getByTestId('seat-offer-map');
+    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 3' })).toBeVisible();
+    await map.getByRole('button', { name: 'Chọn ghế 5' }).click();
+    await map.getByRole('button', { name: 'Bỏ chọn ghế 3' }).click();
+    await expect(map.getByRole('button', { name: 'Chọn ghế 3' })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 5' })).toBeVisible();
+    for (const seat of [2, 6, 9]) {
+      await expect(map.getByRole('button', { name: `Chọn ghế ${seat}` })).toHaveCount(0);
+    }
+    for (const label of ['Trống', 'Đang chọn', 'Đã đặt', 'Đang giữ chỗ', 'Đóng bán']) {
+      await expect(page.getByTestId('seat-offer-map-legend').getByText(label, { exact: true })).toBeVisible();
+    }
+    await screenshot(page, 'seat-offer-map');
+    expect(errors).toEqual([]);
+  });
 });
