@@ -139,23 +139,6 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
         { name: 'stop sheet', enter: steps(click('trip-stop-1'), visible('stop-sheet-panel')) },
         { name: 'map sheet', enter: steps(escape, click('trip-link-map'), visible('trip-sheet-title')) },
         { name: 'contact dialog', enter: steps(escape, click('trip-contact'), visible('contact-dialog-panel')) },
-        {
-          name: 'report menu',
-          enter: steps(
-            click('contact-close'),
-            async (page) => {
-              await page.getByRole('button', { name: 'Báo cáo hoặc chặn' }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
-            },
-            overlay,
-          ),
-        },
-        {
-          name: 'report dialog',
-          enter: async (page) => {
-            await page.locator('[data-testid^="forum-menu-"][data-testid$="-content"]').first().click();
-            await overlay(page);
-          },
-        },
       ],
     },
   ],
@@ -179,6 +162,25 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
       states: [
         { name: 'route filter sheet', enter: steps(click('market-filter'), visible('route-filter-origin')) },
         { name: 'trip notices', enter: steps(escape, click('market-notification-bell'), overlay) },
+        {
+          name: 'report menu',
+          enter: steps(
+            escape,
+            // The comments carry the menus: open the thread first.
+            async (page) => {
+              await page.locator('[data-testid^="forum-toggle-"]').first().click({ timeout: STEP_TIMEOUT });
+              await page.getByRole('button', { name: 'Báo cáo hoặc chặn' }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
+            },
+            overlay,
+          ),
+        },
+        {
+          name: 'report dialog',
+          enter: async (page) => {
+            await page.locator('[data-testid^="forum-menu-"][data-testid$="-content"]').first().click();
+            await overlay(page);
+          },
+        },
       ],
     },
   ],

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { KeyboardScrollView } from '@/ui/a11y/KeyboardScrollView';
 import { CorvaButton, Radius, Space } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { IconAction } from '@/ui/press/IconAction';
@@ -83,13 +84,14 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
   if (model.kind === 'customer') {
     return (
       <View style={styles.composer} testID="customer-composer">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {/* While a send is under way the chips are off: the strip keeps a tab stop of its own to scroll. */}
+        <KeyboardScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {T.quickReplies.map((reply) => (
             <Chip key={reply} compact onPress={() => onChangeText(reply)} disabled={busy}>
               {reply}
             </Chip>
           ))}
-        </ScrollView>
+        </KeyboardScrollView>
         {offerArmed ? <OfferNotice onDisarm={onDisarm} /> : null}
         {pendingPhoto}
         {sendHint ? (

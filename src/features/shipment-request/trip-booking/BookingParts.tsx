@@ -68,11 +68,11 @@ export function ServiceModeCard({
   );
   const look = [styles.service, selected ? styles.serviceSelected : styles.serviceIdle];
   return onPress ? (
-    <TouchableRipple onPress={onPress} style={look} accessibilityRole="radio" accessibilityState={{ selected }} testID={testID}>
+    <TouchableRipple onPress={onPress} style={look} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} testID={testID}>
       {content}
     </TouchableRipple>
   ) : (
-    <View style={look} accessibilityRole="radio" accessibilityState={{ selected, disabled: true }} testID={testID}>
+    <View style={look} accessibilityRole="radio" accessibilityState={{ selected, disabled: true }} aria-checked={selected} aria-disabled testID={testID}>
       {content}
     </View>
   );
