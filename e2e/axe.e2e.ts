@@ -14,7 +14,17 @@ import { ARTIFACTS } from './support/standIn';
 
 type Theme = 'light' | 'dark';
 const LARGEST_TEXT = '1.15';
-const ROLES: readonly VisitRole[] = ['visitor', 'shipper', 'carrier', 'admin', 'nophone', 'moderator'];
+/** Each role's screens, in one test or, where there are many, split over two so both workers share them. */
+const RUNS: readonly { readonly role: VisitRole; readonly part: number; readonly of: number }[] = [
+  { role: 'visitor', part: 0, of: 1 },
+  { role: 'shipper', part: 0, of: 2 },
+  { role: 'shipper', part: 1, of: 2 },
+  { role: 'carrier', part: 0, of: 1 },
+  { role: 'admin', part: 0, of: 1 },
+  { role: 'nophone', part: 0, of: 1 },
+  { role: 'moderator', part: 0, of: 1 },
+];
+const runName = ({ role, part, of }: (typeof RUNS)[number]) => (of === 1 ? role : `${role} ${part + 1}/${of}`);
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -24,8 +34,10 @@ test('every route file has a visit, and every visit a route file', () => {
   expect(Object.keys(ROUTE_VISITS).filter((file) => !files.includes(file)), 'visits of no route file').toEqual([]);
 });
 
-function visitsOf(role: VisitRole): { file: string; visit: Visit }[] {
-  return Object.entries(ROUTE_VISITS).flatMap(([file, visits]) => visits.filter((v) => v.role === role).map((visit) => ({ file, visit })));
+function visitsOf({ role, part, of }: (typeof RUNS)[number]): { file: string; visit: Visit }[] {
+  const all = Object.entries(ROUTE_VISITS).flatMap(([file, visits]) => visits.filter((v) => v.role === role).map((visit) => ({ file, visit })));
+  const size = Math.ceil(all.length / of);
+  return all.slice(part * size, (part + 1) * size);
 }
 
 /**
@@ -82,7 +94,8 @@ async function pageTitleFault(page: Page): Promise<string | null> {
   return null;
 }
 
-async function checkRole(page: Page, origin: string, role: VisitRole, label: string): Promise<RoleResult> {
+async function checkRole(page: Page, origin: string, run: (typeof RUNS)[number], label: string): Promise<RoleResult> {
+  const { role } = run;
   const ids = await seedIds(origin);
   if (role !== 'visitor') {
     const { email, home } = ROLE_ACCOUNTS[role];
@@ -103,7 +116,7 @@ async function checkRole(page: Page, origin: string, role: VisitRole, label: str
       return false;
     }
   };
-  for (const { file, visit } of visitsOf(role)) {
+  for (const { file, visit } of visitsOf(run)) {
     const route = visit.path(ids);
     const screen = (name?: string) => `${label} ${route}${name ? ` · ${name}` : ''} (${file})`;
     const loaded = await attempt(screen(), async () => {
@@ -135,15 +148,15 @@ for (const theme of ['light', 'dark'] as const) {
       await devControl('/__dev/reset');
     });
 
-    for (const role of ROLES) {
-      test(`${role}: every screen`, { tag: '@layout' }, async ({ page, origin }, info) => {
+    for (const run of RUNS) {
+      test(`${runName(run)}: every screen`, { tag: '@layout' }, async ({ page, origin }, info) => {
         test.setTimeout(15 * 60_000);
         if (theme === 'dark') {
           await page.addInitScript(() => localStorage.setItem('device_preferences_v1', JSON.stringify({ theme: 'dark', language: 'vi' })));
-          if (role !== 'visitor') await setTheme(origin, ROLE_ACCOUNTS[role].email, 'dark');
+          if (run.role !== 'visitor') await setTheme(origin, ROLE_ACCOUNTS[run.role].email, 'dark');
         }
-        const label = `${info.project.name}/${theme}`;
-        expectClean(`${info.project.name}-${theme}-${role}`, await checkRole(page, origin, role, label));
+        const name = `${info.project.name}-${theme}-${runName(run).replace(/\W+/g, '-')}`;
+        expectClean(name, await checkRole(page, origin, run, `${info.project.name}/${theme}`));
       });
     }
   });
@@ -154,11 +167,12 @@ test.describe('axe, largest text size', () => {
     await devControl('/__dev/reset');
   });
 
-  for (const role of ROLES) {
-    test(`${role}: every screen at ${LARGEST_TEXT}×`, async ({ page, origin }, info) => {
+  for (const run of RUNS) {
+    test(`${runName(run)}: every screen at ${LARGEST_TEXT}×`, async ({ page, origin }, info) => {
       test.setTimeout(15 * 60_000);
       await page.addInitScript((scale) => localStorage.setItem('customer_font_size', scale), LARGEST_TEXT);
-      expectClean(`${info.project.name}-text-${role}`, await checkRole(page, origin, role, `${info.project.name}/text-${LARGEST_TEXT}`));
+      const name = `${info.project.name}-text-${runName(run).replace(/\W+/g, '-')}`;
+      expectClean(name, await checkRole(page, origin, run, `${info.project.name}/text-${LARGEST_TEXT}`));
     });
   }
 });

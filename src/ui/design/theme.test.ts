@@ -108,9 +108,12 @@ describe('orange read as text', () => {
     }
   });
 
-  test('the dark theme reads its text orange on its surfaces', () => {
+  test('the dark theme reads its text orange and its error colour on its surfaces', () => {
+    const dark = CorvaTheme.darkTheme;
     for (const background of [DARK_ROLES.surface, DARK_ROLES.pageBackground]) {
       expect(CorvaColors.contrast(DARK_ROLES.orangeText, background)).toBeGreaterThanOrEqual(4.5);
+      expect(CorvaColors.contrast(dark.colors.error, background)).toBeGreaterThanOrEqual(4.5);
     }
+    expect(CorvaColors.contrast(dark.colors.onError, dark.colors.error)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -316,8 +316,9 @@ function buildDark(): CorvaMD3Theme {
       secondary: P.brandOrange,
       onSecondary: P.white,
       tertiary: P.lightOrange,
-      error: P.danger,
-      onError: P.white,
+      // The light theme's red reads at 3.3:1 only on the dark surfaces.
+      error: DARK_ROLES.danger,
+      onError: P.ink,
       surface: P.ink,
       onSurface: P.white,
       surfaceVariant: P.ink,
