@@ -6,6 +6,7 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { carrierRequests, carrierRequestView } from './demand';
 import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
@@ -15,6 +16,7 @@ import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } f
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
+import { addQuoteRoutes } from './quotes';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
@@ -173,6 +175,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addNegotiationRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
+  addQuoteRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
@@ -217,10 +220,16 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   app.get('/api/bookings/', bookingList);
   app.get('/api/bookings/:id', privateDetail((u) => store.bookingsVisibleTo(u), DETAIL.bookingNotFound));
 
-  const requestList = privateList((user, q) => ({ ok: true, value: filterRequests(store.requestsVisibleTo(user), q) }));
+  const requestList = privateList((user, q) => ({
+    ok: true,
+    value: user.user_type === 'carrier' ? carrierRequests(store, user, q) : filterRequests(store.requestsVisibleTo(user), q),
+  }));
   app.get('/api/requests', requestList);
   app.get('/api/requests/', requestList);
-  app.get('/api/requests/:id', privateDetail((u) => store.requestsVisibleTo(u), DETAIL.requestNotFound));
+  app.get(
+    '/api/requests/:id',
+    privateDetail((u) => (u.user_type === 'carrier' ? store.requestsVisibleTo(u).map(carrierRequestView) : store.requestsVisibleTo(u)), DETAIL.requestNotFound),
+  );
 
   app.post('/api/telemetry/events', async (c) => {
     const text = await jsonText(c);

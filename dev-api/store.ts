@@ -60,6 +60,8 @@ export class DevStore {
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
+  /** The seeded carrier's quotes from before the negotiation threads. */
+  olderQuotes: JsonObject[] = [];
   seededAt = 0;
   /** Push registrations, inboxes and quote alerts. */
   readonly notifications = new NotificationBook();
@@ -105,6 +107,7 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.olderQuotes = seed.olderQuotes;
     this.notifications.reset(seed.inbox);
     this.negotiations.reset(seed.threads);
     this.uploads.clear();

@@ -1,10 +1,12 @@
 import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
+import { seedDemand } from './demand';
 import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
 import { withAccountData } from './profiles';
+import { seedOlderQuotes } from './quotes';
 import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
@@ -18,16 +20,17 @@ export interface SeedData {
   readonly inbox: InboxEntry[];
   /** Quote threads of the seeded requests. */
   readonly threads: JsonObject[];
+  /** The seeded carrier's quotes from before the threads. */
+  readonly olderQuotes: JsonObject[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
   const plainAccounts = seedAccounts(ctx);
   const trips = seedTrips(ctx);
-  const { bookings, requests } = seedOrders(
-    ctx,
-    trips,
-    plainAccounts.map((a) => a.user),
-  );
+  const users = plainAccounts.map((a) => a.user);
+  const orders = seedOrders(ctx, trips, users);
+  const bookings = orders.bookings;
+  const requests = [...orders.requests, ...seedDemand(ctx, users)];
   return {
     accounts: withAccountData(ctx, plainAccounts, bookings),
     trips,
@@ -35,5 +38,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     requests,
     inbox: seedInbox(ctx, bookings, requests),
     threads: seedNegotiations(ctx, trips, requests),
+    olderQuotes: seedOlderQuotes(ctx),
   };
 }

@@ -100,7 +100,7 @@ function booking(ctx: SeedContext, b: BookingSeed): JsonObject {
   };
 }
 
-interface RequestSeed {
+export interface RequestSeed {
   readonly code: string;
   readonly status: string;
   readonly mode: 'shared' | 'full_unit';
@@ -120,7 +120,7 @@ interface RequestSeed {
   readonly preferredCarrier?: JsonObject | null;
 }
 
-function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): JsonObject {
+export function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): JsonObject {
   return {
     id: ctx.id(`request:${r.code}`),
     request_code: r.code,
