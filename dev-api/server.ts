@@ -25,6 +25,7 @@ import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addTripMatchRoutes } from './tripMatch';
 import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
@@ -196,6 +197,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     const trip = store.findTrip(c.req.param('id'));
     return trip ? c.json(trip) : notFound(c, DETAIL.tripNotFound);
   });
+  addTripMatchRoutes(app, store);
 
   // --- the signed-in user's bookings and shipment requests ---
 

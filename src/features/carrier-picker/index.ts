@@ -12,5 +12,5 @@ export { CapacityIndicator, type CapacityIndicatorProps } from './CapacityIndica
 export { CarrierHeader, type CarrierHeaderProps } from './CarrierHeader';
 export { CarrierTrustBlock, type CarrierTrustBlockProps } from './CarrierTrustBlock';
 export { LiveGPSStatus } from './LiveGPSStatus';
-export { fillColor, fillPercentage, medalLabel, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';
+export { fillColor, fillPercentage, medalLabel, weightBarParts, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';
 export { CarrierSelector, type CarrierSelectorHandle, type CarrierSelectorProps } from './CarrierSelector';
