@@ -113,8 +113,8 @@ describe("a carrier's public record", () => {
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ name: 'Chành xe Sài Gòn - Miền Tây', description: expect.any(String), rating: 4.9, completed_trips: 0 });
     const trips = res.body.recent_trips as Rows;
-    expect(trips.map((t) => t.trip_code)).toEqual(['QV-T006', 'QV-T003', 'QV-T009']);
-    expect(trips.map((t) => t.status)).toEqual(['in_progress', 'published', 'published']);
+    expect(trips.map((t) => t.trip_code)).toEqual(['QV-T006', 'QV-T003', 'QV-T015', 'QV-T009']);
+    expect(trips.map((t) => t.status)).toEqual(['in_progress', 'published', 'published', 'published']);
     const own = await api.call('GET', `/api/carriers/${String(api.store.findTripByCode('QV-T001')?.carrier_id)}`);
     expect(new Set((own.body.recent_trips as Rows).map((t) => t.status))).toEqual(new Set(['published', 'boarding_closed', 'draft']));
   });

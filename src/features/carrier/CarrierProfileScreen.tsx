@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CarrierHeader } from '@/features/carrier-picker';
-import { useTripActionSheets } from '@/features/trip';
+import { TripPostCard, useTripActionSheets } from '@/features/trip';
 import { Trip } from '@/entities/trip/trip';
 import { ShareUtils } from '@/entities/trip/shareUtils';
 import { firstParam, type RouteParams } from '@/navigation/params';
@@ -20,7 +20,6 @@ import { profileTrips, type CarrierProfile } from './carrierProfile';
 import { openTripPage } from './openPages';
 import { ProfileBanner } from './ProfileBanner';
 import { ProfileTexts as T } from './profileTexts';
-import { ProfileTripCard } from './ProfileTripCard';
 import { TabStrip } from './TabStrip';
 
 type Row =
@@ -119,7 +118,7 @@ export function CarrierProfileScreen() {
             case 'trip':
               return (
                 <View style={styles.item}>
-                  <ProfileTripCard
+                  <TripPostCard
                     trip={item.trip}
                     onTap={() => openTripPage(item.trip.id)}
                     onBook={() => void sheets.book(item.trip)}
