@@ -12,6 +12,7 @@ import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
+import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
@@ -179,6 +180,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addQuoteRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
+  addForumRoutes(app, store, { testMode: opts.testMode === true });
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
   addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);

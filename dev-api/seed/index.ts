@@ -2,6 +2,7 @@ import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
 import { seedDemand } from './demand';
+import { seedForum, type ForumThreadSeed } from './forum';
 import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
@@ -11,6 +12,7 @@ import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
+export type { ForumCommentSeed, ForumThreadSeed } from './forum';
 
 export interface SeedData {
   readonly accounts: AccountRecord[];
@@ -18,6 +20,7 @@ export interface SeedData {
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
+  readonly forum: ForumThreadSeed[];
   /** Quote threads of the seeded requests. */
   readonly threads: JsonObject[];
   /** The seeded carrier's quotes from before the threads. */
@@ -37,6 +40,7 @@ export function buildSeed(ctx: SeedContext): SeedData {
     bookings,
     requests,
     inbox: seedInbox(ctx, bookings, requests),
+    forum: seedForum(ctx, trips),
     threads: seedNegotiations(ctx, trips, requests),
     olderQuotes: seedOlderQuotes(ctx),
   };

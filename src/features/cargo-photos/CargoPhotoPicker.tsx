@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppIcon, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 

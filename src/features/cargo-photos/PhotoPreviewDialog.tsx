@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
 import { CorvaPalette as P, Space } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 

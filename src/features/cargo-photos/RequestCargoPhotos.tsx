@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ApiService } from '@/lib/api/apiService';
 import { CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 

@@ -24,6 +24,7 @@ import { CapacitySection, CarrierRow, InfoSection, RouteRow, StatusPill, StopTim
 import { DetailTexts, isOpenTrip, statusLabel } from './detail/tripDetailTexts';
 import { leaveTripPage } from './leaveTripPage';
 import { useTrip } from './api';
+import { TripForumBlock } from './TripForumBlock';
 
 export interface TripDetailScreenProps {
   readonly tripId: string;
@@ -129,7 +130,7 @@ export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
           <View onLayout={(e: LayoutChangeEvent) => (sectionY.current.info = e.nativeEvent.layout.y)}>
             <InfoSection trip={trip} />
           </View>
-          {/* The trip's forum sits below the details. */}
+          <TripForumBlock tripId={trip.id} />
         </View>
       </ScrollView>
       <View style={[styles.bottom, { backgroundColor: c.surface, borderTopColor: c.border }]}>

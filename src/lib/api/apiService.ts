@@ -19,8 +19,8 @@ import { withDeadline } from '@/lib/utils/deadline';
 import { debugLog } from '@/lib/utils/debugLog';
 
 import { ApiReadCache, CacheReadInvalidated, readQueryKey } from './apiReadCache';
-import { EncryptedReadStore } from './encryptedReadStore';
 import { checkedBody, decodeJsonBody, jsonContainer, jsonObjectList, lenientBody } from './jsonBody';
+import { openSnapshotStore } from './openSnapshotStore';
 import { readCacheKey, readFreshnessMs, readIsCached, readIsList, readIsPersisted, writeClearsReads, type QueryMap } from './readRules';
 import type { ReadSnapshotStore } from './snapshotStore';
 
@@ -140,7 +140,7 @@ export class ApiService {
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = resolveApiBaseUrl(options.baseUrl);
-    this.openStore = options.openStore ?? ((identity) => EncryptedReadStore.open(identity));
+    this.openStore = options.openStore ?? openSnapshotStore;
     this.now = options.now ?? Date.now;
     this.caches = createStore(() => ({ cache: this.newCache(null) }));
     this.http = createHttpClient({

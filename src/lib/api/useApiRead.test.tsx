@@ -40,6 +40,25 @@ test("a screen's read and the client's share one entry, and the screen gets the 
   expect(calls).toEqual(['/api/trips/']);
 });
 
+test('a re-render does not parse the answer again', async () => {
+  let parses = 0;
+  const counted = z.pipe(
+    z.array(z.object({ id: z.string(), trip_code: z.string() })),
+    z.transform((rows) => {
+      parses += 1;
+      return rows.map((r) => r.trip_code);
+    }),
+  );
+  const { api, wrapper } = service({ '/api/trips/': '[{"id":"t1","trip_code":"QV-T001"}]' });
+  const { result, rerender } = renderHook(() => useApiRead('/api/trips/', { schema: counted, api }), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual(['QV-T001']));
+  const settled = parses;
+  for (let i = 0; i < 3; i++) rerender({});
+  // Lets the query's batched notifications land inside act.
+  await waitFor(() => expect(result.current.data).toEqual(['QV-T001']));
+  expect(parses).toBe(settled);
+});
+
 test('an answer of the wrong shape is the query error and is not cached', async () => {
   const { api, wrapper } = service({ '/api/trips/': '{"detail":"html?"}' });
   const { result } = renderHook(() => useApiRead('/api/trips/', { schema: trips, api }), { wrapper });

@@ -1,5 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { z } from 'zod/mini';
 
 import { ApiService } from './apiService';
@@ -33,11 +34,14 @@ export function useApiRead<T>(
 ) {
   const focused = useIsFocused();
   const read = path === null ? null : api.readQuery(path, query, schema as z.ZodMiniType<unknown>);
+  // The query keeps a selected model while the answer and this function stay the same; a new
+  // function on every render would parse the answer again each time.
+  const select = useCallback((raw: unknown) => z.parse(schema, raw), [schema]);
   const result = useQuery({
     ...(read ?? { queryKey: NO_READ_KEY, queryFn: skipToken }),
     ...(liveIntervalMs !== undefined ? liveListOptions(liveIntervalMs) : {}),
     ...(refetchOnOpen ? { refetchOnMount: 'always' as const } : {}),
-    select: (raw: unknown) => z.parse(schema, raw),
+    select,
     enabled: enabled && read !== null,
     subscribed: focused,
   });

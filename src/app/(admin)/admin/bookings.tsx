@@ -1,1 +1,1 @@
-export { AdminBookingsScreen as default } from '@/features/admin/AdminDashboardScreen';
+export { AdminBookingsScreen as default } from '@/features/admin/AdminScreens';

@@ -1,1 +1,1 @@
-export { AdminOverviewScreen as default } from '@/features/admin/AdminDashboardScreen';
+export { AdminOverviewScreen as default } from '@/features/admin/AdminScreens';

@@ -1,1 +1,1 @@
-export { AdminTripsScreen as default } from '@/features/admin/AdminDashboardScreen';
+export { AdminTripsScreen as default } from '@/features/admin/AdminScreens';
