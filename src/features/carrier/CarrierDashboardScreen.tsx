@@ -108,7 +108,6 @@ export function CarrierDashboardScreen() {
               </CorvaButton>
               <CorvaButton
                 mode="outlined"
-                icon="search"
                 onPress={() => go(Paths.carrierFindDemand)}
                 style={styles.lightButton}
                 labelStyle={styles.lightLabel}

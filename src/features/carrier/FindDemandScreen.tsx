@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip } from 'react-native-paper';
 
-import { AppIcon, CorvaButton, CorvaPalette, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { AppIcon, CorvaPalette, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { WorkspacePage } from '@/ui/page/WorkspacePage';
-import { Text } from '@/ui/text';
 
+import { CentredState } from './CentredState';
 import { ListGap } from './ListGap';
 import { DemandCard } from './DemandCard';
 import { DemandDetailsSheet } from './DemandDetailsSheet';
@@ -87,22 +87,15 @@ export function FindDemandScreen() {
           <ActivityIndicator size="large" color={c.brandOrange} />
         </View>
       ) : view.kind === 'failed' ? (
-        <View style={styles.centre} testID="demand-error">
-          <AppIcon name="error_outline" size={48} color={c.danger} />
-          <Text variant="bodyLarge" style={styles.centred}>
-            {T.loadFailed}
-          </Text>
-          <CorvaButton mode="contained" icon="refresh" onPress={demand.reload} testID="demand-retry">
-            {T.retry}
-          </CorvaButton>
-        </View>
+        <CentredState
+          icon="error_outline"
+          iconColor={c.danger}
+          text={T.loadFailed}
+          action={{ label: T.retry, onPress: demand.reload, testID: 'demand-retry' }}
+          testID="demand-error"
+        />
       ) : view.kind === 'empty' ? (
-        <View style={styles.centre} testID="demand-empty">
-          <AppIcon name="inbox" size={48} color={c.faintText} />
-          <Text variant="bodyLarge" style={styles.centred}>
-            {T.empty}
-          </Text>
-        </View>
+        <CentredState icon="inbox" text={T.empty} testID="demand-empty" />
       ) : (
         <FlashList<ShipmentRequest>
           data={view.rows}
@@ -132,7 +125,6 @@ const useStyles = themedStyles((c) =>
     chipOnText: { color: CorvaPalette.white, fontWeight: '700' },
     chipOffText: { color: c.bodyText },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[3], padding: Space[6] },
-    centred: { textAlign: 'center', color: c.bodyText },
     list: { padding: Space[4] },
   }),
 );

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { AppIcon, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { WorkspacePage } from '@/ui/page/WorkspacePage';
-import { Text } from '@/ui/text';
 
+import { CentredState } from './CentredState';
 import { ListGap } from './ListGap';
 import { useCarrierQuotes } from './api';
 import { openCarrierNegotiation } from './openPages';
@@ -50,22 +50,16 @@ export function QuotesScreen() {
           <ActivityIndicator size="large" color={c.brandOrange} />
         </View>
       ) : failed ? (
-        <View style={styles.centre} testID="quotes-error">
-          <AppIcon name="error_outline" size={48} color={c.danger} />
-          <Text variant="bodyLarge" style={styles.centred} testID="quotes-error-text">
-            {quotesErrorMessage(read.error)}
-          </Text>
-          <CorvaButton mode="contained" icon="refresh" onPress={reload} testID="quotes-retry">
-            {T.retry}
-          </CorvaButton>
-        </View>
+        <CentredState
+          icon="error_outline"
+          iconColor={c.danger}
+          text={quotesErrorMessage(read.error)}
+          textTestID="quotes-error-text"
+          action={{ label: T.retry, onPress: reload, testID: 'quotes-retry' }}
+          testID="quotes-error"
+        />
       ) : shown.length === 0 ? (
-        <View style={styles.centre} testID="quotes-empty">
-          <AppIcon name="request_quote" size={48} color={c.faintText} />
-          <Text variant="bodyLarge" style={styles.centred}>
-            {emptyTabText(status)}
-          </Text>
-        </View>
+        <CentredState icon="request_quote" text={emptyTabText(status)} testID="quotes-empty" />
       ) : (
         <FlashList<CarrierQuote>
           data={shown}
@@ -86,7 +80,6 @@ export function QuotesScreen() {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[3], padding: Space[6] },
-    centred: { textAlign: 'center', color: c.bodyText },
     list: { padding: Space[4] },
   }),
 );

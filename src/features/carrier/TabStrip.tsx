@@ -23,7 +23,7 @@ export function TabStrip({ labels, selected, onSelect, testID }: TabStripProps) 
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onSelect(i)}
               style={[styles.tab, { borderBottomColor: on ? c.brandOrange : 'transparent' }]}
               testID={`${testID}-${i}`}

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { CARGO_CATEGORY_LABELS } from '@/entities/cargo/cargoCategory';
 import { vnNumber } from '@/lib/format/vnNumber';
 import { formatAsWritten, parseIsoLenient } from '@/lib/utils/isoTime';
 import {
@@ -88,16 +89,6 @@ export type ShipmentRequest = z.output<typeof shipmentRequestSchema>;
 /** One page of the demand list: a list of requests, of which any bad one fails the whole page. */
 export const shipmentRequestListSchema = z.array(shipmentRequestSchema);
 
-const CATEGORY_LABELS: Readonly<Record<string, string>> = {
-  general: 'Hàng thông thường',
-  fragile: 'Hàng dễ vỡ',
-  perishable: 'Hàng dễ hỏng',
-  hazardous: 'Hàng nguy hiểm',
-  temperature_controlled: 'Hàng cần nhiệt độ',
-  oversized: 'Hàng cồng kềnh',
-  valuable: 'Hàng có giá trị cao',
-};
-
 // The type and its helpers share one name, so `ShipmentRequest.fromJson` reads like the model's own.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ShipmentRequest = Object.freeze({
@@ -115,7 +106,7 @@ export const ShipmentRequest = Object.freeze({
   },
 
   cargoCategoryDisplayName(request: ShipmentRequest): string {
-    return Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, request.cargoCategory) ? CATEGORY_LABELS[request.cargoCategory] : CATEGORY_LABELS.general;
+    return Object.prototype.hasOwnProperty.call(CARGO_CATEGORY_LABELS, request.cargoCategory) ? CARGO_CATEGORY_LABELS[request.cargoCategory] : CARGO_CATEGORY_LABELS.general;
   },
 
   serviceModeLabel(request: ShipmentRequest): string {

@@ -24,7 +24,7 @@ export function VehicleChips({ selected, onSelect }: VehicleChipsProps) {
           <Pressable
             key={choice.type}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onSelect(choice.type)}
             style={[styles.chip, on ? styles.on : styles.off]}
             testID={`post-trip-vehicle-${choice.type}`}

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { VehicleType } from '@/entities/trip/trip';
+import { vehicleTypeLabel } from '@/entities/trip/tripLabels';
 import type { LocationModel } from '@/lib/models/location';
 import { formatPattern } from '@/lib/utils/isoTime';
 import type { TimeOfDay } from '@/ui/pickers';
@@ -29,11 +30,11 @@ export interface PostTripState {
 
 /** The vehicle types the form offers, in order; the others are not offered. */
 export const VEHICLE_CHOICES: readonly { readonly type: VehicleType; readonly label: string; readonly icon: string }[] = Object.freeze([
-  { type: VehicleType.truck, label: 'Xe tải', icon: 'local_shipping' },
-  { type: VehicleType.van, label: 'Xe van', icon: 'airport_shuttle' },
-  { type: VehicleType.container20ft, label: 'Container 20ft', icon: 'inventory_2' },
-  { type: VehicleType.container40ft, label: 'Container 40ft', icon: 'inventory_2' },
-  { type: VehicleType.reefer, label: 'Xe lạnh', icon: 'ac_unit' },
+  { type: VehicleType.truck, label: vehicleTypeLabel(VehicleType.truck), icon: 'local_shipping' },
+  { type: VehicleType.van, label: vehicleTypeLabel(VehicleType.van), icon: 'airport_shuttle' },
+  { type: VehicleType.container20ft, label: vehicleTypeLabel(VehicleType.container20ft), icon: 'inventory_2' },
+  { type: VehicleType.container40ft, label: vehicleTypeLabel(VehicleType.container40ft), icon: 'inventory_2' },
+  { type: VehicleType.reefer, label: vehicleTypeLabel(VehicleType.reefer), icon: 'ac_unit' },
 ]);
 
 /** The date tile: day/month/year without leading zeros, in local time. */
