@@ -32,6 +32,20 @@ function useToneColor(icon: string): string {
   return c.tone(CorvaColors.functionTone(icon)).foreground;
 }
 
+function EntryText({ entry }: { readonly entry: DashboardEntry }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.tileText}>
+      <Text variant="titleSmall" style={styles.tileTitle}>
+        {entry.title}
+      </Text>
+      <Text variant="bodySmall" style={styles.muted}>
+        {entry.text}
+      </Text>
+    </View>
+  );
+}
+
 function ActionTile({ entry, width }: { readonly entry: DashboardEntry; readonly width: number }) {
   const styles = useStyles();
   const c = useCorvaColors();
@@ -41,14 +55,7 @@ function ActionTile({ entry, width }: { readonly entry: DashboardEntry; readonly
       <View style={[styles.tileIcon, { backgroundColor: c.neutralFill }]}>
         <AppIcon name={entry.icon} size={24} color={tone} />
       </View>
-      <View style={styles.tileText}>
-        <Text variant="titleSmall" style={styles.tileTitle}>
-          {entry.title}
-        </Text>
-        <Text variant="bodySmall" style={styles.muted}>
-          {entry.text}
-        </Text>
-      </View>
+      <EntryText entry={entry} />
     </AppPressable>
   );
 }
@@ -59,14 +66,7 @@ function SectionCard({ entry }: { readonly entry: (typeof SECTIONS)[number] }) {
   return (
     <View style={styles.section} testID={`dashboard-section-${entry.key}`}>
       <AppIcon name={entry.icon} size={28} color={tone} />
-      <View style={styles.tileText}>
-        <Text variant="titleSmall" style={styles.tileTitle}>
-          {entry.title}
-        </Text>
-        <Text variant="bodySmall" style={styles.muted}>
-          {entry.text}
-        </Text>
-      </View>
+      <EntryText entry={entry} />
       <CorvaButton mode="outlined" icon="arrow_forward" onPress={() => go(entry.path)} testID={`dashboard-section-${entry.key}-open`}>
         {entry.button}
       </CorvaButton>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { LocationPickerSheet } from '@/features/places';
 import { LocationType } from '@/lib/models/location';
-import { AppIcon, CorvaButton, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { CorvaButton, CorvaPalette, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { NotchedCard } from '@/ui/cards/NotchedCard';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { WorkspacePage } from '@/ui/page/WorkspacePage';
@@ -13,6 +13,7 @@ import { platformPickers } from '@/ui/pickers';
 import { Text } from '@/ui/text';
 import { useSnackBarDismiss } from '@/ui/toast/snackBars';
 
+import { PickerTile } from './PickerTile';
 import { PlaceRow } from './PlaceRow';
 import { createPostTripForm, dateText, timeText, type TripEnd } from './postTripStore';
 import { PostTripTexts as T } from './postTripTexts';
@@ -30,7 +31,6 @@ function Unit({ text }: { readonly text: string }) {
 /** "/carrier/trips": the form in which a carrier describes a new trip; posting is not offered yet. */
 export function PostTripScreen() {
   const styles = useStyles();
-  const c = useCorvaColors();
   const [notice, setNotice] = useState<{ readonly id: number; readonly text: string } | null>(null);
   const [form] = useState(() => createPostTripForm({ now: new Date(), notice: (text) => setNotice((n) => ({ id: (n?.id ?? 0) + 1, text })) }));
   const state = useStore(form.store);
@@ -59,28 +59,8 @@ export function PostTripScreen() {
           </NotchedCard>
           <NotchedCard label={T.time} outlined testID="post-trip-time">
             <View style={styles.tiles}>
-              <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.tile} testID="post-trip-date">
-                <AppIcon name="calendar_today" size={20} color={c.brandOrange} />
-                <View>
-                  <Text variant="labelMedium" style={styles.muted}>
-                    {T.departureDate}
-                  </Text>
-                  <Text variant="titleSmall" style={styles.value} testID="post-trip-date-value">
-                    {dateText(state.departureDate)}
-                  </Text>
-                </View>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => void pickTime()} style={styles.tile} testID="post-trip-clock">
-                <AppIcon name="access_time" size={20} color={c.brandOrange} />
-                <View>
-                  <Text variant="labelMedium" style={styles.muted}>
-                    {T.departureTime}
-                  </Text>
-                  <Text variant="titleSmall" style={styles.value} testID="post-trip-time-value">
-                    {timeText(state.departureTime)}
-                  </Text>
-                </View>
-              </Pressable>
+              <PickerTile icon="calendar_today" label={T.departureDate} value={dateText(state.departureDate)} onPress={() => void pickDate()} testID="post-trip-date" />
+              <PickerTile icon="access_time" label={T.departureTime} value={timeText(state.departureTime)} onPress={() => void pickTime()} testID="post-trip-clock" />
             </View>
           </NotchedCard>
           <NotchedCard label={T.vehicle} outlined testID="post-trip-vehicle">
@@ -153,9 +133,7 @@ const useStyles = themedStyles((c) =>
     column: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: Space[3] },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginVertical: Space[2] },
     tiles: { flexDirection: 'row', gap: Space[3] },
-    tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[2], padding: Space[3], borderRadius: Radius.md, backgroundColor: c.neutralFill },
     muted: { color: c.mutedText },
-    value: { color: c.ink, fontWeight: '700' },
     post: { minHeight: 56, marginTop: Space[2] },
     snack: { backgroundColor: CorvaPalette.danger },
     snackText: { color: CorvaPalette.white },
