@@ -7,6 +7,8 @@ import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
 import { carrierRequests, carrierRequestView } from './demand';
+import { addDemoWorkspaceRoutes } from './demoWorkspace';
+import { addDriverTripControls, addDriverTripRoutes } from './driverTrips';
 import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
@@ -14,10 +16,12 @@ import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
 import { addQuoteRoutes } from './quotes';
+import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
@@ -184,6 +188,10 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
   addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);
+  addDemoWorkspaceRoutes(app, store);
+  addDriverTripRoutes(app, store);
+  addRequestEditRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -258,6 +266,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addRequestControls(app, store);
     addNegotiationControls(app, store);
     addSafetyControls(app, store);
+    addDriverTripControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

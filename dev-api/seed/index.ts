@@ -6,12 +6,14 @@ import { seedForum, type ForumThreadSeed } from './forum';
 import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
+import { seedPassengerTrips, type PassengerRun } from './passengerTrips';
 import { withAccountData } from './profiles';
 import { seedOlderQuotes } from './quotes';
 import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
+export type { PassengerRun, SeatStatus } from './passengerTrips';
 export type { ForumCommentSeed, ForumThreadSeed } from './forum';
 
 export interface SeedData {
@@ -25,6 +27,7 @@ export interface SeedData {
   readonly threads: JsonObject[];
   /** The seeded carrier's quotes from before the threads. */
   readonly olderQuotes: JsonObject[];
+  readonly passengerTrips: PassengerRun[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -43,5 +46,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     forum: seedForum(ctx, trips),
     threads: seedNegotiations(ctx, trips, requests),
     olderQuotes: seedOlderQuotes(ctx),
+    passengerTrips: seedPassengerTrips(ctx),
   };
 }

@@ -5,7 +5,7 @@ import { ApiService } from '@/lib/api/apiService';
 import { InvalidDataError } from '@/lib/api/jsonBody';
 
 import { MATCH_ROUTE_PATH, postRouteMatchPage, tripsByProvince } from './api';
-import { routeMatchBody } from './routeMatch';
+import { routeMatchBody } from './search/routeMatch';
 
 /** A REST client whose every request answers the next body given (the last one for the rest). */
 function service(...bodies: unknown[]) {

@@ -5,7 +5,7 @@ import { ApiService } from '@/lib/api/apiService';
 import { checkedBody, jsonObjectList } from '@/lib/api/jsonBody';
 import { numberOrNull } from '@/lib/utils/schemaRead';
 
-import type { JsonRow, RouteMatchBody, RouteMatchPage } from './routeMatch';
+import type { JsonRow, RouteMatchBody, RouteMatchPage } from './search/routeMatch';
 
 /** The route match: a search, so the read cache neither answers it nor is cleared by it. */
 export const MATCH_ROUTE_PATH = '/api/trips/match-route';

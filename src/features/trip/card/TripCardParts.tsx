@@ -7,9 +7,11 @@ import { CarrierTrustBlock, fillColor, LiveGPSStatus, weightText } from '@/featu
 import { AppIcon, CorvaColors, CorvaPalette as P, CorvaTones, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
+import { tripCapacity } from '../detail/tripDetailTexts';
+
 import { PulsingDot } from './PulsingDot';
 import { CardTexts as T } from './cardTexts';
-import { arrivalClock, cardBar, cardCapacity, estimatedDuration, extraStopsText, pricePerKgText, tripStatusLook } from './tripPostCardModel';
+import { arrivalClock, cardBar, estimatedDuration, extraStopsText, pricePerKgText, tripStatusLook } from './tripPostCardModel';
 
 interface PartProps {
   readonly trip: Trip;
@@ -159,7 +161,7 @@ function Legend({ color, weight, label }: { readonly color: string; readonly wei
 export function CapacitySection({ trip }: PartProps) {
   const styles = useStyles();
   const roles = useCorvaColors();
-  const available = fillColor(cardCapacity(trip), roles);
+  const available = fillColor(tripCapacity(trip), roles);
   const bar = cardBar(trip);
   return (
     <View style={styles.section}>

@@ -5,10 +5,11 @@ import { LIGHT_ROLES } from '@/ui/design';
 
 import { oneLeg, tripFixture } from '@test/tripFixtures';
 
+import { tripCapacity } from '../detail/tripDetailTexts';
+
 import {
   arrivalClock,
   cardBar,
-  cardCapacity,
   cardMenuItems,
   estimatedDuration,
   extraStopsText,
@@ -87,7 +88,7 @@ describe('capacity', () => {
     ['under 0.4', oneLeg(1000, 100, 200), LIGHT_ROLES.tones.teal.foreground],
     ['no capacity at all', { capacity_segments: [], vehicle: { id: 'v', vehicle_type: 'van', capacity_kg: 0 } }, LIGHT_ROLES.tones.teal.foreground],
   ])('%s takes its colour', (_name, change, color) => {
-    expect(fillColor(cardCapacity(tripFixture(change)))).toBe(color);
+    expect(fillColor(tripCapacity(tripFixture(change)))).toBe(color);
   });
 
   test('the bar shows the booked and held shares; a trip without capacity shows both empty', () => {

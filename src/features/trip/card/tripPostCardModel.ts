@@ -1,7 +1,9 @@
 import { Trip, TripStatus } from '@/entities/trip/trip';
 import { isOpenTrip, tripStatusLabel } from '@/entities/trip/tripLabels';
-import { weightBarParts, type CapacityNumbers } from '@/features/carrier-picker';
+import { weightBarParts } from '@/features/carrier-picker';
 import { CorvaPalette, CorvaTones } from '@/ui/design';
+
+import { tripCapacity } from '../detail/tripDetailTexts';
 
 export interface StatusLook {
   readonly label: string;
@@ -50,21 +52,9 @@ export function extraStopsText(trip: Trip): string | null {
   return trip.stops.length > 2 ? `+${trip.stops.length - 2} điểm dừng` : null;
 }
 
-/** The trip's weights in the capacity blocks' terms, for the bar and the available colour. */
-export function cardCapacity(trip: Trip): CapacityNumbers {
-  return {
-    weightCapacity: Trip.totalMaxKg(trip),
-    confirmedWeight: Trip.confirmedKg(trip),
-    heldWeight: Trip.heldKg(trip),
-    volumeCapacity: Trip.totalMaxM3(trip),
-    confirmedVolume: Trip.confirmedM3(trip),
-    heldVolume: Trip.heldM3(trip),
-  };
-}
-
 /** The confirmed and held fills of the card's bar, as fractions of its width. */
 export function cardBar(trip: Trip): { readonly confirmed: number; readonly held: number } {
-  return weightBarParts(cardCapacity(trip));
+  return weightBarParts(tripCapacity(trip));
 }
 
 export type CardAction = 'map' | 'schedule' | 'price' | 'share' | 'book';
