@@ -13,7 +13,8 @@ export function ProfileBanner({ carrier }: { readonly carrier: Carrier }) {
   const verified = carrier.verificationStatus === VerificationStatus.verified;
   return (
     <View style={styles.banner} testID="profile-banner">
-      <LinearGradient colors={[P.navy, '#14375B', '#1E4A75']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      {/* Plain navy behind the logo and name, so they read the same on every pixel; the gradient rises only at the foot. */}
+      <LinearGradient colors={[P.navy, P.navy, '#1E4A75']} locations={[0, 0.8, 1]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.ring}>
         {carrier.logoUrl ? (
           <Image source={{ uri: carrier.logoUrl }} contentFit="cover" cachePolicy="disk" style={styles.logo} testID="profile-logo" />
@@ -37,7 +38,7 @@ export function ProfileBanner({ carrier }: { readonly carrier: Carrier }) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 144, alignItems: 'center', justifyContent: 'center', gap: Space[1.5], overflow: 'hidden' },
+  banner: { height: 144, backgroundColor: P.navy, alignItems: 'center', justifyContent: 'center', gap: Space[1.5], overflow: 'hidden' },
   ring: { width: 64, height: 64, borderRadius: 32, borderWidth: 3, borderColor: P.white, backgroundColor: P.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: '100%', height: '100%' },
   name: { color: P.white, fontWeight: '700', paddingHorizontal: Space[4] },
