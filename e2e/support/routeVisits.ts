@@ -166,9 +166,10 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
           name: 'report menu',
           enter: steps(
             escape,
-            // The comments carry the menus: open the thread first.
+            // QV-T001's thread has comments of other users, which carry the menus.
+            fill('market-search', 'QV-T001'),
             async (page) => {
-              await page.locator('[data-testid^="forum-toggle-"]').first().click({ timeout: STEP_TIMEOUT });
+              await page.locator('[data-testid^="forum-toggle-"]').filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
               await page.getByRole('button', { name: 'Báo cáo hoặc chặn' }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
             },
             overlay,

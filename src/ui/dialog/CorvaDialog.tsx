@@ -4,6 +4,7 @@ import { Dialog, Modal, Portal, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
+import { useFocusReturn } from '@/ui/a11y/useFocusReturn';
 import { Radius, Space, useCorvaTheme } from '@/ui/design';
 
 /** A dialog stays readable on wide screens instead of stretching across them. */
@@ -59,6 +60,7 @@ export function CorvaDialog({
   const { left, right } = useSafeAreaInsets();
   const dismissable = onDismiss !== undefined;
   useEscapeKey(visible && dismissable, onDismiss);
+  useFocusReturn(visible);
 
   return (
     <Portal>
