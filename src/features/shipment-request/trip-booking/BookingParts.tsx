@@ -72,7 +72,7 @@ export function ServiceModeCard({
       {content}
     </TouchableRipple>
   ) : (
-    <View style={look} accessibilityRole="radio" accessibilityState={{ selected, disabled: true }} aria-checked={selected} aria-disabled testID={testID}>
+    <View style={look} accessibilityRole="radio" accessibilityState={{ selected, disabled: true }} aria-checked={selected} testID={testID}>
       {content}
     </View>
   );
