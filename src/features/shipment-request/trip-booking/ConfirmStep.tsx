@@ -30,10 +30,7 @@ export function ConfirmStep({ controller }: { controller: ShipmentRequestControl
         payer={f.corvaPayer}
         form={form}
         onAllowOutsideRangeChanged={(allowOutsideRange) => model.get().updatePreview({ allowOutsideRange })}
-        onCodEnabledChanged={(codEnabled) => {
-          model.get().updatePreview({ codEnabled });
-          if (!codEnabled) model.get().setText('codAmount', '');
-        }}
+        onCodEnabledChanged={(codEnabled) => controller.setCodEnabled(codEnabled)}
         onPayerChanged={(corvaPayer) => model.get().updatePreview({ corvaPayer })}
         onEdited={(field, text) => model.get().setText(field, text)}
       />
