@@ -218,6 +218,9 @@ test.describe('notifications and settings', () => {
     await expect(page.getByTestId('tx-row')).toHaveCount(6);
     await page.getByTestId('tx-filter-failed').click();
     await expect(page.getByTestId('tx-row')).toHaveCount(1);
+    // The status in Vietnamese, as the chips name it, never the server's word.
+    await expect(page.getByTestId('tx-row')).toContainText('Thất bại');
+    await expect(page.getByTestId('tx-row')).not.toContainText('failed');
     await page.getByTestId('tx-filter-all').click();
     await page.getByTestId('tx-range').click();
     // The browser runs on Vietnam time (UTC+7 all year); the rows are counted the same way here.
@@ -227,6 +230,8 @@ test.describe('notifications and settings', () => {
     await page.getByTestId('platform-picker-end').fill(todayVn);
     await page.getByTestId('platform-picker-confirm').click();
     await expect(page.getByTestId('tx-range-clear')).toBeVisible();
+    // One day is named once, without times.
+    await expect(page.getByTestId('tx-range')).toHaveText(todayVn.split('-').reverse().join('/'));
     const todays = rows.filter((r) => vnDay(Date.parse(/(Z|[+-]\d\d:\d\d)$/.test(r.created_at) ? r.created_at : `${r.created_at}Z`)) === todayVn);
     await expect(page.getByTestId('tx-row')).toHaveCount(todays.length);
     await screenshot(page, 'profile-transactions-phone');
