@@ -111,6 +111,30 @@ test.describe('trip booking', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a drop-off moved to Thanh Hóa without a pin keeps the Ninh Bình stop, and the price step says so before booking', async ({ page, origin }) => {
+    const trip = await seededTrip(origin);
+    await openBooking(page, trip);
+    await fillRoute(page);
+    await page.getByTestId('dropoff-card-frame').click();
+    // The editor opens on the detail of the complete address: back to its province.
+    await page.getByTestId('editor-step-0').click();
+    await page.getByTestId('editor-filter').fill('thanh hoa');
+    await page.getByTestId('province-38').click();
+    await page.getByTestId('editor-filter').fill('ham rong');
+    await page.getByTestId('ward-14758').click();
+    await page.getByTestId('editor-detail').fill('Kho Lễ Môn');
+    await page.getByTestId('typed-address').click();
+    await expect(page.getByTestId('address-editor')).toBeHidden();
+    await fillCargo(page, '100');
+    await page.getByTestId('trip-booking-next').click();
+    await expect(page.getByTestId('trip-booking-step-2')).toBeVisible();
+    await expect(page.getByTestId('booking-leg-note-0')).toHaveText(
+      'Địa chỉ giao hàng ở Tỉnh Thanh Hóa, khác tỉnh với điểm trả Ninh Bình. Chặng được đặt: Hà Nội → Ninh Bình.',
+    );
+    await page.getByTestId('booking-leg-note-0').scrollIntoViewIfNeeded();
+    await screenshot(page, 'trip-booking-leg-note');
+  });
+
   test('over the free capacity the stand-in refuses with its message and the form stays filled', async ({ page, origin }) => {
     const trip = await seededTrip(origin);
     await openBooking(page, trip);
