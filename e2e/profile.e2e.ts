@@ -238,6 +238,27 @@ test.describe('notifications and settings', () => {
   });
 });
 
+test.describe('ways back', () => {
+  test('after a reload, a module page goes back to the profile of its workspace', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/profile');
+    await page.getByTestId('account-profile-settings').click();
+    await expectPath(page, '/profile/settings');
+    await page.reload();
+    await page.getByTestId('module-back').click();
+    await expectPath(page, '/shipper/profile');
+  });
+
+  test('an administrator on "/profile" gets a bar of the console and the account, and the console tab stays there', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.admin, '/admin');
+    await openAt(page, '/profile');
+    const bar = page.getByTestId('profile-bottom-bar');
+    await expect(bar.getByRole('tab')).toHaveCount(2);
+    await page.getByTestId('profile-tab-0').click();
+    await expectPath(page, '/admin');
+  });
+});
+
 test.describe('achievements', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

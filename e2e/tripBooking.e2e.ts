@@ -155,6 +155,17 @@ test.describe('trip booking', () => {
   });
 });
 
+test('a trip that is not there: a plain message and the way back, no retry that cannot help', async ({ page }) => {
+  await openAt(page, '/login');
+  await signIn(page, ACCOUNTS.shipper);
+  await expectPath(page, '/shipper');
+  await openAt(page, '/shipper/book-trip/00000000-0000-4000-8000-000000000000');
+  await expect(page.getByTestId('trip-booking-missing')).toContainText('Không tìm thấy chuyến xe này.');
+  await expect(page.getByText('Thử lại', { exact: true })).toHaveCount(0);
+  await page.getByTestId('trip-booking-missing-back').click();
+  await expectPath(page, '/shipper');
+});
+
 test('a lost answer: the booking sent again is the one the server made, holding the leg once', async ({ page, origin, devControl }) => {
   const trip = await seededTrip(origin);
   const free = async () => Number(((await (await fetch(`${origin}/api/trips/${trip.id}`)).json()) as { available_capacity_kg: number }).available_capacity_kg);

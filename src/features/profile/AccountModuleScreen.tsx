@@ -1,9 +1,10 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
+import { profileHomeOf } from '@/navigation/accessPolicy';
 import { Paths } from '@/navigation/paths';
 import { ModulePage } from '@/ui/page/ModulePage';
 import { useConfirm } from '@/ui/dialog/useConfirm';
@@ -84,7 +85,7 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
   return (
     <ModulePage
       title={module === 'notifications' ? 'Cài đặt thông báo' : ACCOUNT_MODULE_TITLES[module]}
-      fallback={Paths.profile}
+      fallback={profileHomeOf(signedIn, user?.userType) as Href}
       onRefresh={refresh}
       progress={state.busy || account.loading}
       testID={`module-${module}`}

@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
+import type { Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 
 import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
-import { Paths } from '@/navigation/paths';
+import { profileHomeOf } from '@/navigation/accessPolicy';
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { scrollOver } from '@/ui/motion/scrollTween';
@@ -56,6 +57,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   const reducedMotion = useReducedMotion();
   useEffect(() => () => stopScroll.current(), []);
   const user = useSession((view) => view.user);
+  const signedIn = useSession((view) => view.signedIn);
   const read = useApiRead(ACHIEVEMENTS_PATH, { query: { year }, schema: reportSchema });
 
   const report = mapOf(read.data);
@@ -189,7 +191,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
     <>
       <ModulePage
         title="Thành tích gửi hàng"
-        fallback={Paths.profile}
+        fallback={profileHomeOf(signedIn, user?.userType) as Href}
         barColor={roles.tones.teal.background}
         actions={infoButton}
         onRefresh={() => void read.refetch()}

@@ -1,6 +1,7 @@
 import type { Trip } from '@/entities/trip/trip';
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
-import { ApiService, pathId } from '@/lib/api/apiService';
+import { ApiService, InvalidIdError, pathId } from '@/lib/api/apiService';
+import { httpStatusOf } from '@/lib/api/httpFailure';
 import { valueOrThrow } from '@/lib/utils/schemaRead';
 
 type Reader = Pick<ApiService, 'get'>;
@@ -12,3 +13,8 @@ export async function readTripForBooking(tripId: string, api: Reader = ApiServic
 }
 
 export const tripBookingQueryKey = (tripId: string) => ['trip-booking', tripId] as const;
+
+/** A trip that is not there (the server says 404, or the id could never name one): retrying cannot help. */
+export function tripReadMissing(error: unknown): boolean {
+  return error instanceof InvalidIdError || httpStatusOf(error) === 404;
+}
