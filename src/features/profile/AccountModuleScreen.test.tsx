@@ -148,6 +148,21 @@ describe('writes', () => {
     expect(change).toHaveBeenCalledWith('cu123456', ' matkhaumoi ');
   });
 
+  test('a refused password change reads as an error, not as a note', async () => {
+    session(true);
+    account({ payload: PAYLOAD });
+    jest.spyOn(AccountService.instance, 'changePassword').mockRejectedValue(httpError(400, { detail: 'Mật khẩu hiện tại không đúng' }));
+    await open('security');
+    fireEvent.changeText(screen.getByTestId('field-current_password'), 'sai-mat-khau');
+    fireEvent.changeText(screen.getByTestId('field-new_password'), 'Mat-khau-moi');
+    fireEvent.changeText(screen.getByTestId('field-confirm_password'), 'Mat-khau-moi');
+    await act(async () => fireEvent.press(screen.getByTestId('password-save')));
+    const text = screen.getByTestId('module-error-text');
+    expect(text.props.role).toBe('alert');
+    expect(text).toHaveTextContent('Mật khẩu hiện tại không đúng');
+    expect(text).toHaveStyle({ color: '#DC2626' });
+  });
+
   test('a preference switch writes one key and is disabled while the write runs', async () => {
     session(true);
     account({ payload: PAYLOAD });

@@ -90,10 +90,10 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
       progress={state.busy || account.loading}
       testID={`module-${module}`}
     >
-      {state.error !== null ? <ModuleNote text={state.error} testID="module-error" /> : null}
+      {state.error !== null ? <ModuleNote text={state.error} error testID="module-error" /> : null}
       {signedIn && account.error !== null ? (
         <>
-          <ModuleNote text={account.error} testID="account-error" />
+          <ModuleNote text={account.error} error testID="account-error" />
           <Button mode="text" onPress={refresh} testID="account-retry">
             Thử tải lại
           </Button>
