@@ -24,6 +24,10 @@ test.describe('customer setup', () => {
     await expect(wizard).toBeVisible();
     await expect(page.getByTestId('setup-heading')).toHaveText('1. Người gửi');
     await expect(page.getByTestId('setup-phone')).toHaveValue('0912345678');
+    // "Để sau" and "Tiếp tục" stand side by side at one height.
+    const [back, next] = await Promise.all(['setup-back', 'setup-next'].map(async (id) => (await page.getByTestId(id).boundingBox())!));
+    expect(Math.abs(back.height - next.height)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(back.y - next.y)).toBeLessThanOrEqual(0.5);
     await page.getByTestId('setup-name').fill('K');
     await page.getByTestId('setup-next').click();
     await expect(page.getByTestId('setup-error')).toHaveText('Điền tên và số điện thoại hợp lệ.');
@@ -42,6 +46,9 @@ test.describe('customer setup', () => {
     await page.getByTestId('editor-filter').fill('hoan kiem');
     await page.getByTestId('ward-70').click();
     await page.getByTestId('editor-detail').fill('15 Hàng Khay');
+    // The focused field shows one ring, its own outline: the browser draws none on the input inside.
+    await expect(page.getByTestId('editor-detail')).toBeFocused();
+    expect(await page.getByTestId('editor-detail').evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
     await expect(page.getByTestId('editor-suggestion-0')).toContainText('15 Hàng Khay');
     await page.getByTestId('editor-suggestion-map-0').click();
     // The suggestion opens the map with its pin set; that pin is taken.
