@@ -3,8 +3,9 @@
  * and place models the session and the location service hold) · entities (models the features share)
  * and ui (design system and shared views), side by side, neither importing the other · navigation
  * (pure paths and access policy) · features · shell (frames and app-wide layers) · app (route files).
- * Nothing imports upward, a feature reaches another only through its index.ts, and tests may reach
- * across (their helpers live in test/). Import cycles break module initialisation order on the device.
+ * Nothing imports upward, a feature reaches another only through its index.ts (or its api.ts for its
+ * data), and tests may reach across (their helpers live in test/). Import cycles break module
+ * initialisation order on the device.
  */
 const production = { pathNot: '(\\.test\\.tsx?$)' };
 
@@ -54,11 +55,14 @@ module.exports = {
       },
     },
     {
+      // A feature's api.ts is its data face (paths, schemas, keys, query and mutation hooks, request
+      // bodies): another feature may use it directly, so reaching a read or a write loads none of
+      // the feature's views (Metro does not tree-shake an index).
       name: 'feature-to-feature-through-index',
-      comment: 'a feature reaches another feature only through its index.ts',
+      comment: 'a feature reaches another feature only through its index.ts or its api.ts',
       severity: 'error',
       from: { path: '^src/features/([^/]+)/', ...production },
-      to: { path: '^src/features/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'] },
+      to: { path: '^src/features/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/(index|api)\\.ts$'] },
     },
     {
       name: 'no-test-helpers-in-production',

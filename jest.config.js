@@ -38,6 +38,7 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@test/(.*)$': '<rootDir>/test/$1',
         '^react-native$': '<rootDir>/scripts/testing/react-native-node.js',
+        '^expo-router$': '<rootDir>/scripts/testing/expo-router-node.js',
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
       },

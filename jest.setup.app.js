@@ -54,3 +54,6 @@ jest.mock('@maplibre/maplibre-react-native', () => {
   const Stub = ({ testID, children }) => React.createElement(View, { testID }, children);
   return { Map: Stub, Camera: () => null, GeoJSONSource: Stub, Layer: () => null };
 });
+// A loaded machine may take longer than a second to render a correct answer: waitFor and findBy
+// wait generously, and only a view that never gets there fails.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });

@@ -16,6 +16,11 @@ const COMMUNITY_STAND_IN = path.join(__dirname, 'src', 'ui', 'design', 'paperIco
 const ZOD_LOCALES_INDEX = /node_modules[\\/]zod[\\/]v4[\\/](mini|core|classic)[\\/]/;
 const ZOD_LOCALES_STAND_IN = path.join(__dirname, 'src', 'lib', 'utils', 'zodLocales.js');
 
+// The same for what zod's indexes re-export beside parsing: JSON Schema output and `compile`.
+const ZOD_INDEX = /node_modules[\\/]zod[\\/]v4[\\/](mini|core)[\\/](index|external)\.js$/;
+const ZOD_UNUSED = /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/;
+const ZOD_UNUSED_STAND_IN = path.join(__dirname, 'src', 'lib', 'utils', 'zodUnused.js');
+
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -24,6 +29,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../locales/index.js' && ZOD_LOCALES_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES_STAND_IN };
+  }
+  if (ZOD_UNUSED.test(moduleName) && ZOD_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_UNUSED_STAND_IN };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,5 @@
-// npm run bench: costs of the read path, printed (not asserted).
+// npm run bench: costs of the read path, printed (not asserted), each measured side by side with
+// its reference in alternating rounds of one run (medians):
 //  (a) a memory hit of a 50-row list page beside a bare JSON.parse of the same text;
 //  (b) snapshot write+read through the encrypted store beside the same table without encryption,
 //      and the bare AES-256-GCM encrypt+decrypt of the same bytes (WebCrypto, no SQLite): the floor
@@ -13,21 +14,10 @@ import { openBetterSqlite } from '@/lib/platform/node/betterSqlite';
 import { EncryptedReadStore, openReadDatabase } from '@/lib/api/encryptedReadStore';
 import { ApiReadCache } from '@/lib/api/apiReadCache';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { budgetLine, median, medianDifference, timeRounds, type Budget } from './budget';
 
-async function timeIt(runs: number, fn: () => Promise<unknown> | unknown): Promise<number> {
-  for (let i = 0; i < Math.min(20, runs); i++) await fn();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = process.hrtime.bigint();
-    await fn();
-    samples.push(Number(process.hrtime.bigint() - t) / 1e6);
-  }
-  return median(samples);
-}
+const MEMORY_HIT_BUDGET = 1.5;
+const SNAPSHOT_OVERHEAD_BUDGET = 1.25;
 
 function listPage(rows: number): string {
   const page = Array.from({ length: rows }, (_, i) => ({
@@ -64,40 +54,40 @@ async function memoryHit() {
   const cache = new ApiReadCache();
   const key = ApiReadCache.key('/api/trips/', { page: 1, page_size: 50 });
   await cache.read(key, async () => value, '/api/trips/', false, false);
-  const runs = 2000;
-  const hit = await timeIt(runs, () => cache.read(key, async () => value, '/api/trips/', false, false));
-  const parse = await timeIt(runs, () => JSON.parse(text));
-  return { bytes: Buffer.byteLength(text), hit, parse };
+  const [hits, parses] = await timeRounds(2000, [
+    () => cache.read(key, async () => value, '/api/trips/', false, false),
+    () => JSON.parse(text),
+  ], 200);
+  return { bytes: Buffer.byteLength(text), hit: median(hits), parse: median(parses) };
 }
 
 /**
- * Medians of several operations timed in rounds (each round runs every one once, in a rotating
- * order), so that a drift of the machine during the run weighs on all of them alike.
+ * Where the bench database lives: in memory where the system has one (/dev/shm), so that the waits
+ * for the disk to flush, which the store and the plain table pay alike and which vary by whole
+ * milliseconds on a shared machine, do not drown the difference between them.
  */
-async function timeInterleaved(runs: number, fns: readonly (() => Promise<unknown>)[]): Promise<number[]> {
-  const samples = fns.map((): number[] => []);
-  for (let round = -Math.min(20, runs); round < runs; round++) {
-    for (let k = 0; k < fns.length; k++) {
-      const i = (Math.max(round, 0) + k) % fns.length;
-      const t = process.hrtime.bigint();
-      await fns[i]();
-      if (round >= 0) samples[i].push(Number(process.hrtime.bigint() - t) / 1e6);
-    }
+function benchDirectory(): string {
+  const shm = '/dev/shm';
+  try {
+    fs.accessSync(shm, fs.constants.W_OK);
+    return shm;
+  } catch {
+    return os.tmpdir();
   }
-  return samples.map(median);
 }
 
 async function snapshots(sizes: number[]) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qlv-bench-'));
-  const file = path.join(dir, 'qlv_reads_v1.sqlite');
+  const dir = fs.mkdtempSync(path.join(benchDirectory(), 'qlv-bench-'));
+  // Each table in a file of its own, as the app has it (one connection per file): two connections on
+  // one file would take turns invalidating each other's page cache and running each other's checkpoints.
   const store = await EncryptedReadStore.open('https://api.quelvado.vn|shipper|bench', {
     crypto: platformCrypto,
     secure: memorySecureStore(),
-    openDatabase: async () => openBetterSqlite(file),
+    openDatabase: async () => openBetterSqlite(path.join(dir, 'qlv_reads_v1.sqlite')),
     maxEntryBytes: Number.MAX_SAFE_INTEGER,
   });
-  const plain = await openReadDatabase(async () => openBetterSqlite(file));
-  const results: { size: number; encrypted: number; plain: number; floor: number }[] = [];
+  const plain = await openReadDatabase(async () => openBetterSqlite(path.join(dir, 'plain.sqlite')));
+  const results: { size: number; encrypted: number; plain: number; overhead: number; floor: number }[] = [];
   // The store's cipher: AES-GCM under a 256-bit key, a 12-byte nonce per write, 128-bit tag, and
   // additional data of the same shape (scope:cache key:fetched).
   const subtle = globalThis.crypto.subtle;
@@ -108,7 +98,8 @@ async function snapshots(sizes: number[]) {
   const aad = new TextEncoder().encode(`https://api.quelvado.vn|shipper|bench:k:${Date.now()}`);
   for (const size of sizes) {
     const body = JSON.stringify('x'.repeat(size - 2));
-    const runs = size >= 1_000_000 ? 150 : 300;
+    // More rounds where one takes little time: the median of a difference needs many to settle.
+    const runs = size >= 1_000_000 ? 1000 : size >= 200_000 ? 800 : 2000;
     const bytes = new TextEncoder().encode(body);
     const encryptedRound = async () => {
       await store.write('k', { body, fetchedAt: Date.now() });
@@ -139,8 +130,15 @@ async function snapshots(sizes: number[]) {
       const opened = await subtle.decrypt({ name: 'AES-GCM', iv, additionalData: aad, tagLength: 128 }, aesKey, sealed);
       if (opened.byteLength !== bytes.length) throw new Error('AES-GCM round trip lost bytes');
     };
-    const [encrypted, unencrypted, floor] = await timeInterleaved(runs, [encryptedRound, plainRound, floorRound]);
-    results.push({ size, encrypted, plain: unencrypted, floor });
+    const [encrypted, unencrypted, floor] = await timeRounds(runs, [encryptedRound, plainRound, floorRound]);
+    // The overhead round by round: both rows of a round meet the same state of the disk and the machine.
+    results.push({
+      size,
+      encrypted: median(encrypted),
+      plain: median(unencrypted),
+      overhead: medianDifference(encrypted, unencrypted),
+      floor: median(floor),
+    });
   }
   await store.close();
   await plain.close();
@@ -149,20 +147,23 @@ async function snapshots(sizes: number[]) {
 }
 
 async function main() {
+  const budgets: Budget[] = [];
   const a = await memoryHit();
   console.log(`(a) memory hit of a 50-row page (${(a.bytes / 1024).toFixed(0)} KB JSON)`);
   console.log(`    hit ${a.hit.toFixed(3)} ms · JSON.parse ${a.parse.toFixed(3)} ms · ratio ${(a.hit / a.parse).toFixed(2)}×`);
+  budgets.push({ name: 'memory hit vs JSON.parse', ratio: a.hit / a.parse, limit: MEMORY_HIT_BUDGET });
   console.log('(b) snapshot write+read: encrypted store vs the same table unencrypted, and the bare AES-256-GCM floor');
   for (const r of await snapshots([16 * 1024, 256 * 1024, 1024 * 1024])) {
     const label = r.size >= 1024 * 1024 ? `${r.size / 1024 / 1024} MB` : `${r.size / 1024} KB`;
-    const overhead = r.encrypted - r.plain;
     console.log(
       `    ${label.padStart(7)}: encrypted ${r.encrypted.toFixed(3)} ms · plain ${r.plain.toFixed(3)} ms · ratio ${(r.encrypted / r.plain).toFixed(2)}×`,
     );
     console.log(
-      `             AES-GCM encrypt+decrypt ${r.floor.toFixed(3)} ms · store overhead ${overhead.toFixed(3)} ms = ${(overhead / r.floor).toFixed(2)}× the floor (aim ≤ 1.25×)`,
+      `             AES-GCM encrypt+decrypt ${r.floor.toFixed(3)} ms · store overhead ${r.overhead.toFixed(3)} ms = ${(r.overhead / r.floor).toFixed(2)}× the floor`,
     );
+    budgets.push({ name: `snapshot overhead at ${label} vs the AES-GCM floor`, ratio: r.overhead / r.floor, limit: SNAPSHOT_OVERHEAD_BUDGET });
   }
+  for (const budget of budgets) console.log(budgetLine(budget));
 }
 
 main().catch((error: unknown) => {

@@ -17,10 +17,13 @@ import zlib from 'node:zlib';
 
 import { createDevApi } from '../dev-api/server';
 
+import { budgetLine, type Budget } from './budget';
+
 const ROOT = path.resolve(__dirname, '..');
 // Built for this origin and rewritten by the stand-in to wherever it listens (as the browser tests do).
 const BUILD_ORIGIN = 'http://127.0.0.1:8080';
 const GZIP_LEVEL = 9;
+const FIRST_LOAD_BUDGET = 2;
 // A production build has a Supabase project; without one the client is never asked for at all.
 // Placeholders (never contacted: the browser below reaches only the local export) keep the
 // measured build honest about what a visitor loads.
@@ -191,6 +194,7 @@ async function scriptsInBrowser(executablePath: string, outDir: string, route: s
 
 async function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qlv-web-bundle-'));
+  let budget: Budget | null = null;
   try {
     console.log(`(c) web bundle (gzip -${GZIP_LEVEL}; KB = 1024 bytes): the app beside a minimal expo-router app`);
     const appOut = path.join(tmp, 'app-dist');
@@ -208,6 +212,7 @@ async function main() {
     row('app', app);
     row('minimal', minimal);
     const minimalFirst = sum(minimal.firstLoad, 'gz');
+    budget = { name: 'web first load vs the minimal expo-router app (gzip)', ratio: sum(app.firstLoad, 'gz') / minimalFirst, limit: FIRST_LOAD_BUDGET };
     console.log(
       `    ratio    first load ${(sum(app.firstLoad, 'gz') / minimalFirst).toFixed(2)}× · all chunks ${(sum(app.chunks, 'gz') / sum(minimal.chunks, 'gz')).toFixed(2)}×`,
     );
@@ -236,6 +241,7 @@ async function main() {
     // The link first, so that nothing below it is ever touched.
     fs.rmSync(path.join(tmp, 'minimal', 'node_modules'), { force: true });
     fs.rmSync(tmp, { recursive: true, force: true });
+    if (budget) console.log(budgetLine(budget));
   }
 }
 

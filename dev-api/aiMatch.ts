@@ -4,10 +4,19 @@ import { signedIn } from './auth';
 import { jsonObjectBody, problem, type Ctx, type Env } from './http';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { placeKey, timeOf, tripRoute } from './queries';
+import { isoVn } from './seed/time';
 import type { DevStore } from './store';
 
 const OPEN_STATUSES = new Set(['published', 'scheduled', 'boarding_closed']);
 const MAX_MATCHES = 10;
+// The ranking copies this carrier tool's departures as it writes them: Vietnam wall time, no zone.
+const ZONELESS_DEPARTURES = new Set(['QV-T007']);
+
+function departureText(trip: JsonObject): string | null {
+  if (typeof trip.departure_time !== 'string') return null;
+  const at = timeOf(trip.departure_time);
+  return at !== null && ZONELESS_DEPARTURES.has(String(trip.trip_code)) ? isoVn(at).slice(0, 19) : trip.departure_time;
+}
 
 export interface Requirements {
   readonly origin: string;
@@ -93,7 +102,7 @@ export function rankTrips(trips: readonly JsonObject[], req: Requirements): Json
         score: round(Math.min(score, 1), 3),
         reasons,
         price_estimate: Math.max(Number(trip.minimum_price ?? 0), Math.round(pricePerKg * req.weightKg)),
-        departure_time: typeof trip.departure_time === 'string' ? trip.departure_time : null,
+        departure_time: departureText(trip),
         available_capacity: available,
         origin: route[from],
         destination: route[to],

@@ -70,6 +70,17 @@ describe('AI matching', () => {
     expect(matches[0]).toMatchObject({ trip_code: expect.stringMatching(/^QV-T/), reasons: expect.any(Array), price_estimate: expect.any(Number) });
   });
 
+  test('departures come zoned or, from one carrier tool, as Vietnam wall time without a zone', async () => {
+    const token = await api.tokenFor('shipper@quelvado.test');
+    const matches = (await api.call('POST', '/api/ai/match', { requirements, available_trips: [] }, token)).body.matches as JsonObject[];
+    const departure = (code: string) => String(matches.find((m) => m.trip_code === code)?.departure_time);
+    expect(departure('QV-T001')).toMatch(/Z$/);
+    const zoneless = departure('QV-T007');
+    expect(zoneless).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    const trip = api.store.findTripByCode('QV-T007');
+    expect(Date.parse(`${zoneless}+07:00`)).toBe(Date.parse(String(trip?.departure_time)));
+  });
+
   test('a weight no trip can take and a price limit below every trip give no matches', async () => {
     const token = await api.tokenFor('shipper@quelvado.test');
     for (const change of [{ weight_kg: 1e7 }, { max_price_per_kg: 0 }]) {

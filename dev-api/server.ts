@@ -6,10 +6,12 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
+import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
@@ -17,6 +19,7 @@ import { addPlaceRoutes } from './places';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
+import { addTripContactRoutes } from './tripContact';
 import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
@@ -173,6 +176,9 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
+  addForumRoutes(app, store, { testMode: opts.testMode === true });
+  addFleetRoutes(app, store, { testMode: opts.testMode === true });
+  addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);
 
   // --- trips (public) ---

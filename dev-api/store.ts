@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
+import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
 import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
@@ -65,6 +66,8 @@ export class DevStore {
   readonly notifications = new NotificationBook();
   /** Photos received with requests and bookings. */
   readonly uploads = new UploadBook();
+  /** Every trip's forum post, comments and votes. */
+  readonly forum = new ForumBook();
   /** Quote threads and seat holds. */
   readonly negotiations = new NegotiationBook();
   /** What keyed writes (idempotency keys, market receipts) answered, per user. */
@@ -106,6 +109,7 @@ export class DevStore {
     this.bookings = seed.bookings;
     this.requests = seed.requests;
     this.notifications.reset(seed.inbox);
+    this.forum.reset(seed.forum);
     this.negotiations.reset(seed.threads);
     this.uploads.clear();
     this.idempotency.clear();

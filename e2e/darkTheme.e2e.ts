@@ -104,16 +104,29 @@ test.describe('dark theme', () => {
     await expectLegible(page, 'carrier-profile', ['Vận tải Hùng Phát']);
   });
 
-  test("the trip page: its stop chips and the carrier's name", async ({ page, origin }) => {
+  test("the trip page: its stops, the carrier's name, its legs and details", async ({ page, origin }) => {
     await signInDark(page, origin);
     const trip = await seededTrip(origin, 'QV-T013');
     await openAt(page, `/trip/${trip.id}`);
-    await expect(page.getByTestId('trip-booking-opener')).toBeVisible();
-    await page.getByTestId('opener-dropoff-1').click();
-    await page.getByTestId('trip-booking-opener').scrollIntoViewIfNeeded();
-    await expectLegible(page, 'trip-opener');
-    await page.getByTestId('trip-blocks').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('trip-timeline')).toBeVisible();
+    await expectLegible(page, 'trip-stops', ['QV-T013', 'Hà Nội', 'Đặt chỗ ngay']);
+    await page.getByTestId('trip-link-capacity').click();
+    await expectLegible(page, 'trip-legs', ['Tải trọng theo chặng']);
+    await page.getByTestId('trip-info-carrier').scrollIntoViewIfNeeded();
     await expectLegible(page, 'trip-carrier', ['Vận tải Hùng Phát']);
+  });
+
+  test('AI matching and its results', async ({ page, origin }) => {
+    await signInDark(page, origin);
+    await openAt(page, '/ai-matching');
+    await page.getByTestId('ai-origin').fill('Hà Nội');
+    await page.getByTestId('ai-destination').fill('Hồ Chí Minh');
+    await page.getByTestId('ai-weight').fill('200');
+    await page.getByTestId('ai-volume').fill('1.5');
+    await expectLegible(page, 'ai-form', ['AI Ghép hàng thông minh']);
+    await page.getByTestId('ai-search').click();
+    await page.getByTestId('ai-found').scrollIntoViewIfNeeded();
+    await expectLegible(page, 'ai-results');
   });
 
   test('the post-demand wizard, step by step', async ({ page, origin }) => {
@@ -132,8 +145,7 @@ test.describe('dark theme', () => {
     await signInDark(page, origin);
     const trip = await seededTrip(origin, 'QV-T013');
     await openAt(page, `/trip/${trip.id}`);
-    await page.getByTestId('opener-dropoff-1').click();
-    await page.getByTestId('trip-booking-open').click();
+    await page.getByTestId('trip-book').click();
     await expectPath(page, `/shipper/book-trip/${trip.id}`);
     await expect(page.getByTestId('route-summary-text')).toBeVisible();
     await expectLegible(page, 'booking-route', ['Đặt chỗ QV-T013', 'Hàng ghép']);

@@ -52,8 +52,10 @@ test.describe('fonts', () => {
     const tripId = await seededTripId(origin, 'QV-T013');
     for (const path of ['/profile', '/profile/settings', '/profile/achievements', `/trip/${tripId}`]) {
       await openAt(page, path);
-      await expect(page.getByTestId('screen-title').filter({ visible: true }).first()).toBeVisible();
-      // Give late parts (the achievements' report, the trip's blocks) time to land.
+      // The trip page, once loaded, has its trip code where other pages have a title.
+      const title = path.startsWith('/trip/') ? page.getByTestId('trip-code') : page.getByTestId('screen-title').filter({ visible: true }).first();
+      await expect(title).toBeVisible();
+      // Give late parts (the achievements' report, the trip's sections) time to land.
       await page.waitForLoadState('networkidle');
       await expectAllInCorvaFaces(page, path);
     }
@@ -75,8 +77,7 @@ test.describe('fonts', () => {
     await signInAsShipper(page);
     const tripId = await seededTripId(origin, 'QV-T013');
     await openAt(page, `/trip/${tripId}`);
-    await page.getByTestId('opener-dropoff-1').click();
-    await page.getByTestId('trip-booking-open').click();
+    await page.getByTestId('trip-book').click();
     await expectPath(page, `/shipper/book-trip/${tripId}`);
     const subtitles = page.getByText('Theo chuyến đã chọn', { exact: true });
     await expect(subtitles).toHaveCount(2);

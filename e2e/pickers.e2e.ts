@@ -1,7 +1,7 @@
 import { expect, screenshot, test } from './support/fixtures';
 import { openAt } from './support/session';
 
-// The shared carrier blocks and the seat map, shown on the public trip and carrier pages.
+// The shared carrier blocks on the public trip and carrier pages, and the seat map.
 
 async function tripId(origin: string, code: string): Promise<string> {
   const trips = (await (await fetch(`${origin}/api/trips/?page_size=50`)).json()) as { id: string; trip_code: string }[];
@@ -11,20 +11,22 @@ async function tripId(origin: string, code: string): Promise<string> {
 }
 
 test.describe('carrier blocks and seat map', () => {
-  test('a trip shows its carrier tile with the medal, its capacity and the position status @layout', async ({ page, origin, errors }, testInfo) => {
+  test('a trip shows its carrier tile with the rating, its capacity and the position status @layout', async ({ page, origin, errors }, testInfo) => {
     await openAt(page, `/trip/${await tripId(origin, 'QV-T001')}`);
-    const blocks = page.getByTestId('trip-blocks');
-    await expect(blocks.getByText('Vận tải Hùng Phát')).toBeVisible();
-    await expect(blocks.getByLabel('Điểm uy tín 4.6')).toBeVisible();
-    await expect(blocks.getByText('Chưa kết nối')).toBeVisible();
+    await expect(page.getByTestId('trip-carrier-tile').getByText('Vận tải Hùng Phát')).toBeVisible();
+    await expect(page.getByTestId('trip-rating-badge')).toHaveText('4.6');
+    await expect(page.getByTestId('live-gps-status').getByText('Chưa kết nối')).toBeVisible();
+    const blocks = page.getByTestId('capacity-indicator');
+    await blocks.scrollIntoViewIfNeeded();
     await expect(blocks.getByText('Tổng tải trọng cho phép')).toBeVisible();
     await expect(blocks.getByText('8 tấn')).toBeVisible();
-    await blocks.scrollIntoViewIfNeeded();
     await screenshot(page, `carrier-blocks-${testInfo.project.name}`);
     expect(errors).toEqual([]);
   });
 
-  test('a van selling seats draws them; free ones are chosen and unchosen, held and booked ones never', async ({ page, origin, errors }, testInfo) => {
+  // The trip page no longer draws seats; this comes back on the carrier's seat offer sheet, which reads
+  // the same seat states. Until then the seat map's taps and legend are covered by its component tests.
+  test.fixme('a van selling seats draws them; free ones are chosen and unchosen, held and booked ones never', async ({ page, origin, errors }, testInfo) => {
     await openAt(page, `/trip/${await tripId(origin, 'QV-T002')}`);
     const map = page.getByTestId('seat-map');
     await expect(map).toBeVisible();

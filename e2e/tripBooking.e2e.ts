@@ -4,7 +4,8 @@ import { expect, screenshot, test } from './support/fixtures';
 import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
 // Booking space on a seeded trip (QV-T013, Hà Nội → Ninh Bình → Thanh Hóa, 1 800 đ/kg, at least
-// 120 000 đ, 1 500 kg free from Hà Nội) through the trip page's opener and the three booking steps.
+// 120 000 đ, 1 500 kg free from Hà Nội) from the trip page's "Đặt chỗ ngay" through the three booking
+// steps; opened without a leg, the booking takes the whole route.
 
 interface SeededTrip {
   readonly id: string;
@@ -19,21 +20,20 @@ async function seededTrip(origin: string): Promise<SeededTrip> {
   return { id: trip.id, stops: [...trip.stops].sort((a, b) => a.sequence - b.sequence).map((s) => s.id) };
 }
 
-/** Signs the shipper in, opens the trip, picks Hà Nội → Ninh Bình and opens the booking. */
+/** Signs the shipper in, opens the trip and books it with "Đặt chỗ ngay". */
 async function openBooking(page: Page, trip: SeededTrip): Promise<void> {
   await openAt(page, '/login');
   await signIn(page, ACCOUNTS.shipper);
   await expectPath(page, '/shipper');
   await openAt(page, `/trip/${trip.id}`);
-  await page.getByTestId('opener-dropoff-1').click();
-  await page.getByTestId('trip-booking-open').click();
+  await page.getByTestId('trip-book').click();
   await expectPath(page, `/shipper/book-trip/${trip.id}`);
   await expect(page.getByTestId('trip-booking-title')).toHaveText('Đặt chỗ QV-T013');
 }
 
 /** Both stops completed from the catalogue: the route folds to one line; the recipient is asked for. */
 async function fillRoute(page: Page): Promise<void> {
-  await expect(page.getByTestId('route-summary-text')).toHaveText('Thành phố Hà Nội → Tỉnh Ninh Bình');
+  await expect(page.getByTestId('route-summary-text')).toHaveText('Thành phố Hà Nội → Tỉnh Thanh Hóa');
   await page.getByTestId('trip-booking-next').click();
   await expect(page.getByTestId('trip-booking-error-text')).toHaveText('Vui lòng bổ sung họ tên và số điện thoại người nhận.');
   await page.getByTestId('recipient-name').fill('Trần Thị Mai');
@@ -69,7 +69,7 @@ test.describe('trip booking', () => {
     await expect(page.getByTestId('trip-booking-step-2')).toBeVisible();
     // 100 kg × 1 800 đ = 180 000 đ, above the trip's minimum of 120 000 đ.
     await expect(page.getByTestId('confirm-row-4-value')).toHaveText('Từ 180.000 đ · Không giới hạn');
-    await expect(page.getByTestId('confirm-row-0-value')).toHaveText('Thành phố Hà Nội → Tỉnh Ninh Bình');
+    await expect(page.getByTestId('confirm-row-0-value')).toHaveText('Thành phố Hà Nội → Tỉnh Thanh Hóa');
     await expect(page.getByTestId('confirm-row-5-value')).toHaveText('Vận tải Hùng Phát');
     await expect(page.getByTestId('trip-booking-next')).toHaveText('ĐẶT CHỖ');
     await screenshot(page, 'trip-booking-price');
@@ -87,7 +87,7 @@ test.describe('trip booking', () => {
       JSON.stringify({
         trip_id: trip.id,
         pickup_stop_id: trip.stops[0],
-        dropoff_stop_id: trip.stops[1],
+        dropoff_stop_id: trip.stops[2],
         package_count: 2,
         weight_kg: 100,
         cargo_category: 'general',

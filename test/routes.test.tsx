@@ -45,11 +45,11 @@ jest.mock('@/features/shipment-request/ShipmentRequestScreen', () => {
   };
 });
 // The trip-booking page reads its trip before it shows the screen: here only its route's arguments count.
-jest.mock('@/features/shipment-request/trip-booking/TripBookingRoute', () => {
+jest.mock('@/features/shipment-request/trip-booking/TripBookingPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
   return {
-    TripBookingRoute: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
+    TripBookingPage: (p: { tripId: string; pickupStopId: string | null; dropoffStopId: string | null }) => (
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
     ),
   };
@@ -67,8 +67,17 @@ jest.mock('@/features/negotiation/RequestNegotiations', () => {
     ),
   };
 });
-// The trip page's blocks read the trip from the server; these tests look at the route's arguments only.
-jest.mock('@/features/trip/TripBlocks', () => ({ TripBlocks: () => null }));
+// The trip pages read the trip from the server; these tests look at the route's arguments only.
+jest.mock('@/features/trip/TripDetailScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { TripDetailScreen: (p: { tripId: string }) => <StandInPage title="Chi tiết chuyến xe" args={{ tripId: p.tripId }} /> };
+});
+jest.mock('@/features/trip/TripMapScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { TripMapScreen: (p: { tripId: string }) => <StandInPage title="Bản đồ chuyến xe" args={{ tripId: p.tripId }} /> };
+});
 const { loadAiMatching } = jest.requireMock<{ loadAiMatching: jest.Mock }>('@/features/ai-matching/load');
 
 const argTexts = () => screen.queryAllByTestId(/^screen-arg-/).map((node) => node.props.children as string);
@@ -168,7 +177,7 @@ describe('route files', () => {
     expect(screen.getByText(DEFERRED_RETRY_LABEL)).toBeTruthy();
     fireEvent.press(screen.getByTestId('deferred-screen-retry'));
     await settle();
-    expect(title()).toBe('Ghép chuyến thông minh');
+    expect(screen.getByText('AI Ghép hàng thông minh')).toBeTruthy();
     expect(loadAiMatching).toHaveBeenCalledTimes(2);
   });
 });

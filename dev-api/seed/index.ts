@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json';
 import { seedAccounts, type AccountRecord } from './accounts';
 import type { SeedContext } from './context';
+import { seedForum, type ForumThreadSeed } from './forum';
 import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
@@ -9,6 +10,7 @@ import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
+export type { ForumCommentSeed, ForumThreadSeed } from './forum';
 
 export interface SeedData {
   readonly accounts: AccountRecord[];
@@ -16,6 +18,7 @@ export interface SeedData {
   readonly bookings: JsonObject[];
   readonly requests: JsonObject[];
   readonly inbox: InboxEntry[];
+  readonly forum: ForumThreadSeed[];
   /** Quote threads of the seeded requests. */
   readonly threads: JsonObject[];
 }
@@ -34,6 +37,7 @@ export function buildSeed(ctx: SeedContext): SeedData {
     bookings,
     requests,
     inbox: seedInbox(ctx, bookings, requests),
+    forum: seedForum(ctx, trips),
     threads: seedNegotiations(ctx, trips, requests),
   };
 }

@@ -94,6 +94,8 @@ describe('CustomerAccessPolicy.redirect', () => {
     ['shipper', '/shipper/orders', '/login', '/shipper/orders'],
     ['shipper', '/carrier/quotes', '/login', '/shipper'],
     ['shipper', '/profile/security', '/login', '/profile/security'],
+    ['shipper', '/trip/T1', '/login', '/trip/T1'],
+    ['carrier', '/carrier-profile/C1', '/login', '/carrier-profile/C1'],
     ['shipper', '/shipper/orders', '/complete-phone', '/shipper/orders'],
     ['shipper', null, '/', '/shipper'],
     ['shipper', '/shipper/negotiation/R1', '/shipper', '/shipper/negotiation/R1'],

@@ -77,7 +77,9 @@ export class CustomerAccessPolicy {
 
   /** A remembered destination the user may be taken to after signing in. */
   static allowedDestination(destination: string, userType: string | null | undefined): boolean {
-    return destination.startsWith(ROLE_HOME[accessRoleOf(userType)]) || destination.startsWith('/profile/');
+    // A trip or carrier page a visitor left to sign in is open to every role.
+    const publicPage = destination.startsWith('/trip/') || destination.startsWith('/carrier-profile/');
+    return destination.startsWith(ROLE_HOME[accessRoleOf(userType)]) || destination.startsWith('/profile/') || publicPage;
   }
 
   /** The path to go to instead of `path`, or null to stay. */

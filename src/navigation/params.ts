@@ -4,9 +4,12 @@ export function firstParam(value: string | readonly string[] | undefined): strin
 }
 
 /** The whole query of a screen's parameters as text, in their order, for keying a screen by it. */
-export function queryKey(params: Readonly<Record<string, string | readonly string[] | undefined>>): string {
+export function queryText(params: Readonly<Record<string, string | readonly string[] | undefined>>): string {
   return Object.entries(params)
     .filter((entry): entry is [string, string | readonly string[]] => entry[1] !== undefined)
     .flatMap(([key, value]) => (Array.isArray(value) ? value : [value]).map((one) => `${encodeURIComponent(key)}=${encodeURIComponent(one as string)}`))
     .join('&');
 }
+
+/** A screen's route and query parameters as expo-router hands them: absent, one text, or repeated. */
+export type RouteParams<K extends string> = { readonly [P in K]?: string | string[] };

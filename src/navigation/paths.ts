@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { pathId } from '@/lib/api/apiService';
+
 /**
  * Every path more than one place needs (bottom bars, the access policy, push routing, deep links),
  * typed against the route files so a renamed route breaks the build.
@@ -63,21 +65,22 @@ export function carrierNegotiationPath(requestId: string) {
   return `/carrier/negotiation/${segment(requestId)}` as const;
 }
 
+/** A trip's page; an id unfit for a path throws `InvalidIdError`. */
 export function tripPath(tripId: string) {
-  return `/trip/${segment(tripId)}` as const;
+  return `/trip/${pathId(tripId)}` as const;
 }
 
-/** Booking space on a trip, with the leg when the shipper chose one (stop ids as query). */
+/** Booking space on a trip, with the leg when the shipper chose one (stop ids as query); ids go through `pathId`. */
 export function tripBookingPath(tripId: string, pickupStopId?: string | null, dropoffStopId?: string | null) {
   const query = [
-    pickupStopId ? `pickup=${segment(pickupStopId)}` : null,
-    dropoffStopId ? `dropoff=${segment(dropoffStopId)}` : null,
+    pickupStopId ? `pickup=${pathId(pickupStopId)}` : null,
+    dropoffStopId ? `dropoff=${pathId(dropoffStopId)}` : null,
   ].filter((part) => part !== null);
-  return `/shipper/book-trip/${segment(tripId)}${query.length > 0 ? `?${query.join('&')}` : ''}` as `/shipper/book-trip/${string}`;
+  return `/shipper/book-trip/${pathId(tripId)}${query.length > 0 ? `?${query.join('&')}` : ''}` as `/shipper/book-trip/${string}`;
 }
 
 export function tripMapPath(tripId: string) {
-  return `/trip/${segment(tripId)}/map` as const;
+  return `/trip/${pathId(tripId)}/map` as const;
 }
 
 export function marketTripPath(tripId: string) {

@@ -1,5 +1,1 @@
-import { AIMatchingRoute } from '@/features/ai-matching/AIMatchingRoute';
-
-export default function AIMatchingPage() {
-  return <AIMatchingRoute />;
-}
+export { AIMatchingRoute as default } from '@/features/ai-matching/AIMatchingRoute';

@@ -109,6 +109,21 @@ export function AdminDashboardScreen(_props: AdminDashboardScreenProps) {
   );
 }
 
+/** "/admin": the overview. */
+export function AdminOverviewScreen() {
+  return <AdminDashboardScreen section={null} />;
+}
+
+/** "/admin/trips": the overview, opened from the trips section. */
+export function AdminTripsScreen() {
+  return <AdminDashboardScreen section="trips" />;
+}
+
+/** "/admin/bookings": the overview, opened from the bookings section. */
+export function AdminBookingsScreen() {
+  return <AdminDashboardScreen section="bookings" />;
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Space[3] },
   stat: { flex: 1, gap: Space[2] },

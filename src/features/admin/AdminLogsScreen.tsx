@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import { CorvaPalette, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { FlashList } from '@/ui/list';
 import { Text } from '@/ui/text';
 
 import { AdminCard, adminStyles, AdminPage } from './AdminPage';

@@ -1,5 +1,2 @@
-export { AdminComplaintsScreen } from './AdminComplaintsScreen';
-export { AdminDashboardScreen } from './AdminDashboardScreen';
-export { AdminLogsScreen } from './AdminLogsScreen';
-export { AdminUsersScreen } from './AdminUsersScreen';
-export { AdminVerificationsScreen } from './AdminVerificationsScreen';
+// The console's screens go through AdminScreens, the feature's load boundary in the web build.
+export * from './AdminScreens';

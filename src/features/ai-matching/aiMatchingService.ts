@@ -5,7 +5,8 @@ import { debugLog } from '@/lib/utils/debugLog';
 import { localIsoDateTime, parseIsoLenient } from '@/lib/utils/isoTime';
 import { numberOr, textOr, textOrNull, intOr } from '@/lib/utils/schemaRead';
 
-export const AI_MATCH_PATH = '/api/ai/match';
+import { AI_MATCH_PATH } from './api';
+
 export const AI_MATCH_FAILED = 'Chưa tìm được chuyến xe. Bạn thử lại.';
 
 /** One ranked trip. */
@@ -55,7 +56,8 @@ const matchSchema = z.pipe(
         score: w.score,
         reasons: Object.freeze([...(w.reasons ?? [])]),
         priceEstimate: w.price_estimate,
-        departureTime: w.departure_time === null ? null : parseIsoLenient(w.departure_time),
+        // Shown as written: a zone-less time is its own wall clock, a zoned one reads in UTC.
+        departureTime: w.departure_time === null ? null : parseIsoLenient(w.departure_time, { zonelessAs: 'utc' }),
         availableCapacity: w.available_capacity,
         origin: w.origin,
         destination: w.destination,

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '@/lib/session/authService';
 
-import { authRequests } from './credentialRequests';
-import { debugLog } from '@/lib/utils/debugLog';
+import { usePhoneCompletion } from './api';
 import { AppIcon, CorvaButton, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 
 import { COMPLETE_PHONE_SAVE_FAILED_MESSAGE, completePhoneError, phoneToSend, typablePhone } from './completePhone';
@@ -25,37 +24,24 @@ export function CompletePhoneScreen() {
   const mounted = useMountedRef();
 
   const [phone, setPhone] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
-  // Guards against a second tap before the disabled state has rendered.
+  const completion = usePhoneCompletion();
+  const saving = completion.isPending;
+  const error = completion.error === null ? null : COMPLETE_PHONE_SAVE_FAILED_MESSAGE;
+  // Guards the sign-out against a second tap before the disabled state has rendered.
   const busy = useRef(false);
 
   const save = async () => {
-    if (busy.current) return;
+    if (busy.current || completion.inFlight()) return;
     const invalid = completePhoneError(phone);
     setPhoneError(invalid);
     if (invalid !== null) return;
-    busy.current = true;
-    setSaving(true);
-    setError(null);
-    let saved = false;
-    try {
-      await authRequests.completePhone(phoneToSend(phone));
-      saved = true;
-    } catch (failure) {
-      debugLog(`Complete phone error: ${failure instanceof Error ? failure.name : typeof failure}`);
-      if (mounted.current) setError(COMPLETE_PHONE_SAVE_FAILED_MESSAGE);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
     // The login route hands a signed-in user on to the remembered page or the role's home.
-    if (saved && mounted.current) router.replace('/login');
+    await completion.run(phoneToSend(phone), { onSuccess: () => router.replace('/login') });
   };
 
   const browseAsVisitor = async () => {
-    if (busy.current) return;
+    if (busy.current || completion.inFlight()) return;
     busy.current = true;
     try {
       await AuthService.instance.logout();

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authRequests } from './credentialRequests';
+import { usePasswordResetMail } from './api';
 import { AppIcon, CorvaButton, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { Text } from '@/ui/text';
@@ -15,7 +15,6 @@ import {
   AuthPage,
   AuthSubmitButton,
   FALLBACK_FAILURE_MESSAGE,
-  useMountedRef,
   goToLogin,
 } from './authParts';
 
@@ -25,35 +24,25 @@ export function ForgotPasswordScreen() {
   const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
-  const mounted = useMountedRef();
 
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const request = usePasswordResetMail();
   /** The trimmed address the link went to; the confirmation is shown while it is set. */
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const submit = async () => {
-    if (running.current) return;
+    if (request.inFlight()) return;
     const invalid = forgotEmailError(email);
     setEmailError(invalid);
     if (invalid !== null) return;
     const address = email.trim();
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const result = await authRequests.forgotPassword(address);
-      if (!mounted.current) return;
+    await request.run(address, {
       // A request that never got through is not passed off as sent: the user may retry.
-      if (result.success) setSentTo(address);
-      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      onSuccess: (result) => (result.success ? setSentTo(address) : setError(result.message ?? FALLBACK_FAILURE_MESSAGE)),
+    });
   };
 
   return (
@@ -76,7 +65,7 @@ export function ForgotPasswordScreen() {
               error={emailError}
               onSubmitEditing={() => void submit()}
             />
-            <AuthSubmitButton testID="forgot-submit" label="Gửi liên kết đặt lại" busy={busy} onPress={() => void submit()} />
+            <AuthSubmitButton testID="forgot-submit" label="Gửi liên kết đặt lại" busy={request.isPending} onPress={() => void submit()} />
             <CorvaButton mode="text" testID="forgot-login" onPress={goToLogin} style={styles.back}>
               Quay lại đăng nhập
             </CorvaButton>

@@ -8,7 +8,8 @@ import { AuthService } from '@/lib/session/authService';
 import { OAuthFlowBus } from '@/lib/session/oauthFlowBus';
 import type { OAuthResult } from '@/lib/session/oauthService';
 
-import { authRequests, type AuthRequests, type AuthResult } from './credentialRequests';
+import { usePasswordSignIn } from './api';
+import { authRequests, type AuthRequests } from './credentialRequests';
 import { SessionNoticeBanner } from './SessionNoticeBanner';
 import { CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CustomerAppLogo } from '@/ui/brand/CustomerAppLogo';
@@ -65,21 +66,17 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>(NO_LOGIN_FIELD_ERRORS);
-  const [busy, setBusy] = useState(false);
   const [oauthProvider, setOAuthProvider] = useState<LoginProvider | null>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const signIn = usePasswordSignIn(auth);
+  const busy = signIn.isPending;
 
-  // Mirrors of the flags: two taps inside one frame must not both see "idle".
-  const busyRef = useRef(false);
+  // A mirror of the flag: two taps inside one frame must not both see "idle".
   const waitingRef = useRef(false);
   const mountedRef = useMountedRef();
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
   const setWaiting = useCallback((provider: LoginProvider | null) => {
     waitingRef.current = provider !== null;
     setOAuthProvider(provider);
@@ -135,7 +132,7 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
   }, [mountedRef, oauthProvider, setWaiting]);
 
   const handleLogin = async () => {
-    if (busyRef.current || waitingRef.current) return;
+    if (signIn.inFlight() || waitingRef.current) return;
     const validation = validateLogin(email, password);
     if (!validation.ok) {
       setFieldErrors(validation.errors);
@@ -143,22 +140,16 @@ export function LoginScreen({ session, flowBus }: LoginScreenProps = {}) {
     }
     setFieldErrors(NO_LOGIN_FIELD_ERRORS);
     Keyboard.dismiss();
-    setBusyFlag(true);
     setError(null);
-    let result: AuthResult;
-    try {
-      result = await auth.login(validation.credentials.email, validation.credentials.password);
-    } catch {
-      result = { success: false, user: null, message: null };
-    }
-    if (!mountedRef.current) return;
-    setBusyFlag(false);
     // The platform's "save this password" offer follows the field hints; there is no context to commit here.
-    apply(passwordLoginOutcome(result));
+    await signIn.run(validation.credentials, {
+      onSuccess: (result) => apply(passwordLoginOutcome(result)),
+      onError: () => apply(passwordLoginOutcome({ success: false, user: null, message: null })),
+    });
   };
 
   const handleOAuthLogin = async (provider: LoginProvider) => {
-    if (busyRef.current || waitingRef.current) return;
+    if (signIn.inFlight() || waitingRef.current) return;
     setWaiting(provider);
     setError(null);
     let result: OAuthResult;

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Dialog } from 'react-native-paper';
 
-import { authRequests } from './credentialRequests';
+import { useRegistration } from './api';
 import {
   AppIcon,
   CorvaButton,
@@ -23,7 +23,6 @@ import {
   AuthPage,
   AuthSubmitButton,
   FALLBACK_FAILURE_MESSAGE,
-  useMountedRef,
   goToLogin,
 } from './authParts';
 import { NewPasswordFields, type NewPasswordTexts } from './NewPasswordFields';
@@ -52,25 +51,21 @@ export function RegisterScreen() {
   const styles = useStyles();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
-  const mounted = useMountedRef();
 
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const registration = useRegistration();
   const [error, setError] = useState<string | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>(NO_REGISTER_FIELD_ERRORS);
   const [legal, setLegal] = useState<LegalTitle | null>(null);
   /** The address the confirmation went to; the dialog is open while it is set. */
   const [confirmedEmail, setConfirmedEmail] = useState<string | null>(null);
-  // The state flag lags a fast double tap; this does not.
-  const running = useRef(false);
-
   const register = async () => {
-    if (running.current) return;
+    if (registration.inFlight()) return;
     const checked = validateRegistration({ fullName, email, phone, password, confirmation }, termsAccepted);
     if (checked.kind === 'fields') {
       setFieldErrors(checked.errors);
@@ -82,18 +77,10 @@ export function RegisterScreen() {
       return;
     }
     const { request } = checked;
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const result = await authRequests.register(request.email, request.fullName, request.password, request.phone);
-      if (!mounted.current) return;
-      if (result.success) setConfirmedEmail(request.email);
-      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await registration.run(request, {
+      onSuccess: (result) => (result.success ? setConfirmedEmail(request.email) : setError(result.message ?? FALLBACK_FAILURE_MESSAGE)),
+    });
   };
 
   const closeConfirmation = () => {
@@ -172,7 +159,7 @@ export function RegisterScreen() {
         </Text>
       </View>
 
-      <AuthSubmitButton testID="register-submit" label="Đăng ký" busy={busy} onPress={() => void register()} />
+      <AuthSubmitButton testID="register-submit" label="Đăng ký" busy={registration.isPending} onPress={() => void register()} />
 
       <View style={styles.loginRow}>
         <Text variant="bodyMedium" style={{ color: text.bodyMedium.color }}>Đã có tài khoản? </Text>

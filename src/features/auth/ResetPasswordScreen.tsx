@@ -1,12 +1,13 @@
-import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageAddress } from '@/lib/platform/pageAddress';
 import { Paths } from '@/navigation/paths';
 
-import { authRequests } from './credentialRequests';
+import { usePasswordReset } from './api';
 import { AppIcon, CorvaButton, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
+import { firstParam, type RouteParams } from '@/navigation/params';
 import { Text } from '@/ui/text';
 
 import { newPasswordErrors, NO_NEW_PASSWORD_ERRORS, type NewPasswordErrors } from './newPassword';
@@ -20,7 +21,6 @@ import {
   AuthPage,
   AuthSubmitButton,
   FALLBACK_FAILURE_MESSAGE,
-  useMountedRef,
   goToLogin,
 } from './authParts';
 
@@ -54,12 +54,17 @@ function dropTokenFromLocation(token: string): void {
   }
 }
 
+/** "/reset-password?token=…": the page with the token of the e-mailed link. */
+export function ResetPasswordRoute() {
+  const { token } = useLocalSearchParams<RouteParams<'token'>>();
+  return <ResetPasswordScreen token={firstParam(token) ?? ''} />;
+}
+
 /** Sets a new password with the token of the e-mailed link; does not sign in. */
 export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProps) {
   const roles = useCorvaColors();
   const theme = useCorvaTheme();
   const text = theme.corva.text;
-  const mounted = useMountedRef();
 
   const [token, setToken] = useState(() => {
     // At once, before anything else runs: the browser's entry never keeps the token past this render.
@@ -68,11 +73,10 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
   });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const reset = usePasswordReset();
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(() => (token === '' ? INVALID_RESET_LINK_MESSAGE : null));
   const [fieldErrors, setFieldErrors] = useState<NewPasswordErrors>(NO_NEW_PASSWORD_ERRORS);
-  const running = useRef(false);
 
   // A token that arrives after the first render (the query read late) still counts; a later empty one
   // (the query wiped below) does not. Adjusted while rendering, as React advises for derived state.
@@ -88,7 +92,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
   }, [incoming]);
 
   const submit = async () => {
-    if (running.current) return;
+    if (reset.inFlight()) return;
     const invalid = newPasswordErrors(password, confirmation);
     setFieldErrors(invalid ?? NO_NEW_PASSWORD_ERRORS);
     if (invalid !== null) return;
@@ -96,18 +100,11 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
       setError(INVALID_RESET_LINK_MESSAGE);
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const result = await authRequests.resetPassword(password, token);
-      if (!mounted.current) return;
-      if (result.success) setDone(true);
-      else setError(result.message ?? FALLBACK_FAILURE_MESSAGE);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await reset.run(
+      { password, token },
+      { onSuccess: (result) => (result.success ? setDone(true) : setError(result.message ?? FALLBACK_FAILURE_MESSAGE)) },
+    );
   };
 
   const topBar = <AuthBackBar testID="reset-back" onBack={goToLogin} />;
@@ -150,7 +147,7 @@ export function ResetPasswordScreen({ token: incoming }: ResetPasswordScreenProp
         <AuthSubmitButton
           testID="reset-submit"
           label="Đặt lại mật khẩu"
-          busy={busy}
+          busy={reset.isPending}
           disabled={token === ''}
           onPress={() => void submit()}
         />

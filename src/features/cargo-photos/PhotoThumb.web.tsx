@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/image';
 
 import type { PhotoThumbProps } from './PhotoThumb.types';
 

@@ -1,32 +1,22 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { ApiService, pathId } from '@/lib/api/apiService';
-import { useApiRead } from '@/lib/api/useApiRead';
+import { ApiService } from '@/lib/api/apiService';
 import { CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
+import { useRequestPhotos } from './api';
 import { PhotoPreviewDialog } from './PhotoPreviewDialog';
 import { PhotoViewTexts as T } from './pickerTexts';
-import { requestImagesPath, requestPhotosSchema } from './requestPhotos';
-
-function safePath(requestId: string): string | null {
-  try {
-    return requestImagesPath(pathId(requestId));
-  } catch {
-    return null;
-  }
-}
 
 /** The photos uploaded with a shipment request, read from the server, with a preview and a retry. */
 export function RequestCargoPhotos({ requestId, api = ApiService.instance }: { readonly requestId: string; readonly api?: ApiService }) {
   const roles = useCorvaColors();
   const styles = useStyles();
-  const path = safePath(requestId);
-  const read = useApiRead(path ?? '/api/requests/-/images', { schema: requestPhotosSchema, enabled: path !== null, api });
+  const read = useRequestPhotos(requestId, api);
   const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
   const [preview, setPreview] = useState<string | null>(null);
   const reload = () => {
@@ -34,7 +24,7 @@ export function RequestCargoPhotos({ requestId, api = ApiService.instance }: { r
     void read.refetch();
   };
 
-  if (path === null || read.isError) {
+  if (read.invalidId || read.isError) {
     return (
       <CorvaButton mode="text" icon="refresh" onPress={reload} style={styles.retry} testID="request-photos-retry">
         {T.reloadAll}

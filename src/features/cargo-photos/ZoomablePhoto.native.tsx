@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Image } from '@/ui/image';
 
 import { panBy, zoomAbout } from './photoZoom';
 import type { ZoomablePhotoProps } from './ZoomablePhoto.types';

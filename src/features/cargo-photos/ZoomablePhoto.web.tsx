@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { Image } from '@/ui/image';
 
 import { panBy, pinchOf, wheelFactor, zoomAbout } from './photoZoom';
 import type { ZoomablePhotoProps } from './ZoomablePhoto.types';

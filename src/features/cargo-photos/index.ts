@@ -7,17 +7,19 @@ export {
   type CargoPhotoMime,
   type CargoPhotoSelection,
 } from './cargoPhoto';
-export { CargoPhotoService } from './cargoPhotoService';
+// Behind the views (and off the first load with them): the feature's own photo taking.
+export type { CargoPhotoService } from './cargoPhotoService';
 export { CargoPhotoTexts } from './cargoPhotoTexts';
+// The views go through CargoPhotoViews, the feature's load boundary in the web build.
+export { CargoPhotoPicker, PhotoPreviewDialog, preloadCargoPhotoViews, RequestCargoPhotos } from './CargoPhotoViews';
+export type { CargoPhotoPickerProps } from './CargoPhotoPicker';
+export type { PhotoPreviewDialogProps } from './PhotoPreviewDialog';
 export {
   cargoPhotoFileName,
+  cargoPhotoForm,
   cargoPhotoParts,
-  REQUESTS_PATH,
-  REQUESTS_WITH_IMAGES_PATH,
-  ShipmentRequestSubmission,
-  type CreatedRequest,
-} from './shipmentRequestSubmission';
-export { CargoPhotoPicker, type CargoPhotoPickerProps } from './CargoPhotoPicker';
-export { PhotoPreviewDialog, type PhotoPreviewDialogProps } from './PhotoPreviewDialog';
-export { RequestCargoPhotos } from './RequestCargoPhotos';
-export { requestImagesPath } from './requestPhotos';
+  requestImagesKey,
+  requestImagesPath,
+  requestPhotosSchema,
+  useRequestPhotos,
+} from './api';

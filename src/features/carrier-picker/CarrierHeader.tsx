@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VerificationStatus, type Carrier } from '@/entities/trip/trip';
 import { AppIcon, CorvaButton, CorvaColors, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { Text } from '@/ui/text';
 
 import { starKinds } from './carrierBlocks';

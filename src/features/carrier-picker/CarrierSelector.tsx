@@ -10,7 +10,8 @@ import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
 import { carrierFieldError, createCarrierSelectorModel, visibleCarriers } from './carrierSelectorModel';
-import { fetchCarrierSuggestions, type CarrierSuggestion } from './carrierSuggestion';
+import { fetchCarrierSuggestions } from './api';
+import type { CarrierSuggestion } from './carrierSuggestion';
 import { carrierTexts as T } from './carrierTexts';
 
 const LIST_MAX_HEIGHT = 240;

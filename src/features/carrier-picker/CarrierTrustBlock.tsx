@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { Text } from '@/ui/text';
 
 import { medalLabel } from './carrierBlocks';

@@ -2,7 +2,8 @@ import type { Preferences } from '@/lib/platform/preferences';
 import { memoryPreferences } from '@test/memoryPreferences';
 
 import { carrierFieldError, CARRIER_DEBOUNCE_MS, createCarrierSelectorModel, visibleCarriers } from './carrierSelectorModel';
-import { carrierSuggestionFromJson, fetchCarrierSuggestions, type CarrierSuggestion } from './carrierSuggestion';
+import { fetchCarrierSuggestions } from './api';
+import { carrierSuggestionFromJson, type CarrierSuggestion } from './carrierSuggestion';
 import { createPreferredCarrierStore, PREFERRED_CARRIER_KEY_PREFIX, SAVE_CARRIER_FAILED } from './preferredCarrierStore';
 import { deferred } from '@test/fakes';
 

@@ -1,10 +1,5 @@
-export {
-  CARRIER_SUGGESTIONS_PATH,
-  carrierSuggestionFromJson,
-  fetchCarrierSuggestions,
-  hasCarrierId,
-  type CarrierSuggestion,
-} from './carrierSuggestion';
+export { carrierSuggestionFromJson, hasCarrierId, type CarrierSuggestion } from './carrierSuggestion';
+export { CARRIER_SUGGESTIONS_PATH, fetchCarrierSuggestions } from './api';
 export { carrierFieldError } from './carrierSelectorModel';
 export {
   createPreferredCarrierStore,
@@ -13,9 +8,17 @@ export {
   SAVE_CARRIER_FAILED,
   type PreferredCarrierStoreApi,
 } from './preferredCarrierStore';
-export { CapacityIndicator, type CapacityIndicatorProps } from './CapacityIndicator';
-export { CarrierHeader, type CarrierHeaderProps } from './CarrierHeader';
-export { CarrierTrustBlock, type CarrierTrustBlockProps } from './CarrierTrustBlock';
-export { LiveGPSStatus } from './LiveGPSStatus';
+// The views go through CarrierViews, the feature's load boundary in the web build.
+export {
+  CapacityIndicator,
+  CarrierHeader,
+  CarrierSelector,
+  CarrierTrustBlock,
+  LiveGPSStatus,
+  preloadCarrierViews,
+} from './CarrierViews';
+export type { CapacityIndicatorProps } from './CapacityIndicator';
+export type { CarrierHeaderProps } from './CarrierHeader';
+export type { CarrierSelectorHandle, CarrierSelectorProps } from './CarrierSelector';
+export type { CarrierTrustBlockProps } from './CarrierTrustBlock';
 export { fillColor, fillPercentage, medalLabel, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';
-export { CarrierSelector, type CarrierSelectorHandle, type CarrierSelectorProps } from './CarrierSelector';

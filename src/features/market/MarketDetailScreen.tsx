@@ -1,13 +1,21 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { ApiService } from '@/lib/api/apiService';
+import { firstParam, type RouteParams } from '@/navigation/params';
 import { StandInPage } from '@/ui/StandInPage';
 
-import type { MarketRepository } from './MarketRepository';
+import { MarketRepository } from './MarketRepository';
 
 export interface MarketDetailScreenProps {
-  readonly tripId: string;
-  readonly repository: MarketRepository;
+  /** The page's market client; a fresh one over the app's REST client unless a test hands in another. */
+  readonly repository?: MarketRepository;
 }
 
-/** One trip of the market. */
-export function MarketDetailScreen({ tripId }: MarketDetailScreenProps) {
+/** "/shipper/feed/market/<tripId>": one trip of the market. */
+export function MarketDetailScreen({ repository: given }: MarketDetailScreenProps) {
+  const tripId = firstParam(useLocalSearchParams<RouteParams<'tripId'>>().tripId) ?? '';
+  // A fresh repository per page, kept for the page's life; the page's market calls go through it.
+  useState(() => given ?? new MarketRepository(ApiService.instance));
   return <StandInPage title="Chi tiết chuyến trên bảng tin" args={{ tripId }} />;
 }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PhotoPreviewDialog } from '@/features/cargo-photos';
 import type { JsonObject } from '@/lib/utils/json';
 import { AppIcon, CorvaButton, Radius, Space } from '@/ui/design';
+import { Image } from '@/ui/image';
 import { Text } from '@/ui/text';
 
 import { orderContextModel, OrderContextTexts as T, type ContextLine } from './orderContextModel';

@@ -1,10 +1,9 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 
-import { readQueryKey } from '@/lib/api/apiReadCache';
-import { ApiService, InvalidIdError, pathId } from '@/lib/api/apiService';
+import { ApiService, pathId, pathOrNull } from '@/lib/api/apiService';
 import { httpFailureOf } from '@/lib/api/httpFailure';
-import { readCacheKey } from '@/lib/api/readRules';
+import { readKey } from '@/lib/api/readKey';
 import { withDeadline } from '@/lib/utils/deadline';
 import { isJsonObject } from '@/lib/utils/json';
 
@@ -26,21 +25,13 @@ export function seatHoldPath(quoteId: string): string {
   return `/api/passenger/quotes/${pathId(quoteId)}/hold`;
 }
 
-// An id that is not one keys a read that never runs.
-const INVALID_KEY_PATH = '/api/requests/-/negotiations';
-
-function pathOrNull(requestId: string): string | null {
-  try {
-    return negotiationPath(requestId);
-  } catch (error) {
-    if (error instanceof InvalidIdError) return null;
-    throw error;
-  }
-}
+// An id that is not one keys no path: its read fails as such, before anything is sent.
+const NO_PATH_KEY: QueryKey = ['no-read', 'negotiation'];
 
 /** One cache entry per request, on the read cache's key of its path. */
 export function negotiationQueryKey(requestId: string): QueryKey {
-  return readQueryKey(readCacheKey(pathOrNull(requestId) ?? INVALID_KEY_PATH));
+  const path = pathOrNull(() => negotiationPath(requestId));
+  return path === null ? NO_PATH_KEY : readKey(path);
 }
 
 /** One GET of the payload, never served from a cache; a body that is not a JSON object fails. */
@@ -107,7 +98,7 @@ export function useNegotiationRead(requestId: string, options: NegotiationReadOp
         currentUserId: options.currentUserId,
         now,
       }),
-    meta: { path: pathOrNull(requestId) ?? INVALID_KEY_PATH },
+    meta: { path: pathOrNull(() => negotiationPath(requestId)) ?? undefined },
     // The read cache never keeps negotiations: nothing outlives the screen.
     gcTime: 0,
     staleTime: 0,

@@ -21,6 +21,7 @@ import { debugLog } from '@/lib/utils/debugLog';
 import { isJsonObject } from '@/lib/utils/json';
 import type { User } from '@/lib/models/user';
 
+import { PUSH_DEVICES_PATH, PUSH_DEVICES_REMOVE_PATH, PUSH_STATUS_PATH } from './api';
 import { FULL_SCREEN_TYPES, localNotificationFor } from './foregroundNotification';
 import { NotificationAudio } from './notificationAudio';
 import { APP_KIND, idText, isQuoteType, type NotificationData } from './notificationData';
@@ -245,7 +246,7 @@ export class PushService {
         this.setStatus(PushTexts.pushOff);
         return;
       }
-      const status = await api().get('/api/push/status', { forceRefresh: true });
+      const status = await api().get(PUSH_STATUS_PATH, { forceRefresh: true });
       if (!isJsonObject(status.data) || status.data.configured !== true) {
         this.setStatus(PushTexts.serverNotReady);
         return;
@@ -268,7 +269,7 @@ export class PushService {
       if (auth.user?.id !== user.id || auth.accessToken === null) return;
       const key = `${user.id}:${token}`;
       if (key !== this.registeredKey) {
-        await api().post('/api/push/devices', {
+        await api().post(PUSH_DEVICES_PATH, {
           data: { installation_id: this.installationId, app_kind: APP_KIND, platform: 'android', token },
         });
         this.registeredKey = key;
@@ -330,7 +331,7 @@ export class PushService {
     const installationId = this.installationId;
     if (installationId !== null && auth.accessToken !== null && auth.user !== null) {
       await bounded(
-        () => api().post('/api/push/devices/remove', { data: { installation_id: installationId, app_kind: APP_KIND } }),
+        () => api().post(PUSH_DEVICES_REMOVE_PATH, { data: { installation_id: installationId, app_kind: APP_KIND } }),
         REMOVAL_BOUND_MS,
       );
     }

@@ -9,7 +9,8 @@ import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { Text } from '@/ui/text';
 
 import { RecipientTexts as T } from './placesTexts';
-import { fetchRecipientSuggestions, type RecipientSuggestion } from './recipientSuggestion';
+import { fetchRecipientSuggestions } from './api';
+import type { RecipientSuggestion } from './recipientSuggestion';
 import { createRecipientSuggestions } from './recipientSuggestionsStore';
 import { shipmentPhoneError } from './shipmentPhone';
 

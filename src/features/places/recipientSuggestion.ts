@@ -1,9 +1,5 @@
 import { z } from 'zod/mini';
 
-import { ApiService } from '@/lib/api/apiService';
-
-export const RECIPIENT_SUGGESTIONS_PATH = '/api/requests/recipient-suggestions';
-
 /** A recipient of one of the user's earlier requests, with the saved address snapshot. */
 export interface RecipientSuggestion {
   readonly name: string;
@@ -39,10 +35,4 @@ export function recipientSuggestionsFromJson(json: unknown): RecipientSuggestion
       recipientAddressData: Object.freeze({ ...(row.recipient_address_data ?? {}) }),
     }),
   );
-}
-
-/** Asks the server for recipients matching the text; this path leaves the read cache alone. */
-export async function fetchRecipientSuggestions(query: string): Promise<RecipientSuggestion[]> {
-  const res = await ApiService.instance.post(RECIPIENT_SUGGESTIONS_PATH, { data: { query, limit: 10 } });
-  return recipientSuggestionsFromJson(res.data);
 }

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 
-import { useApiRead } from '@/lib/api/useApiRead';
 import { useSession } from '@/lib/session/useSession';
 import { profileHomeOf } from '@/navigation/accessPolicy';
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
@@ -18,6 +17,7 @@ import { ThinProgress } from '@/ui/page/ThinProgress';
 import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
 
 import { LevelBadges, Heading, Metrics, Panel } from './achievements/AchievementPanels';
+import { useAchievements } from './api';
 import {
   levelIndex,
   levelTitle,
@@ -27,14 +27,12 @@ import {
   progressLine,
   progressValue,
   reportNumber,
-  reportSchema,
   reportText,
   summaryText,
   yearChoices,
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
 
-export const ACHIEVEMENTS_PATH = '/api/account/achievements';
 /** "Xem báo cáo tháng" brings the monthly panel into view in this time. */
 export const TO_MONTH_MS = 350;
 
@@ -58,7 +56,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   useEffect(() => () => stopScroll.current(), []);
   const user = useSession((view) => view.user);
   const signedIn = useSession((view) => view.signedIn);
-  const read = useApiRead(ACHIEVEMENTS_PATH, { query: { year }, schema: reportSchema });
+  const read = useAchievements(year);
 
   const report = mapOf(read.data);
   const annual = mapOf(report.annual);

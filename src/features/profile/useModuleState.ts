@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountService } from '@/lib/account/accountService';
 import { TopToast } from '@/ui/toast/TopToast';
 
+import { useModuleWrite } from './api';
+
 export interface FieldSpec {
   readonly key: string;
   readonly label: string;
@@ -33,12 +35,10 @@ function initialText(value: unknown): string {
 }
 
 export function useModuleState(): ModuleState {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const write = useModuleWrite();
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
   const textsRef = useRef<Record<string, string>>({});
-  const busyRef = useRef(false);
   const mountedRef = useRef(true);
 
   useEffect(() => {
@@ -48,21 +48,13 @@ export function useModuleState(): ModuleState {
     };
   }, []);
 
-  const run = useCallback(async (action: () => Promise<unknown>, success?: string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      if (mountedRef.current && success !== undefined) TopToast.show(success);
-    } catch (failure) {
-      if (mountedRef.current) setError(AccountService.message(failure));
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  }, []);
+  const { run: runWrite } = write;
+  const run = useCallback(
+    // A callback of the call itself: the success message shows only while the screen is still open.
+    (action: () => Promise<unknown>, success?: string) =>
+      runWrite(action, { onSuccess: () => (success !== undefined ? TopToast.show(success) : undefined) }),
+    [runWrite],
+  );
 
   const text = (key: string, initial?: unknown): string => {
     if (!(key in textsRef.current)) textsRef.current[key] = initialText(initial);
@@ -92,8 +84,8 @@ export function useModuleState(): ModuleState {
   };
 
   return {
-    busy,
-    error,
+    busy: write.isPending,
+    error: write.error === null ? null : AccountService.message(write.error),
     run,
     text,
     setText,

@@ -1,16 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'zustand';
 
-import { LiveListRefresh } from '@/lib/api/liveRefresh';
 import { appHref } from '@/navigation/paths';
 
-import { defaultQuoteAlertHostDeps, QUOTE_ALERTS_PATH, QuoteAlertController } from './quoteAlertController';
+import { useQuoteAlertPoll } from './api';
+import { defaultQuoteAlertHostDeps, QuoteAlertController } from './quoteAlertController';
 import { QuoteAlertScreen } from './QuoteAlertScreen';
-
-export const QUOTE_ALERT_POLL_MS = 15_000;
 
 export interface QuoteAlertLayerProps {
   /** Told whether an alert covers the content, so the content can leave the focus order. */
@@ -32,21 +29,7 @@ export function QuoteAlertLayer({ onShownChange, controller: given }: QuoteAlert
   useEffect(() => controller.start(), [controller]);
   useEffect(() => controller.routeChanged(pathname), [controller, pathname]);
 
-  // The poll runs on the live list refresh: every 15 s in the foreground, on resume, and when a
-  // change under the requests is announced.
-  useQuery({
-    queryKey: ['quote-alert-poll', view.userId],
-    queryFn: async () => {
-      await controller.fetch();
-      return Date.now();
-    },
-    ...LiveListRefresh.options(QUOTE_ALERT_POLL_MS),
-    enabled: view.polling,
-    retry: false,
-    staleTime: 0,
-    gcTime: 0,
-    meta: { path: QUOTE_ALERTS_PATH },
-  });
+  useQuoteAlertPoll(view.userId, view.polling, () => controller.fetch());
 
   useEffect(() => {
     if (!shown) return undefined;

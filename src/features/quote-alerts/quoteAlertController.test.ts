@@ -3,7 +3,8 @@ import { memoryPreferences } from '@test/memoryPreferences';
 import { Broadcast } from '@/lib/utils/broadcast';
 import { flush } from '@test/fakes';
 
-import { NOTIFICATION_INBOX_PATH, QUOTE_ALERTS_PATH, QuoteAlertController, type QuoteAlertHostDeps } from './quoteAlertController';
+import { NOTIFICATION_INBOX_PATH, QUOTE_ALERTS_PATH } from './api';
+import { QuoteAlertController, type QuoteAlertHostDeps } from './quoteAlertController';
 import { DeviceQuoteAlertLedger } from './quoteAlertLedger';
 import { QuoteAlertQueue } from './quoteAlertQueue';
 import { QuoteChatPresence } from './quoteChatPresence';

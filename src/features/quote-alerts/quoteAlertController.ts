@@ -15,13 +15,12 @@ import { ApiService } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
 import { isJsonObject } from '@/lib/utils/json';
 
+import { NOTIFICATION_INBOX_PATH, QUOTE_ALERTS_PATH } from './api';
 import { QuoteAlertEvent } from './quoteAlertEvent';
 import { DeviceQuoteAlertLedger } from './quoteAlertLedger';
 import { QuoteAlertQueue } from './quoteAlertQueue';
 import { QuoteChatPresence } from './quoteChatPresence';
 
-export const QUOTE_ALERTS_PATH = '/api/requests/quote-alerts';
-export const NOTIFICATION_INBOX_PATH = '/api/requests/notification-inbox';
 export const TICK_MS = 1_000;
 
 const inboxPage = z.array(z.record(z.string(), z.unknown()));

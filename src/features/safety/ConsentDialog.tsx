@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { dialogRequests } from '@/ui/dialog/dialogRequests';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
-import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 
 import { useConsentMutation } from './api';
@@ -22,23 +21,13 @@ export interface ConsentDialogProps {
 /** The rules with "Đồng ý & tiếp tục": a stray tap outside does not answer it. */
 export function ConsentDialog({ service, onClose }: ConsentDialogProps) {
   const theme = useCorvaTheme();
-  const mounted = useMountedRef();
   const consent = useConsentMutation(service);
-  const [saving, setSaving] = useState(false);
+  const saving = consent.isPending;
   const [error, setError] = useState<string | null>(null);
 
   const agree = async () => {
-    setSaving(true);
     setError(null);
-    try {
-      await consent.mutateAsync();
-    } catch {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(SafetyTexts.consentSaveFailed);
-      return;
-    }
-    if (mounted.current) onClose(true);
+    await consent.run(undefined, { onSuccess: () => onClose(true), onError: () => setError(SafetyTexts.consentSaveFailed) });
   };
 
   return (

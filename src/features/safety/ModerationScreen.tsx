@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 
 import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, Space, useCorvaTheme } from '@/ui/design';
+import { FlashList } from '@/ui/list';
 import { ModulePage } from '@/ui/page/ModulePage';
 import { Text } from '@/ui/text';
 

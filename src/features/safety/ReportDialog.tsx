@@ -7,7 +7,6 @@ import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { PreferenceDropdown } from '@/ui/fields/PreferenceDropdown';
-import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 
 import { useReportMutation } from './api';
@@ -29,32 +28,26 @@ const REASON_CHOICES = REPORT_REASONS.map((reason) => ({ value: reason.key, labe
  */
 export function ReportDialog({ service, kind, contextId, targetKey, onClose }: ReportDialogProps) {
   const theme = useCorvaTheme();
-  const mounted = useMountedRef();
   const send = useReportMutation(service);
+  const sending = send.isPending;
   const [reportId] = useState(() => platformCrypto.randomUuid());
   const [reason, setReason] = useState<string>('spam');
   const [note, setNote] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [payload, setPayload] = useState<ReportPayload | null>(null);
   const locked = sending || payload !== null;
 
   const submit = async () => {
-    setSending(true);
     setError(null);
     const report = payload ?? reportPayload(reportId, { kind, contextId, targetKey }, reason, note);
     setPayload(report);
-    try {
-      await send.mutateAsync(report);
-    } catch {
-      if (!mounted.current) return;
-      setSending(false);
-      setError(SafetyTexts.reportFailed);
-      return;
-    }
-    if (!mounted.current) return;
-    onClose();
-    safetyNotice(SafetyTexts.reportSent);
+    await send.run(report, {
+      onSuccess: () => {
+        onClose();
+        safetyNotice(SafetyTexts.reportSent);
+      },
+      onError: () => setError(SafetyTexts.reportFailed),
+    });
   };
 
   return (

@@ -1,7 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { firstParam, type RouteParams } from '@/navigation/params';
 import { Paths } from '@/navigation/paths';
 import { CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design';
 import { useConfirm } from '@/ui/dialog/useConfirm';
@@ -60,8 +62,8 @@ function Review({ report, canWrite }: { readonly report: ModerationRow; readonly
   const mounted = useMountedRef();
   const confirm = useConfirm('review-confirm');
   const decision = useDecisionMutation();
+  const saving = decision.isPending;
   const [reason, setReason] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const kind = textOf(report.kind);
 
@@ -72,17 +74,11 @@ function Review({ report, canWrite }: { readonly report: ModerationRow; readonly
       return;
     }
     if (!(await confirm.ask(decisionQuestion(choice))) || !mounted.current) return;
-    setSaving(true);
     setError(null);
-    try {
-      await decision.mutateAsync({ reportId: textOf(report.id), decision: choice, reason: reason.trim() });
-    } catch {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(SafetyTexts.decisionFailed);
-      return;
-    }
-    if (mounted.current) goBackOr(Paths.moderationQueue);
+    await decision.run(
+      { reportId: textOf(report.id), decision: choice, reason: reason.trim() },
+      { onSuccess: () => goBackOr(Paths.moderationQueue), onError: () => setError(SafetyTexts.decisionFailed) },
+    );
   };
 
   return (
@@ -129,6 +125,12 @@ function Review({ report, canWrite }: { readonly report: ModerationRow; readonly
   );
 }
 
+/** "/profile/safety/reports/<id>": the review of one report of the queue. */
+export function ReportReviewRoute() {
+  const { id } = useLocalSearchParams<RouteParams<'id'>>();
+  return <ReportReviewScreen reportId={firstParam(id) ?? ''} />;
+}
+
 /** "Kiểm tra báo cáo": one report, its snapshot and, for moderators who may write, the decisions. */
 export function ReportReviewScreen({ reportId }: { readonly reportId: string }) {
   const [service] = useState(() => new SafetyService());
@@ -138,7 +140,7 @@ export function ReportReviewScreen({ reportId }: { readonly reportId: string }) 
 
   let body;
   if (read.data !== undefined) body = <Review report={read.data} canWrite={canWrite} />;
-  else if (read.isError) {
+  else if (read.isError || read.invalidId) {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyMedium" testID="review-missing">

@@ -1,9 +1,9 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 
-import { readQueryKey } from '@/lib/api/apiReadCache';
-import { ApiService, pathId } from '@/lib/api/apiService';
-import { readCacheKey } from '@/lib/api/readRules';
+import { ApiService, InvalidIdError, pathId, pathOrNull } from '@/lib/api/apiService';
+import { readKey } from '@/lib/api/readKey';
+import { useWrite } from '@/lib/api/useWrite';
 import { Broadcast } from '@/lib/utils/broadcast';
 
 import type { ReportPayload } from './reportPayload';
@@ -30,21 +30,15 @@ export const moderationReportSchema: z.ZodMiniType<ModerationRow> = jsonObject;
 /** The rows of one full page; a shorter page is the last. */
 export const MODERATION_PAGE_SIZE = 20;
 
-// A path that refused its id still needs a key of its own, one no real path has.
-function reportKeyPath(reportId: string): string {
-  try {
-    return SafetyPaths.moderationReport(reportId);
-  } catch {
-    return `${SafetyPaths.moderation}/?invalid`;
-  }
-}
-
 /** Query keys on the read cache's key of each path (none of these paths is cached by `ApiService`). */
 export const safetyKeys = {
-  state: () => readQueryKey(readCacheKey(SafetyPaths.state)),
-  moderationPage: (page: number) => readQueryKey(readCacheKey(SafetyPaths.moderation, { page })),
-  moderationReport: (reportId: string) => readQueryKey(readCacheKey(reportKeyPath(reportId))),
+  state: () => readKey(SafetyPaths.state),
+  moderationPage: (page: number) => readKey(SafetyPaths.moderation, { page }),
+  moderationReport: (reportId: string) => readKey(SafetyPaths.moderationReport(reportId)),
 } as const;
+
+// What a report id that is not one observes: a read that is never made.
+const NO_REPORT_KEY = ['no-read', 'moderation-report'] as const;
 
 /** The state read of a service: always from the network; one entry shared by the menu and the page. */
 export function safetyStateQuery(service: SafetyOperations) {
@@ -66,10 +60,12 @@ export function moderationPageQuery(page: number, api: ApiService = ApiService.i
  * answer instead of asking again (a review opened from a link reads it itself).
  */
 export function moderationReportQuery(reportId: string, api: ApiService = ApiService.instance) {
+  const path = pathOrNull(() => SafetyPaths.moderationReport(reportId));
+  // Never run for a screen; a caller that fetches it anyway learns that the id is not one.
+  if (path === null) return queryOptions<ModerationRow>({ queryKey: NO_REPORT_KEY, queryFn: () => Promise.reject(new InvalidIdError()), enabled: false });
   return queryOptions({
-    queryKey: safetyKeys.moderationReport(reportId),
-    queryFn: async () =>
-      (await api.get<ModerationRow>(SafetyPaths.moderationReport(reportId), { forceRefresh: true, schema: moderationReportSchema })).data,
+    queryKey: readKey(path),
+    queryFn: async () => (await api.get<ModerationRow>(path, { forceRefresh: true, schema: moderationReportSchema })).data,
     staleTime: Infinity,
   });
 }
@@ -78,8 +74,10 @@ export function useSafetyState(service: SafetyOperations) {
   return useQuery(safetyStateQuery(service));
 }
 
+/** One report's detail; an id that is not one reads nothing (`invalidId`). */
 export function useModerationReport(reportId: string) {
-  return useQuery(moderationReportQuery(reportId));
+  const read = useQuery(moderationReportQuery(reportId));
+  return { ...read, invalidId: pathOrNull(() => SafetyPaths.moderationReport(reportId)) === null };
 }
 
 /** Sets or clears a block; the state is read again afterwards. */
@@ -92,11 +90,11 @@ export function useBlockMutation(service: SafetyOperations) {
 }
 
 export function useReportMutation(service: SafetyOperations) {
-  return useMutation({ mutationFn: (payload: ReportPayload) => service.report(payload) });
+  return useWrite((payload: ReportPayload) => service.report(payload));
 }
 
 export function useConsentMutation(service: Pick<SafetyOperations, 'accept'>) {
-  return useMutation({ mutationFn: () => service.accept() });
+  return useWrite(() => service.accept());
 }
 
 /** Ids of reports decided in this run of the app, sent as each decision is saved. */
@@ -109,10 +107,10 @@ export type ModerationDecision = 'hidden' | 'dismissed' | 'reviewed';
  * queue drops the decided row and reloads instead of offering it again.
  */
 export function useDecisionMutation(api: ApiService = ApiService.instance) {
-  return useMutation({
-    mutationFn: async ({ reportId, decision, reason }: { readonly reportId: string; readonly decision: ModerationDecision; readonly reason: string }) => {
+  return useWrite(
+    async ({ reportId, decision, reason }: { readonly reportId: string; readonly decision: ModerationDecision; readonly reason: string }) => {
       await api.post(SafetyPaths.moderationReport(reportId), { data: { decision, reason } });
       moderationDecisions.emit(reportId);
     },
-  });
+  );
 }

@@ -2,7 +2,6 @@ export { SeatMap, type SeatMapProps } from './SeatMap';
 export {
   legendViews,
   SEAT_VIEWS,
-  seatMapPath,
   seatMapReadSchema,
   seatMapSchema,
   seatStatesFromJson,
@@ -11,4 +10,4 @@ export {
   SeatView,
   type SeatStates,
 } from './seatState';
-export { useSeatStates } from './useSeatStates';
+export { seatMapKey, seatMapPath, useSeatStates } from './api';

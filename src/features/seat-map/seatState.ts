@@ -17,8 +17,6 @@ export const SEAT_VIEWS: readonly SeatView[] = Object.freeze(Object.values(SeatV
 
 export type SeatStates = ReadonlyMap<number, SeatView>;
 
-export const seatMapPath = (encodedTripId: string) => `/api/passenger/trips/${encodedTripId}/seat-map`;
-
 const answerSchema = z.object({ seats: z.optional(z.nullable(z.array(z.unknown()))) });
 
 const WHOLE = /^[+-]?\d+$/;

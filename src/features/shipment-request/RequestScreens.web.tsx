@@ -1,10 +1,20 @@
+import { preloadCargoPhotoViews } from '@/features/cargo-photos';
+import { preloadCarrierViews } from '@/features/carrier-picker';
+import { preloadPlacesViews } from '@/features/places';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
 
 import type { ShipmentRequestScreenProps } from './ShipmentRequestScreen';
-import type { TripBookingRouteProps } from './trip-booking/TripBookingRoute';
 
-const loadScreens = () => import('./requestScreens');
+// The address, recipient, carrier and photo views are chunks of their own; fetched beside the
+// screens, they are there when the screen first shows. Each view retries its own chunk if this
+// early fetch failed.
+const loadScreens = () => {
+  void preloadPlacesViews().catch(() => {});
+  void preloadCarrierViews().catch(() => {});
+  void preloadCargoPhotoViews().catch(() => {});
+  return import('./requestScreens');
+};
 
 /** The request screen once the feature's chunk has loaded. */
 export function ShipmentRequestScreen(props: ShipmentRequestScreenProps) {
@@ -18,11 +28,11 @@ export function ShipmentRequestScreen(props: ShipmentRequestScreenProps) {
 }
 
 /** The trip-booking screen once the feature's chunk has loaded. */
-export function TripBookingRoute(props: TripBookingRouteProps) {
+export function TripBookingRoute() {
   return (
     <DeferredScreen
       load={loadScreens}
-      build={(screens) => <screens.TripBookingRoute {...props} />}
+      build={(screens) => <screens.TripBookingRoute />}
       placeholder={<CorvaListSkeleton count={3} />}
     />
   );

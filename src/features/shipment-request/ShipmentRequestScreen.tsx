@@ -9,6 +9,7 @@ import { ApiService } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
 import { TopToast } from '@/ui/toast/TopToast';
 
+import { useCreateRequest } from './api';
 import { defaultRequestSubmitter } from './defaultSubmission';
 import { RequestOutcomeDialog } from './RequestOutcomeDialog';
 import { ShipmentRequestController, type ShipmentRequestDeps } from './shipmentRequestController';
@@ -32,14 +33,22 @@ function appDeps(): ShipmentRequestDeps {
     announceInbox: () => PushService.instance.announceInboxChanged(),
     dropDraft: () => ShipmentSessionDraft.clear(),
     toastError: (message) => TopToast.error(message),
-    push: (path) => router.push(path as never),
+    push: (path) => router.push(path),
     now: () => new Date(),
   };
 }
 
 /** The one screen through which a shipper posts a request, asks a market trip, or books on a trip. */
 export function ShipmentRequestScreen({ onClose, deps, ...inputs }: ShipmentRequestScreenProps) {
-  const [controller] = useState(() => new ShipmentRequestController(inputs, { ...appDeps(), ...deps }));
+  const { send: createRequest } = useCreateRequest();
+  const [controller] = useState(
+    () =>
+      new ShipmentRequestController(inputs, {
+        ...appDeps(),
+        post: (submitter, body, photos) => createRequest({ submitter, body, photos }),
+        ...deps,
+      }),
+  );
   useEffect(() => {
     controller.setCloser((result) => {
       if (onClose) onClose(result);

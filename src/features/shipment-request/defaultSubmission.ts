@@ -1,7 +1,7 @@
-import { ShipmentRequestSubmission } from '@/features/cargo-photos';
 import { ApiService } from '@/lib/api/apiService';
 
 import { cargoPhotoOf } from './cargoPhotoOf';
+import { ShipmentRequestSubmission } from './shipmentRequestSubmission';
 import type { RequestSubmitter } from './requestTypes';
 
 /**

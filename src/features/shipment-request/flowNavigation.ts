@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import type { RecipientSuggestion } from '@/features/places';
 import { Paths } from '@/navigation/paths';
@@ -10,7 +12,7 @@ export interface FlowNavigator {
   canPop(): boolean;
   pop(): void;
   /** Replaces the screen by a path (the shipper home when there is nowhere to go back to). */
-  replace(path: string): void;
+  replace(path: Href): void;
   dismissKeyboard?(): void;
   nextFrame(): Promise<void>;
   /** Opens the address editor of the card under an anchor key. */

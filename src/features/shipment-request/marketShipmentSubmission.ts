@@ -1,9 +1,10 @@
-import { ShipmentRequestSubmission } from '@/features/cargo-photos';
-import { ApiService, pathId } from '@/lib/api/apiService';
+import { ApiService } from '@/lib/api/apiService';
 import { ContentKey } from '@/lib/api/contentKey';
 import { platformCrypto } from '@/lib/platform/crypto';
 
+import { marketRequestsPath, marketRequestsWithImagesPath } from './api';
 import { cargoPhotoOf } from './cargoPhotoOf';
+import { ShipmentRequestSubmission } from './shipmentRequestSubmission';
 import type { RequestBody, RequestPhoto, RequestSubmitter } from './requestTypes';
 
 /** The market's body: the request's copy with its trip and receipt, negotiation off. */
@@ -28,11 +29,11 @@ export function marketShipmentSubmission(
   });
   return {
     async create(body: RequestBody, photos: readonly RequestPhoto[]) {
-      const path = `/api/feed/trips/${pathId(tripId)}/shipment-requests`;
+      const path = marketRequestsPath(tripId);
       return receipts.send({ body, files: photos.map(cargoPhotoOf) }, (key) => {
         const data = marketRequestBody(body, tripId, key);
         if (photos.length === 0) return api().post(path, { data });
-        return api().post(`${path}/with-images`, {
+        return api().post(marketRequestsWithImagesPath(tripId), {
           data: ShipmentRequestSubmission.multipart(data, photos.map(cargoPhotoOf)),
           options: { headers: { 'Content-Type': 'multipart/form-data' } },
         });

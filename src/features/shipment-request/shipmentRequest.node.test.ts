@@ -5,12 +5,12 @@ import { memoryPreferences } from '@test/memoryPreferences';
 import { AuthService } from '@/lib/session/authService';
 import { setDebugSink } from '@/lib/utils/debugLog';
 import { createAuthRequests } from '@/features/auth/credentialRequests';
-import { ShipmentRequestSubmission } from '@/features/cargo-photos/shipmentRequestSubmission';
+import { completeRequestFields } from '@test/requestFields';
 import { startStandIn } from '@test/standIn';
 
 import { cargoPhotoOf } from './cargoPhotoOf';
 import { buildRequestBody } from './requestBody';
-import { completeRequestFields } from '@test/requestFields';
+import { ShipmentRequestSubmission } from './shipmentRequestSubmission';
 
 // A request with two photos posted to the stand-in over loopback, then read back from the list.
 let standIn: Awaited<ReturnType<typeof startStandIn>>;

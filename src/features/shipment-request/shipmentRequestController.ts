@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
@@ -9,6 +10,7 @@ import { isJsonObject } from '@/lib/utils/json';
 import { nextFrame as realNextFrame } from '@/lib/utils/nextFrame';
 import { shipperRequestPath } from '@/navigation/paths';
 
+import { LATEST_REQUEST_QUERY, REQUESTS_PATH } from './api';
 import { FormAnchors, FormRegistry } from './form/formRegistry';
 import { buildRequestBody } from './requestBody';
 import {
@@ -32,7 +34,7 @@ import {
   startServiceMode,
 } from './requestPrefill';
 import { RequestTexts as T } from './requestTexts';
-import type { RequestSubmitter } from './requestTypes';
+import type { RequestBody, RequestPhoto, RequestSubmitter } from './requestTypes';
 import {
   CONTACT_FIELDS,
   createShipmentRequestModel,
@@ -65,13 +67,15 @@ export interface ShipmentRequestDeps {
   readonly preferences: () => Readonly<Record<string, unknown>>;
   readonly get: (path: string, options: { queryParameters?: QueryMap }) => Promise<ApiResponse<unknown>>;
   readonly defaultSubmitter: () => RequestSubmitter;
+  /** Sends the request through its submitter; the screen runs it as its write (a mutation). */
+  readonly post?: (submitter: RequestSubmitter, body: RequestBody, photos: readonly RequestPhoto[]) => Promise<ApiResponse<unknown>>;
   /** Tells the bell and the orders page that the inbox changed. */
   readonly announceInbox: () => void;
   /** Drops the stored wizard draft (no owner, no draft); safe after the screen went away. */
   readonly dropDraft: () => void;
   readonly toastError: (message: string) => void;
   /** Pushes a page on top of the screen. */
-  readonly push: (path: string) => void;
+  readonly push: (path: Href) => void;
   readonly now: () => Date;
   readonly nextFrame?: () => Promise<void>;
   readonly wizardHooks?: (model: ShipmentRequestScreenModel, form: FormRegistry) => WizardHooks;
@@ -90,6 +94,8 @@ export interface DialogState {
 export interface SubmitOptions {
   readonly reviewValidated?: boolean;
 }
+
+const postThrough = (submitter: RequestSubmitter, body: RequestBody, photos: readonly RequestPhoto[]) => submitter.create(body, photos);
 
 /** The reply's id as text, or null when it carries none (then there is no page to open). */
 export function replyId(data: unknown): string | null {
@@ -241,7 +247,7 @@ export class ShipmentRequestController {
       const setup = this.deps.preferences().customer_setup;
       if (isJsonObject(setup) && isJsonObject(setup.pickup)) candidate = await ShippingAddress.fromSnapshot({ ...setup.pickup });
       if (candidate === null || !hasLocality(candidate)) {
-        const res = await this.deps.get('/api/requests/', { queryParameters: { page: 1, page_size: 1 } });
+        const res = await this.deps.get(REQUESTS_PATH, { queryParameters: LATEST_REQUEST_QUERY });
         const rows = res.data;
         if (Array.isArray(rows) && rows.length > 0 && isJsonObject(rows[0])) {
           candidate = await ShippingAddress.fromRequestOrigin({ ...rows[0] });
@@ -388,7 +394,7 @@ export class ShipmentRequestController {
       // One submitter for the screen's life: a retry of the unchanged form goes with its first key.
       this.submitter ??= this.inputs.submission ?? this.deps.defaultSubmitter();
       const submitter = this.submitter;
-      const reply = await submitter.create(body, this.fields.photos);
+      const reply = await (this.deps.post ?? postThrough)(submitter, body, this.fields.photos);
       await this.handleReply(reply.data);
     } catch (error) {
       if (!this.shown()) return;

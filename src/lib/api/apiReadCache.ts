@@ -1,11 +1,14 @@
 import {
   CancelledError,
+  hashKey,
   QueryCache,
   QueryClient,
   type Query,
   type QueryCacheNotifyEvent,
   type QueryKey,
 } from '@tanstack/react-query';
+
+import { jsonCopy } from '@/lib/utils/json';
 
 import {
   backoffMs,
@@ -159,10 +162,11 @@ export class ApiReadCache {
       const age = this.now() - query.state.dataUpdatedAt;
       if (!forceRefresh && age >= 0 && age <= this.maxAge(persists)) {
         if (age > this.freshness(key)) this.quietRefresh(key, fetch, path, persists);
-        return structuredCopy(query.state.data);
+        // Every caller gets its own copy, so no one changes what another reads.
+        return jsonCopy(query.state.data);
       }
     }
-    return structuredCopy(await this.refresh(key, fetch, path, persists));
+    return jsonCopy(await this.refresh(key, fetch, path, persists));
   }
 
   isStale(key: string): boolean {
@@ -244,7 +248,8 @@ export class ApiReadCache {
   }
 
   private entry(key: string): Query | undefined {
-    const query = this.client.getQueryCache().find({ queryKey: readQueryKey(key), exact: true });
+    // By hash: a hit must not walk every entry, hashing each one's key.
+    const query = this.client.getQueryCache().get(hashKey(readQueryKey(key)));
     // A failed refresh also marks a query invalidated; only a clear makes its data unusable here.
     if (query === undefined || query.state.data === undefined || this.voided.has(key)) return undefined;
     return query;
@@ -406,11 +411,6 @@ function parseSnapshot(snapshot: ReadSnapshot): unknown | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Every caller gets its own copy, so no one changes what another reads. */
-function structuredCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
 export { readCacheKey, type QueryMap };

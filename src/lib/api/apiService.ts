@@ -19,8 +19,8 @@ import { withDeadline } from '@/lib/utils/deadline';
 import { debugLog } from '@/lib/utils/debugLog';
 
 import { ApiReadCache, CacheReadInvalidated, readQueryKey } from './apiReadCache';
-import { EncryptedReadStore } from './encryptedReadStore';
 import { checkedBody, decodeJsonBody, jsonContainer, jsonObjectList, lenientBody } from './jsonBody';
+import { openSnapshotStore } from './openSnapshotStore';
 import { readCacheKey, readFreshnessMs, readIsCached, readIsList, readIsPersisted, writeClearsReads, type QueryMap } from './readRules';
 import type { ReadSnapshotStore } from './snapshotStore';
 
@@ -66,6 +66,16 @@ export class InvalidIdError extends Error {
 export function pathId(id: string): string {
   if (typeof id !== 'string' || !SAFE_ID.test(id)) throw new InvalidIdError();
   return encodeURIComponent(id);
+}
+
+/** A path built from ids, or null when one of them is not an id (the read is then not made). */
+export function pathOrNull(build: () => string): string | null {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof InvalidIdError) return null;
+    throw error;
+  }
 }
 
 /** A multipart part of a photo: on the device a file part from its URI, elsewhere a Blob of its bytes. */
@@ -130,7 +140,7 @@ export class ApiService {
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = resolveApiBaseUrl(options.baseUrl);
-    this.openStore = options.openStore ?? ((identity) => EncryptedReadStore.open(identity));
+    this.openStore = options.openStore ?? openSnapshotStore;
     this.now = options.now ?? Date.now;
     this.caches = createStore(() => ({ cache: this.newCache(null) }));
     this.http = createHttpClient({

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { platformCrypto } from '@/lib/platform/crypto.web';
+import { base64Decode } from '@/lib/utils/base64';
 import { memorySecureStore } from '@/lib/platform/memorySecureStore';
 import { openBetterSqlite } from '@/lib/platform/node/betterSqlite';
 import type { SqlExecutor } from '@/lib/platform/sqlite.types';
@@ -59,6 +60,44 @@ describe('EncryptedReadStore', () => {
     await store.close();
   });
 
+  // Snapshots already on devices: a table without the nonce column, each row's nonce (12 bytes) in
+  // front of the AES-256-GCM ciphertext and 16-byte tag, the additional data "scope:cache key:fetch
+  // time", the row under base64url(SHA-256(cache key)).
+  test('a database of the first layout opens, its rows read; new rows keep the nonce apart', async () => {
+    await raw().run(
+      'CREATE TABLE read_snapshots (scope TEXT NOT NULL, cache_key TEXT NOT NULL, envelope BLOB NOT NULL, fetched INTEGER NOT NULL, bytes INTEGER NOT NULL, PRIMARY KEY(scope,cache_key))',
+    );
+    const store = await EncryptedReadStore.open(ALICE, deps);
+    const secure = deps.secure as ReturnType<typeof memorySecureStore>;
+    const [rawKey] = [...secure.values.values()];
+    const subtle = globalThis.crypto.subtle;
+    const key = await subtle.importKey('raw', base64Decode(rawKey) as Uint8Array<ArrayBuffer>, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    const cacheKey = '/api/trips/?{"page":1}';
+    const fetched = now - 5_000;
+    const aad = new TextEncoder().encode(`${ALICE}:${cacheKey}:${fetched}`);
+    const nonce = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode('[{"id":"cũ"}]');
+    const sealed = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv: nonce, additionalData: aad, tagLength: 128 }, key, plain));
+    const envelope = new Uint8Array([...nonce, ...sealed]);
+    await raw().run('INSERT INTO read_snapshots(scope,cache_key,envelope,fetched,bytes) VALUES(?,?,?,?,?)', [
+      ALICE,
+      await EncryptedReadStore.storageKey(cacheKey, platformCrypto),
+      envelope,
+      fetched,
+      envelope.length,
+    ]);
+    await expect(store.read(cacheKey)).resolves.toEqual({ body: '[{"id":"cũ"}]', fetchedAt: fetched });
+
+    await store.write(cacheKey, { body: '[{"id":"mới"}]', fetchedAt: fetched });
+    const [row] = await raw().all<{ envelope: Uint8Array<ArrayBuffer>; nonce: Uint8Array<ArrayBuffer> }>(
+      'SELECT envelope,nonce FROM read_snapshots',
+    );
+    expect(row.nonce).toHaveLength(12);
+    const opened = await subtle.decrypt({ name: 'AES-GCM', iv: row.nonce, additionalData: aad, tagLength: 128 }, key, row.envelope);
+    expect(new TextDecoder().decode(opened)).toBe('[{"id":"mới"}]');
+    await expect(store.read(cacheKey)).resolves.toEqual({ body: '[{"id":"mới"}]', fetchedAt: fetched });
+  });
+
   test("one identity's snapshot is never returned to another, even with the row moved over", async () => {
     const alice = await EncryptedReadStore.open(ALICE, deps);
     const bob = await EncryptedReadStore.open(BOB, deps);
@@ -80,6 +119,8 @@ describe('EncryptedReadStore', () => {
     ['a changed fetch time', (db) => db.run('UPDATE read_snapshots SET fetched=fetched-1')],
     ['a flipped ciphertext bit', flipByte],
     ['a truncated envelope', (db) => db.run("UPDATE read_snapshots SET envelope=X'0102'")],
+    ['a changed nonce', (db) => db.run('UPDATE read_snapshots SET nonce=zeroblob(12)')],
+    ['a nonce cut short', (db) => db.run("UPDATE read_snapshots SET nonce=X'01'")],
   ])('%s is rejected and the row dropped', async (_name, tamper) => {
     const store = await EncryptedReadStore.open(ALICE, deps);
     await store.write('k', { body: '"v"', fetchedAt: now });

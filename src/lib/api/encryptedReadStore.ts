@@ -11,13 +11,26 @@ const MAX_ROWS = 32;
 const MAX_SCOPE_BYTES = 4_194_304;
 const MAX_ENTRY_BYTES = 131_072;
 const MAX_AGE_MS = 86_400_000;
-const NONCE_BYTES = 12;
-const TAG_BYTES = 16;
 
+// `envelope` is the ciphertext and tag; its 12-byte nonce is in `nonce`, or, where that is null (the
+// first rows, and every row the device writes), in front of the ciphertext.
 const SCHEMA = [
-  'CREATE TABLE IF NOT EXISTS read_snapshots (scope TEXT NOT NULL, cache_key TEXT NOT NULL, envelope BLOB NOT NULL, fetched INTEGER NOT NULL, bytes INTEGER NOT NULL, PRIMARY KEY(scope,cache_key))',
+  'CREATE TABLE IF NOT EXISTS read_snapshots (scope TEXT NOT NULL, cache_key TEXT NOT NULL, envelope BLOB NOT NULL, fetched INTEGER NOT NULL, bytes INTEGER NOT NULL, nonce BLOB, PRIMARY KEY(scope,cache_key))',
   'CREATE INDEX IF NOT EXISTS read_expiry ON read_snapshots(scope,fetched)',
 ];
+
+/** Databases made before the nonce column get it (empty: their rows keep the nonce in front). */
+async function addNonceColumn(db: SqlExecutor): Promise<void> {
+  const hasNonce = async () =>
+    (await db.all<{ name: string }>("SELECT name FROM pragma_table_info('read_snapshots')")).some((c) => c.name === 'nonce');
+  if (await hasNonce()) return;
+  try {
+    await db.run('ALTER TABLE read_snapshots ADD COLUMN nonce BLOB');
+  } catch (error) {
+    // Another connection may have added it meanwhile.
+    if (!(await hasNonce())) throw error;
+  }
+}
 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
@@ -55,6 +68,7 @@ export async function openReadDatabase(open: OpenSqlite = platformOpenSqlite): P
   const db = await open(READ_DATABASE_FILE);
   try {
     for (const statement of SCHEMA) await db.run(statement);
+    await addNonceColumn(db);
   } catch (error) {
     await db.close().catch(() => {});
     throw error;
@@ -65,16 +79,6 @@ export async function openReadDatabase(open: OpenSqlite = platformOpenSqlite): P
 async function keyName(crypto: CryptoAdapter, identity: string): Promise<string> {
   const digest = await crypto.sha256(encoder.encode(identity));
   return KEY_PREFIX + base64UrlEncode(digest).replace(/=/g, '');
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
 }
 
 /** The signed-in user's read snapshots: one AES-GCM key per identity, rows scoped by identity. */
@@ -121,8 +125,8 @@ export class EncryptedReadStore implements ReadSnapshotStore {
   read(cacheKey: string): Promise<ReadSnapshot | null> {
     return this.ordered(async () => {
       const storage = await this.storageKeyOf(cacheKey);
-      const rows = await this.db.all<{ envelope: Uint8Array; fetched: number }>(
-        'SELECT envelope,fetched FROM read_snapshots WHERE scope=? AND cache_key=?',
+      const rows = await this.db.all<{ envelope: Uint8Array; nonce: Uint8Array | null; fetched: number }>(
+        'SELECT envelope,nonce,fetched FROM read_snapshots WHERE scope=? AND cache_key=?',
         [this.scope, storage],
       );
       const row = rows[0];
@@ -136,14 +140,9 @@ export class EncryptedReadStore implements ReadSnapshotStore {
       if (age < 0 || age > MAX_AGE_MS) return drop();
       let body: string;
       try {
-        const envelope = row.envelope;
-        if (!(envelope instanceof Uint8Array) || envelope.length < NONCE_BYTES + TAG_BYTES) throw new Error('damaged');
-        const plain = await this.deps.crypto.aesGcmDecrypt(
-          this.key,
-          envelope.subarray(0, NONCE_BYTES),
-          envelope.subarray(NONCE_BYTES),
-          this.aad(cacheKey, fetched),
-        );
+        const { envelope, nonce } = row;
+        if (!(envelope instanceof Uint8Array) || !(nonce === null || nonce instanceof Uint8Array)) throw new Error('damaged');
+        const plain = await this.deps.crypto.aesGcmOpen(this.key, { nonce, sealed: envelope }, this.aad(cacheKey, fetched));
         body = strictDecoder.decode(plain);
       } catch {
         return drop();
@@ -158,13 +157,12 @@ export class EncryptedReadStore implements ReadSnapshotStore {
       if (plain.length > this.deps.maxEntryBytes) return;
       const storage = await this.storageKeyOf(cacheKey);
       const fetched = Math.floor(snapshot.fetchedAt);
-      const nonce = this.deps.crypto.randomBytes(NONCE_BYTES);
-      const sealed = await this.deps.crypto.aesGcmEncrypt(this.key, nonce, plain, this.aad(cacheKey, fetched));
-      const envelope = concat(nonce, sealed);
+      const { nonce, sealed } = await this.deps.crypto.aesGcmSeal(this.key, plain, this.aad(cacheKey, fetched));
+      const bytes = sealed.length + (nonce?.length ?? 0);
       await this.db.transaction(async (tx) => {
         await tx.run(
-          'INSERT OR REPLACE INTO read_snapshots(scope,cache_key,envelope,fetched,bytes) VALUES(?,?,?,?,?)',
-          [this.scope, storage, envelope, fetched, envelope.length],
+          'INSERT OR REPLACE INTO read_snapshots(scope,cache_key,envelope,nonce,fetched,bytes) VALUES(?,?,?,?,?,?)',
+          [this.scope, storage, sealed, nonce, fetched, bytes],
         );
         await tx.run('DELETE FROM read_snapshots WHERE scope=? AND fetched<?', [this.scope, this.deps.now() - MAX_AGE_MS]);
         for (;;) {

@@ -9,7 +9,7 @@ import {
   randomUUID,
 } from 'expo-crypto';
 
-import type { AesKey, CryptoAdapter } from './crypto.types';
+import { GCM_NONCE_BYTES, GCM_TAG_BYTES, type AesKey, type CryptoAdapter } from './crypto.types';
 
 // Device build: expo-crypto's native AES-GCM and digest, no JS cipher on the hot path.
 interface NativeAesKey extends AesKey {
@@ -30,16 +30,23 @@ export const platformCrypto: CryptoAdapter = {
     const key = await AESEncryptionKey.import(raw);
     return { __aesKey: true, key } as NativeAesKey;
   },
-  async aesGcmEncrypt(key, nonce, plaintext, aad) {
+  // The native sealed box holds nonce, ciphertext and tag in one buffer: taken whole, no copies.
+  async aesGcmSeal(key, plaintext, aad) {
     const sealed = await aesEncryptAsync(plaintext, (key as NativeAesKey).key, {
-      nonce: { bytes: nonce },
-      tagLength: 16,
+      nonce: { length: GCM_NONCE_BYTES },
+      tagLength: GCM_TAG_BYTES,
       additionalData: aad,
     });
-    return sealed.ciphertext({ includeTag: true, encoding: 'bytes' });
+    return { nonce: null, sealed: await sealed.combined('bytes') };
   },
-  async aesGcmDecrypt(key, nonce, sealed, aad) {
-    const data = AESSealedData.fromParts(nonce, sealed, 16);
+  async aesGcmOpen(key, { nonce, sealed }, aad) {
+    if ((nonce !== null && nonce.length !== GCM_NONCE_BYTES) || sealed.length < (nonce === null ? GCM_NONCE_BYTES : 0) + GCM_TAG_BYTES) {
+      throw new Error('AES-GCM value too short');
+    }
+    const data =
+      nonce === null
+        ? AESSealedData.fromCombined(sealed, { ivLength: GCM_NONCE_BYTES, tagLength: GCM_TAG_BYTES })
+        : AESSealedData.fromParts(nonce, sealed, GCM_TAG_BYTES);
     return aesDecryptAsync(data, (key as NativeAesKey).key, { output: 'bytes', additionalData: aad });
   },
 };

@@ -1,4 +1,4 @@
 // Platform files (crypto.web.ts, crypto.native.ts) take precedence in the bundler; this is the
 // type-checking and Node entry.
 export * from './crypto.web';
-export type { AesKey, CryptoAdapter } from './crypto.types';
+export { GCM_NONCE_BYTES, GCM_TAG_BYTES, type AesKey, type CryptoAdapter, type GcmSealed } from './crypto.types';

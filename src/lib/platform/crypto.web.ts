@@ -1,4 +1,4 @@
-import type { AesKey, CryptoAdapter } from './crypto.types';
+import { GCM_NONCE_BYTES, GCM_TAG_BYTES, type AesKey, type CryptoAdapter } from './crypto.types';
 
 // WebCrypto: the browser build, and Node (tests, benchmarks) where globalThis.crypto is the same API.
 interface WebAesKey extends AesKey {
@@ -31,19 +31,24 @@ export const platformCrypto: CryptoAdapter = {
     const key = await subtle().importKey('raw', view(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
     return { __aesKey: true, key } as WebAesKey;
   },
-  async aesGcmEncrypt(key, nonce, plaintext, aad) {
-    const out = await subtle().encrypt(
-      { name: 'AES-GCM', iv: view(nonce), additionalData: view(aad), tagLength: 128 },
+  // WebCrypto answers in a buffer of its own: the nonce stays apart rather than be copied in front.
+  async aesGcmSeal(key, plaintext, aad) {
+    const nonce = globalThis.crypto.getRandomValues(new Uint8Array(GCM_NONCE_BYTES));
+    const sealed = await subtle().encrypt(
+      { name: 'AES-GCM', iv: nonce, additionalData: view(aad), tagLength: GCM_TAG_BYTES * 8 },
       (key as WebAesKey).key,
       view(plaintext),
     );
-    return new Uint8Array(out);
+    return { nonce, sealed: new Uint8Array(sealed) };
   },
-  async aesGcmDecrypt(key, nonce, sealed, aad) {
+  async aesGcmOpen(key, { nonce, sealed }, aad) {
+    const iv = nonce ?? sealed.subarray(0, GCM_NONCE_BYTES);
+    const body = nonce === null ? sealed.subarray(GCM_NONCE_BYTES) : sealed;
+    if (iv.length !== GCM_NONCE_BYTES || body.length < GCM_TAG_BYTES) throw new Error('AES-GCM value too short');
     const out = await subtle().decrypt(
-      { name: 'AES-GCM', iv: view(nonce), additionalData: view(aad), tagLength: 128 },
+      { name: 'AES-GCM', iv: view(iv), additionalData: view(aad), tagLength: GCM_TAG_BYTES * 8 },
       (key as WebAesKey).key,
-      view(sealed),
+      view(body),
     );
     return new Uint8Array(out);
   },

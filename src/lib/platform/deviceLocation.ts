@@ -1,6 +1,8 @@
-import * as ExpoLocation from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
 
 import { withDeadline } from '@/lib/utils/deadline';
+
+import { loadExpoLocation } from './expoLocation';
 
 /** The platform's position record; the app reads its coordinates and hands it on unchanged. */
 export type PositionFix = ExpoLocation.LocationObject;
@@ -35,18 +37,25 @@ function unavailable(error: unknown): boolean {
 
 /** expo-location: the platform services on the device, the browser's geolocation on the web. */
 export const deviceLocation: DeviceLocation = {
-  servicesEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
+  servicesEnabled: async () => (await loadExpoLocation()).hasServicesEnabledAsync(),
   async permission() {
+    const location = await loadExpoLocation();
     try {
-      return permissionOf(await ExpoLocation.getForegroundPermissionsAsync());
+      return permissionOf(await location.getForegroundPermissionsAsync());
     } catch (error) {
       if (unavailable(error)) throw new UnsupportedOperationError('location permission state unavailable');
       throw error;
     }
   },
-  requestPermission: async () => permissionOf(await ExpoLocation.requestForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await (await loadExpoLocation()).requestForegroundPermissionsAsync()),
+  // The library's load counts against the limit too.
   currentPosition: (limitMs) =>
-    withDeadline(() => ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High, distanceInterval: 0 }), limitMs, {
-      label: 'position read timed out',
-    }),
+    withDeadline(
+      async () => {
+        const location = await loadExpoLocation();
+        return location.getCurrentPositionAsync({ accuracy: location.Accuracy.High, distanceInterval: 0 });
+      },
+      limitMs,
+      { label: 'position read timed out' },
+    ),
 };

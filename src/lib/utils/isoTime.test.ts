@@ -1,5 +1,5 @@
 import { FormatError } from './errors';
-import { formatPattern, parseIsoLenient, parseIsoStrict } from './isoTime';
+import { formatAsWritten, formatPattern, parseIsoLenient, parseIsoStrict } from './isoTime';
 
 describe('parseIsoStrict', () => {
   test.each([
@@ -41,5 +41,18 @@ describe('formatPattern', () => {
   test('in device time by default', () => {
     const local = new Date(2025, 0, 2, 3, 4);
     expect(formatPattern(local, 'HH:mm dd/MM')).toBe('03:04 02/01');
+  });
+
+  test('milliseconds as three digits', () => {
+    const local = new Date(2025, 2, 1, 8, 30, 0, 7);
+    expect(formatPattern(local, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe('2025-03-01 08:30:00.007');
+  });
+
+  test.each([
+    ['2026-03-11T08:05:00', '11/3 8:05'],
+    ['2026-03-11T08:05:00+07:00', '11/3 1:05'],
+    ['2026-03-11T23:30:00Z', '11/3 23:30'],
+  ])('%s read without conversion shows %s', (text, shown) => {
+    expect(formatAsWritten(parseIsoStrict(text, { zonelessAs: 'utc' }), 'd/M H:mm')).toBe(shown);
   });
 });

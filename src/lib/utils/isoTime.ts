@@ -74,11 +74,11 @@ export interface FormatPatternOptions {
   readonly utcOffsetMinutes?: number;
 }
 
-const TOKENS = /yyyy|MM|dd|HH|mm|ss|M|d|H/g;
+const TOKENS = /yyyy|SSS|MM|dd|HH|mm|ss|M|d|H/g;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** Formats with the tokens yyyy, MM, M, dd, d, HH, H, mm, ss; everything else is copied as it stands. */
+/** Formats with the tokens yyyy, MM, M, dd, d, HH, H, mm, ss, SSS; everything else is copied as it stands. */
 export function formatPattern(date: Date, pattern: string, opts: FormatPatternOptions = {}): string {
   const offset = opts.utcOffsetMinutes;
   const shifted = offset === undefined ? null : new Date(date.getTime() + offset * 60_000);
@@ -91,6 +91,7 @@ export function formatPattern(date: Date, pattern: string, opts: FormatPatternOp
           h: date.getHours(),
           mi: date.getMinutes(),
           s: date.getSeconds(),
+          ms: date.getMilliseconds(),
         }
       : {
           y: shifted.getUTCFullYear(),
@@ -99,6 +100,7 @@ export function formatPattern(date: Date, pattern: string, opts: FormatPatternOp
           h: shifted.getUTCHours(),
           mi: shifted.getUTCMinutes(),
           s: shifted.getUTCSeconds(),
+          ms: shifted.getUTCMilliseconds(),
         };
   return pattern.replace(TOKENS, (token) => {
     switch (token) {
@@ -118,6 +120,8 @@ export function formatPattern(date: Date, pattern: string, opts: FormatPatternOp
         return String(parts.h);
       case 'mm':
         return pad2(parts.mi);
+      case 'SSS':
+        return String(parts.ms).padStart(3, '0');
       default:
         return pad2(parts.s);
     }
@@ -131,4 +135,12 @@ export function localIsoDateTime(date: Date): string {
     `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
     `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   );
+}
+
+/**
+ * The clock fields of a time as its text wrote them: parse the text with `zonelessAs: 'utc'` and
+ * format here, so a zone-less time shows as written and a zoned one in UTC, whatever the device zone.
+ */
+export function formatAsWritten(date: Date, pattern: string): string {
+  return formatPattern(date, pattern, { utcOffsetMinutes: 0 });
 }

@@ -102,13 +102,19 @@ export const intOr = (fallback: number) => orElse(z.int(), fallback);
 export const intOrNull = orElse(z.int(), null);
 
 /** Any number with its fraction dropped; one beyond the safe integers is refused. */
-const truncatedInt = z.pipe(z.pipe(z.number(), z.transform(Math.trunc)), z.int());
+export const truncatedInt = z.pipe(z.pipe(z.number(), z.transform(Math.trunc)), z.int());
 
 export const truncatedIntOr = (fallback: number) => orElse(truncatedInt, fallback);
 
 export const truncatedIntOrNull = orElse(truncatedInt, null);
 
 export const boolOr = (fallback: boolean) => orElse(z.boolean(), fallback);
+
+/** True only for the JSON value true; anything else, absent included, is false. */
+export const exactlyTrue = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value: unknown) => value === true),
+);
 
 /** An ISO-8601 time, parsed strictly; text that does not parse is a format error. */
 const isoTime = z.pipe(

@@ -77,4 +77,12 @@ describe('DeferredScreen', () => {
     await act(async () => {});
     expect(screen.getByText(DEFERRED_RETRY_LABEL)).toBeTruthy();
   });
+
+  test('a feature an earlier load brought shows at once, with no placeholder and no second load', () => {
+    const load = jest.fn(() => Promise.resolve('lại'));
+    render(<DeferredScreen load={load} loaded="đã có" build={build} placeholder={placeholder} />);
+    expect(screen.getByText('đã có')).toBeTruthy();
+    expect(screen.queryByText('đang tải')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

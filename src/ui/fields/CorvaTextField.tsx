@@ -34,7 +34,7 @@ function themedFallback(roles: CorvaRoleColors): CorvaTextInputSettings {
 // The height one line of a multi-line field adds.
 const LINE_HEIGHT = 22;
 
-export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword';
+export type CorvaFieldKind = 'text' | 'name' | 'email' | 'phone' | 'newPassword' | 'decimal' | 'number';
 
 const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
   text: {},
@@ -47,6 +47,8 @@ const KIND_PROPS: Readonly<Record<CorvaFieldKind, TextInputProps>> = {
     textContentType: 'emailAddress',
   },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  decimal: { keyboardType: 'decimal-pad', inputMode: 'decimal' },
+  number: { keyboardType: 'number-pad', inputMode: 'numeric' },
   newPassword: {
     autoCapitalize: 'none',
     autoCorrect: false,

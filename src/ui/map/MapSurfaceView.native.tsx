@@ -5,8 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { LatLng } from '@/lib/models/location';
 
-import { MARKER_FONT } from './mapRedraw';
-import type { MapSurface, MapSurfaceViewProps, SymbolLayerProperties } from './mapSurface';
+import { MARKER_FONT, type MapSurface, type MapSurfaceViewProps, type SymbolLayerProperties } from './mapSurface';
 
 type Props = Record<string, string | number>;
 type Features = Feature<Geometry, Props>[];

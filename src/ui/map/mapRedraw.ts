@@ -2,13 +2,12 @@ import type { LatLng } from '@/lib/models/location';
 
 import type { LocationMapController } from './LocationMapController';
 import { boundsOf, COUNTRY_ZOOM, FIT_PADDING, normalizeLatLng, STOP_ZOOM, VIETNAM_CENTER } from './mapCoordinates';
-import type { InitialCamera, MapSurface } from './mapSurface';
+import { MARKER_FONT, type InitialCamera, type MapSurface } from './mapSurface';
 
 export const STOP_FIRST_COLOR = '#007E84';
 export const STOP_COLOR = '#14375B';
 export const LIVE_COLOR = '#00A5A5';
 export const STALE_COLOR = '#778899';
-export const MARKER_FONT = ['Noto Sans Regular'] as const;
 
 /** What the map shows: ordered stops (the first is "A"), a route line, a tracked position. */
 export interface MapContent {

@@ -2,6 +2,9 @@ import type { LatLng } from '@/lib/models/location';
 
 import type { MapPadding } from './mapCoordinates';
 
+/** The face of the stop letters and position labels (the map style's glyphs carry it). */
+export const MARKER_FONT = ['Noto Sans Regular'] as const;
+
 export interface CircleStyle {
   readonly radius: number;
   readonly color: string;

@@ -4,8 +4,7 @@ import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { LatLng } from '@/lib/models/location';
 
 import type { MapPadding } from './mapCoordinates';
-import { MARKER_FONT } from './mapRedraw';
-import type { CircleStyle, LineStyle, MapSurface, SymbolLayerProperties, SymbolStyle } from './mapSurface';
+import { MARKER_FONT, type CircleStyle, type LineStyle, type MapSurface, type SymbolLayerProperties, type SymbolStyle } from './mapSurface';
 
 export const ROUTE_LAYER = 'qlv-route';
 export const CIRCLE_LAYER = 'qlv-circles';

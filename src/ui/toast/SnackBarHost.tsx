@@ -17,7 +17,7 @@ export function SnackBarHost({ controller = SnackBar }: SnackBarHostProps) {
   if (current === null) return null;
   return (
     <View pointerEvents="box-none" style={styles.host}>
-      <Snackbar key={current.id} visible onDismiss={() => controller.hide(current.id)} testID="snack-bar">
+      <Snackbar key={current.id} visible onDismiss={() => controller.hide(current.id)} duration={current.durationMs} testID="snack-bar">
         {current.message}
       </Snackbar>
     </View>

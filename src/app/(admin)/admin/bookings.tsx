@@ -1,5 +1,1 @@
-import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
-
-export default function AdminBookingsRoute() {
-  return <AdminDashboardScreen section="bookings" />;
-}
+export { AdminBookingsScreen as default } from '@/features/admin/AdminScreens';

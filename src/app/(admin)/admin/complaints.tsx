@@ -1,1 +1,1 @@
-export { AdminComplaintsScreen as default } from '@/features/admin/AdminComplaintsScreen';
+export { AdminComplaintsScreen as default } from '@/features/admin/AdminScreens';

@@ -1,5 +1,1 @@
-import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
-
-export default function AdminDashboardRoute() {
-  return <AdminDashboardScreen section={null} />;
-}
+export { AdminOverviewScreen as default } from '@/features/admin/AdminScreens';

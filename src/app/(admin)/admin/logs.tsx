@@ -1,1 +1,1 @@
-export { AdminLogsScreen as default } from '@/features/admin/AdminLogsScreen';
+export { AdminLogsScreen as default } from '@/features/admin/AdminScreens';

@@ -1,5 +1,1 @@
-import { AdminDashboardScreen } from '@/features/admin/AdminDashboardScreen';
-
-export default function AdminTripsRoute() {
-  return <AdminDashboardScreen section="trips" />;
-}
+export { AdminTripsScreen as default } from '@/features/admin/AdminScreens';

@@ -1,1 +1,1 @@
-export { AdminUsersScreen as default } from '@/features/admin/AdminUsersScreen';
+export { AdminUsersScreen as default } from '@/features/admin/AdminScreens';

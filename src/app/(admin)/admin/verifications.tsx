@@ -1,1 +1,1 @@
-export { AdminVerificationsScreen as default } from '@/features/admin/AdminVerificationsScreen';
+export { AdminVerificationsScreen as default } from '@/features/admin/AdminScreens';

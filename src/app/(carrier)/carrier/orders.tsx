@@ -1,5 +1,1 @@
-import { OrdersPage } from '@/features/orders/OrdersPage';
-
-export default function CarrierOrdersRoute() {
-  return <OrdersPage carrierMode />;
-}
+export { CarrierOrdersRoute as default } from '@/features/orders/OrderRoutes';

@@ -1,9 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { AccountModuleRoute } from '@/features/profile/AccountModuleRoute';
-import { firstParam } from '@/navigation/params';
-
-export default function AccountModulePage() {
-  const { module } = useLocalSearchParams();
-  return <AccountModuleRoute module={firstParam(module) ?? ''} />;
-}
+export { AccountModuleRoute as default } from '@/features/profile/AccountModuleRoute';

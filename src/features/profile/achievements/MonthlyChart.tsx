@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
@@ -38,16 +37,8 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
               accessibilityState={{ selected: active }}
               testID={`month-bar-${String(bar.month)}`}
             >
-              <Svg width={BAR_WIDTH} height={bar.height}>
-                <Rect
-                  x={0}
-                  y={0}
-                  width={BAR_WIDTH}
-                  height={bar.height}
-                  rx={4}
-                  fill={active ? roles.tones.gold.foreground : roles.tones.teal.foreground}
-                />
-              </Svg>
+              {/* A rounded box needs no SVG library (which would join the web's first load). */}
+              <View style={[styles.bar, { height: bar.height, backgroundColor: active ? roles.tones.gold.foreground : roles.tones.teal.foreground }]} />
               <Text style={styles.label}>{String(bar.month ?? '')}</Text>
             </Pressable>
           );
@@ -66,6 +57,7 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
 const useStyles = themedStyles((c) => StyleSheet.create({
   area: { height: 150 + 20, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: Space[1] },
   column: { alignItems: 'center', justifyContent: 'flex-end', flex: 1, gap: 2 },
+  bar: { width: BAR_WIDTH, borderRadius: 4 },
   label: { fontSize: 11, color: c.mutedText },
   line: { marginTop: Space[3], fontSize: 15, color: c.ink, fontWeight: '600' },
   sub: { fontSize: 13, color: c.secondaryText },

@@ -1,7 +1,7 @@
 import { ApiService } from '@/lib/api/apiService';
 import { isJsonObject } from '@/lib/utils/json';
 
-export const CUSTOMER_SETUP_PATH = '/api/account/customer-setup';
+import { CUSTOMER_SETUP_PATH } from '../api';
 
 type SetupApi = Pick<ApiService, 'get' | 'put'>;
 

@@ -7,6 +7,7 @@ import { AuthService } from '@/lib/session/authService';
 import { isJsonObject } from '@/lib/utils/json';
 import { withDeadline } from '@/lib/utils/deadline';
 
+import { useSaveCustomerSetup } from '../api';
 import { CustomerSetupRepository } from './customerSetupRepository';
 import { setupBody, stepProblem, storedChoices, type Payer, type ServiceMode, type SetupForm } from './customerSetupRules';
 
@@ -26,6 +27,7 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
   const [repository] = useState(() => deps.repository ?? new CustomerSetupRepository());
   const [locateWith] = useState(() => deps.locate ?? (() => new ShipmentPickupService().locate()));
   const refreshAccount = deps.refreshAccount ?? (() => AccountService.instance.refresh());
+  const save = useSaveCustomerSetup(repository, refreshAccount);
 
   const [form, setForm] = useState<SetupForm>(() => {
     const profile = AccountService.instance.profile;
@@ -44,7 +46,6 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
   });
   const [step, setStep] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -110,7 +111,7 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
   };
 
   const next = async () => {
-    if (saving || loading) return;
+    if (save.inFlight() || loading) return;
     const current = form;
     const problem = stepProblem(step, current);
     if (problem !== null) return fail(step, problem);
@@ -125,23 +126,17 @@ export function useCustomerSetup(onClose: (saved: boolean) => void, deps: Custom
       const earlier = stepProblem(at, current);
       if (earlier !== null) return fail(at, earlier);
     }
-    setSaving(true);
-    try {
-      await repository.save(setupBody(current));
-      await refreshAccount();
-      if (mounted.current) onClose(true);
-    } catch {
-      if (mounted.current) setError('Chưa lưu được thiết lập. Bạn thử lại.');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await save.run(setupBody(current), {
+      onSuccess: () => onClose(true),
+      onError: () => setError('Chưa lưu được thiết lập. Bạn thử lại.'),
+    });
   };
 
   return {
     form,
     step,
     loading,
-    saving,
+    saving: save.isPending,
     locating,
     error,
     /** The stored setup could not be read: the wizard offers to read it again. */

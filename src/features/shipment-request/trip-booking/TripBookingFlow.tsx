@@ -5,6 +5,7 @@ import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { useCreateBooking } from '@/features/booking';
 import { PushService } from '@/features/notifications';
 import type { ShippingAddressCardHandle } from '@/features/places';
 import { nextFrame } from '@/lib/utils/nextFrame';
@@ -43,6 +44,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
   const [fade] = useState(() => new Animated.Value(1));
   const [snack, setSnack] = useState<string | null>(null);
   useSnackBarDismiss(() => setSnack(null));
+  const { send: book } = useCreateBooking();
   const tripCode = inputs.trip?.tripCode ?? '';
   usePageTitle(`${T.titlePrefix}${tripCode}`);
 
@@ -50,7 +52,7 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
     () => ({
       canPop: () => router.canGoBack(),
       pop: () => router.back(),
-      replace: (path) => router.replace(path as never),
+      replace: (path) => router.replace(path),
       dismissKeyboard: () => Keyboard.dismiss(),
       nextFrame,
       editAddress: async (anchor) => {
@@ -73,10 +75,11 @@ export function TripBookingFlow({ controller }: ShipmentRequestFlowProps) {
       },
       toast: (message, onView) => TopToast.show(message, onView ? { onView } : undefined),
       toastError: (message) => TopToast.error(message),
-      push: (path) => router.push(path as never),
+      push: (path) => router.push(path),
+      createBooking: (fields, options) => book({ fields, options }),
     });
     return controller.setAddressEditor((anchor) => nav.editAddress?.(anchor) ?? Promise.resolve());
-  }, [controller, form, nav]);
+  }, [book, controller, form, nav]);
 
   // A new step fades in; with reduced motion it shows at once.
   useEffect(() => {

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { cargoCategoryFromJson, CargoCategory } from '@/entities/cargo/cargoCategory';
 import { VerificationStatus, type Trip } from '@/entities/trip/trip';
@@ -25,7 +27,7 @@ export interface BookingEnv {
   /** The success toast, with a "Xem" action when there is a booking page to open. */
   toast(message: string, onView: (() => void) | null): void;
   toastError(message: string): void;
-  push(path: string): void;
+  push(path: Href): void;
   nextFrame(): Promise<void>;
   createBooking(fields: BookingFields, options: { corvaPayer: string; allowOutsideRange: boolean }): Promise<ApiResponse<unknown>>;
 }

@@ -13,7 +13,7 @@ import type { ShipmentRequestInputs } from '../shipmentRequestState';
 import { InvalidIdError } from '@/lib/api/apiService';
 
 import { createBookingHooks, type BookingEnv } from './bookingHooks';
-import { tripReadMissing } from './tripBookingRead';
+import { tripReadMissing } from './tripReadMissing';
 import { validateStep } from './stepChecks';
 
 const CATALOGUE = [

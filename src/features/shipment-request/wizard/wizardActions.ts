@@ -14,7 +14,7 @@ import { wizardRoutinesOf } from './wizardHooks';
 const routerNavigator: FlowNavigator = {
   canPop: () => router.canGoBack(),
   pop: () => router.back(),
-  replace: (path) => router.replace(path as never),
+  replace: (path) => router.replace(path),
   dismissKeyboard: () => Keyboard.dismiss(),
   nextFrame,
 };

@@ -1,9 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { OrdersPage } from '@/features/orders/OrdersPage';
-import { firstParam } from '@/navigation/params';
-
-export default function ShipperRequestRoute() {
-  const { id } = useLocalSearchParams();
-  return <OrdersPage id={firstParam(id) ?? ''} isRequest />;
-}
+export { ShipperRequestRoute as default } from '@/features/orders/OrderRoutes';

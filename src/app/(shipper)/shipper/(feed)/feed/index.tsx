@@ -1,9 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { TripFeedScreen } from '@/features/market/TripFeedScreen';
-import { firstParam } from '@/navigation/params';
-
-export default function TripFeedRoute() {
-  const { demo } = useLocalSearchParams();
-  return <TripFeedScreen demo={firstParam(demo) === '1'} />;
-}
+export { TripFeedScreen as default } from '@/features/market/TripFeedScreen';

@@ -1,0 +1,32 @@
+export const ForumTexts = Object.freeze({
+  comments: 'Bình luận',
+  commentCount: (n: number) => `${n} bình luận`,
+  reload: 'Tải lại bình luận',
+  sampleHint: 'Bản mẫu: đăng nhập để bình luận.',
+  loadFailed: 'Chưa tải được bình luận. Thử lại',
+  more: 'Xem thêm bình luận',
+  replyingTo: (name: string) => `Trả lời ${name}`,
+  cancelReply: 'Bỏ trả lời',
+  sendFailed: 'Chưa gửi được. Bấm gửi để thử lại.',
+  composerHint: 'Viết bình luận…',
+  send: 'Gửi bình luận',
+  resend: 'Gửi lại bình luận',
+  reply: 'Trả lời',
+  like: (n: number) => `Thích ${n}`,
+  dislike: (n: number) => `Không thích ${n}`,
+  voteFailed: 'Chưa ghi nhận được, bấm lại',
+  hidden: 'Bài đăng đã ẩn.',
+  hiddenReload: 'Tải lại',
+  contactRefused: 'Không đăng số điện thoại hoặc địa chỉ riêng; liên hệ qua nút gọi trong đơn.',
+  noPostTime: 'Chưa có thời gian đăng',
+  departs: (time: string) => `Khởi hành ${time}`,
+  full: 'Đã đủ tải',
+  vehicle: 'Loại xe',
+  freeWeight: 'Tải còn trống',
+  fare: 'Cước',
+  contactCarrier: 'Liên hệ nhà xe',
+  stars: (n: number) => `${n} trên 5 sao`,
+});
+
+export const FORUM_COMMENT_MAX = 1000;
+export const CONTACT_NOTICE_MS = 4000;

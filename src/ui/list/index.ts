@@ -1,0 +1,1 @@
+export { FlashList, type FlashListProps, type FlashListRef, type ListRenderItem } from './FlashList';
