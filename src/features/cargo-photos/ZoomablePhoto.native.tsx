@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Image } from '@/ui/image';
-
 import { panBy, zoomAbout } from './photoZoom';
 import type { ZoomablePhotoProps } from './ZoomablePhoto.types';
+import { ZoomedImage } from './ZoomedImage';
 
 /** The preview's photo: pinched to zoom about the fingers, dragged to pan once zoomed. */
 export function ZoomablePhoto({ uri, frame, zoom, onZoom, onError }: ZoomablePhotoProps) {
@@ -27,13 +26,7 @@ export function ZoomablePhoto({ uri, frame, zoom, onZoom, onError }: ZoomablePho
     <GestureHandlerRootView style={[styles.frame, frame]}>
       <GestureDetector gesture={gesture}>
         <View style={[styles.frame, frame]} collapsable={false}>
-          <Image
-            testID="photo-preview-image"
-            source={{ uri }}
-            contentFit="contain"
-            style={[frame, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
-            onError={onError}
-          />
+          <ZoomedImage uri={uri} frame={frame} zoom={zoom} onError={onError} />
         </View>
       </GestureDetector>
     </GestureHandlerRootView>

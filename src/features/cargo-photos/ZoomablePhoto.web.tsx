@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image } from '@/ui/image';
-
 import { panBy, pinchOf, wheelFactor, zoomAbout } from './photoZoom';
 import type { ZoomablePhotoProps } from './ZoomablePhoto.types';
+import { ZoomedImage } from './ZoomedImage';
 
 interface Point {
   readonly x: number;
@@ -87,13 +86,7 @@ export function ZoomablePhoto({ uri, frame, zoom, onZoom, onError }: ZoomablePho
 
   return (
     <View ref={box} style={[styles.frame, frame]} testID="photo-preview-frame">
-      <Image
-        testID="photo-preview-image"
-        source={{ uri }}
-        contentFit="contain"
-        style={[frame, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
-        onError={onError}
-      />
+      <ZoomedImage uri={uri} frame={frame} zoom={zoom} onError={onError} />
     </View>
   );
 }
