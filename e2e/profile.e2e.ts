@@ -32,6 +32,8 @@ test.describe('customer setup', () => {
     await page.getByTestId('setup-next').click();
     await expect(page.getByTestId('setup-error')).toHaveText('Điền tên và số điện thoại hợp lệ.');
     await page.getByTestId('setup-name').fill('Trần Minh Khoa');
+    await expect(page.getByTestId('setup-name')).toBeFocused();
+    expect(await page.getByTestId('setup-name').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await screenshot(page, 'setup-step-sender-phone');
     await page.getByTestId('setup-next').click();
 
@@ -48,7 +50,7 @@ test.describe('customer setup', () => {
     await page.getByTestId('editor-detail').fill('15 Hàng Khay');
     // The focused field shows one ring, its own outline: the browser draws none on the input inside.
     await expect(page.getByTestId('editor-detail')).toBeFocused();
-    expect(await page.getByTestId('editor-detail').evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+    expect(await page.getByTestId('editor-detail').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await expect(page.getByTestId('editor-suggestion-0')).toContainText('15 Hàng Khay');
     await page.getByTestId('editor-suggestion-map-0').click();
     // The suggestion opens the map with its pin set; that pin is taken.
@@ -238,7 +240,7 @@ test.describe('notifications and settings', () => {
     await page.getByTestId('platform-picker-confirm').click();
     await expect(page.getByTestId('tx-range-clear')).toBeVisible();
     // One day is named once, without times.
-    await expect(page.getByTestId('tx-range')).toHaveText(todayVn.split('-').reverse().join('/'));
+    await expect(page.getByTestId('tx-range')).toHaveAccessibleName(todayVn.split('-').reverse().join('/'));
     const todays = rows.filter((r) => vnDay(Date.parse(/(Z|[+-]\d\d:\d\d)$/.test(r.created_at) ? r.created_at : `${r.created_at}Z`)) === todayVn);
     await expect(page.getByTestId('tx-row')).toHaveCount(todays.length);
     await screenshot(page, 'profile-transactions-phone');

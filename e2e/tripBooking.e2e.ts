@@ -20,20 +20,27 @@ async function seededTrip(origin: string): Promise<SeededTrip> {
   return { id: trip.id, stops: [...trip.stops].sort((a, b) => a.sequence - b.sequence).map((s) => s.id) };
 }
 
-/** Signs the shipper in, opens the trip and books it with "Đặt chỗ ngay". */
-async function openBooking(page: Page, trip: SeededTrip): Promise<void> {
+/**
+ * Signs the shipper in, opens the trip and books it with "Đặt chỗ ngay"; given a leg (two stop
+ * indexes), opens the booking link that carries that leg instead.
+ */
+async function openBooking(page: Page, trip: SeededTrip, leg?: readonly [number, number]): Promise<void> {
   await openAt(page, '/login');
   await signIn(page, ACCOUNTS.shipper);
   await expectPath(page, '/shipper');
-  await openAt(page, `/trip/${trip.id}`);
-  await page.getByTestId('trip-book').click();
+  if (leg) {
+    await openAt(page, `/shipper/book-trip/${trip.id}?pickup=${trip.stops[leg[0]]}&dropoff=${trip.stops[leg[1]]}`);
+  } else {
+    await openAt(page, `/trip/${trip.id}`);
+    await page.getByTestId('trip-book').click();
+  }
   await expectPath(page, `/shipper/book-trip/${trip.id}`);
   await expect(page.getByTestId('trip-booking-title')).toHaveText('Đặt chỗ QV-T013');
 }
 
 /** Both stops completed from the catalogue: the route folds to one line; the recipient is asked for. */
-async function fillRoute(page: Page): Promise<void> {
-  await expect(page.getByTestId('route-summary-text')).toHaveText('Thành phố Hà Nội → Tỉnh Thanh Hóa');
+async function fillRoute(page: Page, route = 'Thành phố Hà Nội → Tỉnh Thanh Hóa'): Promise<void> {
+  await expect(page.getByTestId('route-summary-text')).toHaveText(route);
   await page.getByTestId('trip-booking-next').click();
   await expect(page.getByTestId('trip-booking-error-text')).toHaveText('Vui lòng bổ sung họ tên và số điện thoại người nhận.');
   await page.getByTestId('recipient-name').fill('Trần Thị Mai');
@@ -113,8 +120,8 @@ test.describe('trip booking', () => {
 
   test('a drop-off moved to Thanh Hóa without a pin keeps the Ninh Bình stop, and the price step says so before booking', async ({ page, origin }) => {
     const trip = await seededTrip(origin);
-    await openBooking(page, trip);
-    await fillRoute(page);
+    await openBooking(page, trip, [0, 1]);
+    await fillRoute(page, 'Thành phố Hà Nội → Tỉnh Ninh Bình');
     await page.getByTestId('dropoff-card-frame').click();
     // The editor opens on the detail of the complete address: back to its province.
     await page.getByTestId('editor-step-0').click();
