@@ -3,7 +3,8 @@ import type { JsonObject } from './json';
 import { DEMO_PASSWORD } from './seed';
 import { createDevApi } from './server';
 
-// 10:00 in Vietnam: QV-T001, T003 (published), T005 (boarding closed) and T006 (on the road) run today.
+// 10:00 in Vietnam: QV-T001, T003 (published), T005 (boarding closed) and T006 (on the road) run today;
+// QV-T014…T017 run from Hà Nội to Hồ Chí Minh tomorrow.
 const NOW = Date.parse('2026-03-10T03:00:00Z');
 
 function api(testMode = true, clock: { now: number } = { now: NOW }) {
@@ -41,13 +42,21 @@ describe('trips', () => {
   const { app, store } = api();
 
   test.each([
-    ['bookable trips soonest first', '/api/trips/', ['QV-T001', 'QV-T003', 'QV-T002', 'QV-T009', 'QV-T007', 'QV-T004', 'QV-T008', 'QV-T010', 'QV-T013']],
+    [
+      'bookable trips soonest first',
+      '/api/trips/',
+      ['QV-T001', 'QV-T003', 'QV-T014', 'QV-T015', 'QV-T002', 'QV-T009', 'QV-T016', 'QV-T007', 'QV-T017', 'QV-T004', 'QV-T008', 'QV-T010', 'QV-T013'],
+    ],
     ['path without the slash', '/api/trips?page_size=2', ['QV-T001', 'QV-T003']],
-    ['third page of three', '/api/trips/?page=3&page_size=3', ['QV-T008', 'QV-T010', 'QV-T013']],
+    ['third page of three', '/api/trips/?page=3&page_size=3', ['QV-T016', 'QV-T007', 'QV-T017']],
     ['past the last page', '/api/trips/?page=9', []],
     ['origin at an intermediate stop', '/api/trips/?origin=%C4%90%C3%A0%20N%E1%BA%B5ng', ['QV-T001', 'QV-T004']],
-    ['origin without accents, destination with prefix', `/api/trips/?origin=ha%20noi&destination=${encodeURIComponent('Thành phố Hồ Chí Minh')}`, ['QV-T001', 'QV-T007']],
-    ['destination only', `/api/trips/?destination=${encodeURIComponent('TP. Hồ Chí Minh')}`, ['QV-T001', 'QV-T009', 'QV-T007', 'QV-T004']],
+    ['origin without accents, destination with prefix', `/api/trips/?origin=ha%20noi&destination=${encodeURIComponent('Thành phố Hồ Chí Minh')}`, ['QV-T001', 'QV-T014', 'QV-T015', 'QV-T016', 'QV-T007', 'QV-T017']],
+    [
+      'destination only',
+      `/api/trips/?destination=${encodeURIComponent('TP. Hồ Chí Minh')}`,
+      ['QV-T001', 'QV-T014', 'QV-T015', 'QV-T009', 'QV-T016', 'QV-T007', 'QV-T017', 'QV-T004'],
+    ],
     ['a destination before the origin never matches', `/api/trips/?origin=${encodeURIComponent('Hồ Chí Minh')}&destination=${encodeURIComponent('Hà Nội')}`, []],
     ['departure day as the app sends it (local, with time)', '/api/trips/?departure_date=2026-03-10T10:00:00.000', ['QV-T001', 'QV-T003']],
     ['departure day, every status', '/api/trips/?departure_date=2026-03-10&status=all', ['QV-T006', 'QV-T005', 'QV-T001', 'QV-T003']],
@@ -58,7 +67,7 @@ describe('trips', () => {
 
   test('the list total rides in X-Total-Count', async () => {
     const res = await app.request('/api/trips/?page_size=2&status=all');
-    expect(res.headers.get('x-total-count')).toBe('13');
+    expect(res.headers.get('x-total-count')).toBe('17');
   });
 
   test.each(['page=0', 'page_size=abc', 'page=-1', 'departure_date=10/03/2026'])('bad query %s gives 422', async (q) => {
@@ -210,7 +219,7 @@ describe('test-mode controls', () => {
     const res = await app.request('/__dev/reset', { method: 'POST' });
     expect(res.status).toBe(200);
     const state = (await json(await app.request('/__dev/state'))) as JsonObject;
-    expect(state).toMatchObject({ faults: 0, trips: 13, bookings: 5, requests: 8 });
+    expect(state).toMatchObject({ faults: 0, trips: 17, bookings: 5, requests: 8 });
     expect(store.findTripByCode('QV-T001')?.id).toBe(firstId);
   });
 

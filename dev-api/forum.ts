@@ -52,10 +52,14 @@ function viewerOf(c: Ctx, store: DevStore): AccountRecord | null | Response {
 export function addForumRoutes(app: Hono<Env>, store: DevStore, { testMode }: { readonly testMode: boolean }): void {
   const forum = store.forum;
 
+  // A seeded trip, or a trip only the market lists (its last-minute runs), each with its carrier.
   const postOf = (c: Ctx): ForumPostRecord | Response => {
-    const trip = store.findTrip(c.req.param('id') ?? '');
-    if (!trip) return problem(c, 404, DETAIL.tripNotFound);
-    return forum.post(String(trip.id), typeof trip.carrier_id === 'string' ? trip.carrier_id : '');
+    const id = c.req.param('id') ?? '';
+    const trip = store.findTrip(id);
+    if (trip) return forum.post(String(trip.id), typeof trip.carrier_id === 'string' ? trip.carrier_id : '');
+    const listed = store.market.find(id);
+    if (listed) return forum.post(listed.id, listed.carrierId);
+    return problem(c, 404, DETAIL.tripNotFound);
   };
 
   app.get('/api/feed/trips/:id/comments', (c) => {

@@ -127,9 +127,10 @@ describe('market receipts', () => {
   test('the receipt replayed with the same content is the request; with other content it is refused', async () => {
     const api = kit();
     const token = await api.tokenFor('shipper@quelvado.test');
+    // A trip the market lists, for a weight it quotes.
     const trip = api.store.trips.find((t) => t.status === 'published')!;
     const path = `/api/feed/trips/${String(trip.id)}/shipment-requests`;
-    const body = sampleRequestBody({ market_trip_id: String(trip.id), market_receipt: 'receipt-0009', min_total_price: 900_000, max_total_price: 900_000 });
+    const body = sampleRequestBody({ market_trip_id: String(trip.id), market_receipt: 'receipt-0009', weight_kg: 100, min_total_price: 900_000, max_total_price: 900_000 });
     const first = await api.call('POST', path, body, token);
     expect(first.status).toBe(201);
     expect((await api.call('POST', path, body, token)).body.id).toBe(first.body.id);

@@ -16,7 +16,7 @@ import {
   seatList,
   utcTime,
 } from './negotiationRules';
-import { PASSENGER_TRIPS } from './seatMaps';
+import { seatTripOf, takenSeatStates } from './seatMaps';
 import { isoUtc } from './seed/time';
 import type { DevStore } from './store';
 
@@ -118,7 +118,7 @@ function closeDeal(store: DevStore, request: JsonObject, thread: JsonObject, now
   }
   thread.status = 'accepted';
   request.status = 'accepted';
-  const trip = typeof thread.trip_id === 'string' ? store.findTrip(thread.trip_id) : undefined;
+  const trip = typeof thread.trip_id === 'string' ? seatTripOf(store, thread.trip_id) : undefined;
   const booking: JsonObject = {
     id: randomUUID(),
     booking_code: nextBookingCode(store),
@@ -199,10 +199,16 @@ function offer(store: DevStore, request: JsonObject, user: JsonObject, owner: bo
   if (!owner && isPassenger(request)) {
     seats = seatList(op.seatNumbers);
     pricePerSeat = typeof op.pricePerSeat === 'number' && op.pricePerSeat > 0 ? op.pricePerSeat : null;
-    const trip = typeof op.tripId === 'string' ? store.findTrip(op.tripId) : undefined;
-    if (seats === null || pricePerSeat === null || !trip || trip.carrier_id !== user.id) return refuse(422, NEGOTIATION_DETAIL.seatOffer);
+    const trip = typeof op.tripId === 'string' ? seatTripOf(store, op.tripId) : undefined;
+    if (seats === null || pricePerSeat === null || !trip || trip.carrierId !== user.id) return refuse(422, NEGOTIATION_DETAIL.seatOffer);
+    const plan = trip.plan;
+    if (plan !== null && seats.some((seat) => seat > plan.seats)) return refuse(422, NEGOTIATION_DETAIL.seatOffer);
     if (Math.round(pricePerSeat * seats.length) !== amount) return refuse(422, NEGOTIATION_DETAIL.seatTotal);
-    tripId = String(trip.id);
+    // A seat already sold, held or closed cannot be offered.
+    const taken = takenSeatStates(store, trip, now);
+    const unavailable = seats.find((seat) => Object.hasOwn(taken, seat));
+    if (unavailable !== undefined) return refuse(409, NEGOTIATION_DETAIL.seatTaken(unavailable));
+    tripId = trip.id;
   }
 
   let thread: JsonObject;
@@ -312,17 +318,12 @@ export function operate(store: DevStore, user: JsonObject, request: JsonObject, 
   }
 }
 
-/** The seats a hold would take that someone else holds or has booked, on the thread's trip. */
+/** The first of the seats a hold would take that is sold, closed or held for another quote, on the thread's trip. */
 function takenSeats(store: DevStore, thread: JsonObject, seats: readonly number[], now: number): number | null {
-  const tripId = String(thread.trip_id);
-  const trip = store.findTrip(tripId);
-  const code = String(trip?.trip_code ?? '');
-  const fixed = Object.hasOwn(PASSENGER_TRIPS, code) ? PASSENGER_TRIPS[code].states : {};
-  const heldElsewhere = store.negotiations.liveHolds(now).filter((h) => h.tripId === tripId && h.quoteId !== thread.id).flatMap((h) => h.seats);
-  const booked = store.bookings
-    .filter((b) => b.trip_id === tripId && b.status !== 'cancelled' && Array.isArray(b.seat_numbers))
-    .flatMap((b) => (b.seat_numbers as Json[]).map(Number));
-  return seats.find((s) => Object.hasOwn(fixed, s) || heldElsewhere.includes(s) || booked.includes(s)) ?? null;
+  const trip = seatTripOf(store, String(thread.trip_id));
+  if (!trip) return null;
+  const taken = takenSeatStates(store, trip, now, thread.id);
+  return seats.find((s) => Object.hasOwn(taken, s)) ?? null;
 }
 
 export type HoldOutcome =

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { signedIn } from './auth';
 import { catalogue, provinceNamed, wardNamed } from './catalogue';
 import { foldedWords, withoutUnits } from './fold';
+import { distanceKm } from './geo';
 import { jsonObjectBody, problem, type Ctx, type Env } from './http';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { GAZETTEER, PROVINCE_CENTRES, type GazetteerPlace } from './seed/gazetteer';
@@ -67,14 +68,6 @@ export function searchPlaces(text: string, limit: number): Feature[] {
     }
   }
   return found.slice(0, limit);
-}
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 12_742 * Math.asin(Math.sqrt(a));
 }
 
 /** The nearest gazetteer place within 2 km, else the province whose centre is within 80 km. */

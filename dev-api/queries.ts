@@ -132,10 +132,10 @@ export function filterTrips(trips: readonly JsonObject[], query: TripQuery): Que
 }
 
 function newestFirst(items: JsonObject[]): JsonObject[] {
-  // Rows without a readable time go last.
+  // Rows without a readable time go last; a reposted request counts from its repost.
   return items.sort((a, b) => {
-    const ta = timeOf(a.created_at);
-    const tb = timeOf(b.created_at);
+    const ta = timeOf(a.reposted_at ?? a.created_at);
+    const tb = timeOf(b.reposted_at ?? b.created_at);
     if (ta === tb) return 0;
     if (ta === null) return 1;
     if (tb === null) return -1;

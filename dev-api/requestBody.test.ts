@@ -52,11 +52,12 @@ describe('posting requests', () => {
     expect(api.store.requests.length).toBe(before);
   });
 
-  const tripOf = () => api.store.trips.find((t) => t.status === 'published')!;
+  // A last-minute trip of the market that is taking slots and quotes 100 kg.
+  const tripOf = () => api.store.market.trips.find((t) => t.code === 'QV-LM01')!;
   const marketBody = (tripId: unknown, receipt = 'receipt-0001') =>
-    sampleRequestBody({ market_trip_id: tripId as string, market_receipt: receipt, min_total_price: 1_234_567, max_total_price: 1_234_567 });
+    sampleRequestBody({ market_trip_id: tripId as string, market_receipt: receipt, weight_kg: 100, min_total_price: 1_234_567, max_total_price: 1_234_567 });
 
-  test('a market request: stored once per receipt, with the trip carrier and negotiation off', async () => {
+  test('a market request: stored once per receipt, with the trip carrier, its own fare and negotiation off', async () => {
     const token = await api.tokenFor('shipper@quelvado.test');
     const trip = tripOf();
     const path = `/api/feed/trips/${String(trip.id)}/shipment-requests`;
@@ -64,9 +65,12 @@ describe('posting requests', () => {
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({
       market_trip_id: trip.id,
-      preferred_carrier_id: (trip.carrier as JsonObject).id,
+      preferred_carrier_id: trip.carrierId,
       allow_negotiation: false,
       allow_outside_range: false,
+      // 100 kg at 45.000 đ a 50 kg, and the platform's 5 %.
+      min_total_price: 95_000,
+      max_total_price: 95_000,
     });
     const again = await api.call('POST', path, marketBody(trip.id), token);
     expect(again.status).toBe(200);
@@ -78,7 +82,8 @@ describe('posting requests', () => {
 
   test.each<[string, (id: unknown) => JsonObject, string, number]>([
     ['another trip id in the body', () => marketBody('elsewhere'), 'ok', 422],
-    ['no receipt', (id) => sampleRequestBody({ market_trip_id: id as string }), 'ok', 422],
+    ['no receipt', (id) => sampleRequestBody({ market_trip_id: id as string, weight_kg: 100 }), 'ok', 422],
+    ['a weight the trip does not quote', (id) => ({ ...marketBody(id), weight_kg: 120 }), 'ok', 422],
     ['an unknown trip', (id) => marketBody(id), 'unknown', 404],
   ])('a market request refused: %s', async (_case, body, trip, status) => {
     const token = await api.tokenFor('shipper@quelvado.test');

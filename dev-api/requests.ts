@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import { signedIn } from './auth';
 import { DETAIL, jsonObjectBody, problem, type Ctx, type Env } from './http';
 import { contentDigest, IDEMPOTENCY_DETAIL, IDEMPOTENCY_KEY } from './idempotency';
-import { isJsonObject, type JsonObject } from './json';
+import type { JsonObject } from './json';
 import { isoUtc } from './seed/time';
 import { requestBodyKeys, requestBodyProblem } from './requestBody';
 import type { DevStore } from './store';
@@ -18,7 +18,8 @@ export interface RequestRouteOptions {
 
 const CODE = /^QVR-(\d+)$/;
 
-function nextCode(store: DevStore): string {
+/** The next free request code (QVR-3001 on). */
+export function nextRequestCode(store: DevStore): string {
   let top = 3000;
   for (const r of store.requests) {
     const m = CODE.exec(String(r.request_code));
@@ -32,24 +33,25 @@ function nextCode(store: DevStore): string {
  * own keys are kept: the server sets the rest (id, code, status, owner…), and a key the app never
  * sends (a price, a carrier, a market receipt on an ordinary post) is not planted.
  */
-function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number, market = false): JsonObject {
+export function createRequest(store: DevStore, shipper: JsonObject, body: JsonObject, photoCount: number, market = false): JsonObject {
   const request: JsonObject = {
     ...requestBodyKeys(body, { market }),
     id: randomUUID(),
-    request_code: nextCode(store),
+    request_code: nextRequestCode(store),
     status: 'published',
     shipper_id: shipper.id,
     quote_count: 0,
     linked_booking_ids: [],
     image_count: photoCount,
     created_at: isoUtc(store.now()),
+    updated_at: isoUtc(store.now()),
   };
   store.requests.push(request);
   return request;
 }
 
 /** A shipper's account, or the 401/403 to answer: only shippers post shipment requests. */
-function shipperOf(c: Ctx, store: DevStore): JsonObject | Response {
+export function shipperOf(c: Ctx, store: DevStore): JsonObject | Response {
   const account = signedIn(c, store);
   if (account instanceof Response) return account;
   if (account.user.user_type !== 'shipper') return problem(c, 403, DETAIL.forbidden);
@@ -70,7 +72,7 @@ function remember(store: DevStore, c: Ctx, body: JsonObject, parts: readonly For
 }
 
 /** The body of a post, JSON or a form with photos, with its content digest; or the answer to give instead. */
-async function readPost(c: Ctx, store: DevStore, withImages: boolean) {
+export async function readPost(c: Ctx, store: DevStore, withImages: boolean) {
   let body: JsonObject;
   let photos: readonly Omit<StoredPhoto, 'token'>[] = [];
   let parts: readonly FormPart[] = [];
@@ -89,12 +91,10 @@ async function readPost(c: Ctx, store: DevStore, withImages: boolean) {
 }
 
 /** The 422 of a body the server refuses, or null. */
-function refused(c: Ctx, body: JsonObject, market: boolean): Response | null {
+export function refused(c: Ctx, body: JsonObject, market: boolean): Response | null {
   const detail = requestBodyProblem(body, { market });
   return detail === null ? null : problem(c, 422, detail);
 }
-
-const MARKET_TRIP_STATUSES = new Set(['published', 'in_progress']);
 
 /** Shipment requests posted as JSON or as a form with photos, and the photos read back. */
 export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: RequestRouteOptions = {}): void {
@@ -122,43 +122,6 @@ export function addRequestRoutes(app: Hono<Env>, store: DevStore, options: Reque
   app.post('/api/requests/', post(false));
   app.post('/api/requests', post(false));
   app.post('/api/requests/with-images', post(true));
-
-  // A private request to a carrier's market trip; the receipt makes a retried post one request.
-  const marketPost = (withImages: boolean) => async (c: Ctx) => {
-    const shipper = shipperOf(c, store);
-    if (shipper instanceof Response) return shipper;
-    const trip = store.findTrip(c.req.param('id') ?? '');
-    if (!trip || !MARKET_TRIP_STATUSES.has(String(trip.status))) return problem(c, 404, DETAIL.tripNotFound);
-    const read = await readPost(c, store, withImages);
-    if (read instanceof Response) return read;
-    const { body } = read;
-    const refusal = refused(c, body, true);
-    if (refusal) return refusal;
-    if (body.market_trip_id !== trip.id) return problem(c, 422, 'market_trip_id must be the trip of the path');
-    const receipt = body.market_receipt;
-    if (typeof receipt !== 'string' || !IDEMPOTENCY_KEY.test(receipt)) return problem(c, 422, 'market_receipt is required');
-    const userId = String(shipper.id);
-    const earlier = store.requests.find((r) => r.shipper_id === shipper.id && r.market_receipt === receipt);
-    if (earlier) {
-      if (earlier.market_trip_id !== trip.id) return problem(c, 409, 'market_receipt was used for another trip');
-      // The receipt belongs to one content: the same post again is the same request, another is refused.
-      const seen = store.idempotency.lookup('market', userId, receipt, read.digest);
-      return seen.kind === 'replay' ? c.json(earlier, 200) : problem(c, 422, IDEMPOTENCY_DETAIL.reused);
-    }
-    const carrier = isJsonObject(trip.carrier) ? trip.carrier : {};
-    const request = createRequest(
-      store,
-      shipper,
-      { ...body, preferred_carrier_id: carrier.id ?? null, allow_negotiation: false, allow_outside_range: false },
-      read.photos.length,
-      true,
-    );
-    if (read.photos.length > 0) store.uploads.keep(String(request.id), read.photos);
-    store.idempotency.remember('market', userId, receipt, read.digest, { status: 201, body: request });
-    return c.json(request, 201);
-  };
-  app.post('/api/feed/trips/:id/shipment-requests', marketPost(false));
-  app.post('/api/feed/trips/:id/shipment-requests/with-images', marketPost(true));
 
   // Whoever may read the request may see its photos.
   app.get('/api/requests/:id/images', (c: Ctx) => {

@@ -6,6 +6,8 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { addDemoWorkspaceRoutes } from './demoWorkspace';
+import { addDriverTripControls, addDriverTripRoutes } from './driverTrips';
 import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
@@ -13,9 +15,11 @@ import { bodyLimit } from './bodyLimit';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
+import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
+import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
 import { addSeatMapRoutes } from './seatMaps';
@@ -24,6 +28,7 @@ import type { Json, JsonObject } from './json';
 import { addNotificationControls, addNotificationRoutes } from './notifications';
 import { filterBookings, filterRequests, filterTrips, pageOf, parsePaging, type QueryResult } from './queries';
 import { StaticFiles } from './static';
+import { addTripMatchRoutes } from './tripMatch';
 import { addUploadRoutes } from './uploads';
 import { DevStore, type StoreOptions } from './store';
 import { checkTelemetryEvent, TelemetryLog } from './telemetry';
@@ -180,6 +185,10 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addFleetRoutes(app, store, { testMode: opts.testMode === true });
   addTripContactRoutes(app, store);
   addSafetyRoutes(app, store);
+  addDemoWorkspaceRoutes(app, store);
+  addDriverTripRoutes(app, store);
+  addRequestEditRoutes(app, store);
+  addMarketRoutes(app, store);
 
   // --- trips (public) ---
 
@@ -195,6 +204,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     const trip = store.findTrip(c.req.param('id'));
     return trip ? c.json(trip) : notFound(c, DETAIL.tripNotFound);
   });
+  addTripMatchRoutes(app, store);
 
   // --- the signed-in user's bookings and shipment requests ---
 
@@ -247,6 +257,8 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addRequestControls(app, store);
     addNegotiationControls(app, store);
     addSafetyControls(app, store);
+    addDriverTripControls(app, store);
+    addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();
       store.setTokenTtl(null);

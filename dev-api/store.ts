@@ -4,10 +4,12 @@ import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
 import { LoginLimiter } from './limiter';
+import { MarketBook } from './marketBook';
 import { NegotiationBook } from './negotiationBook';
 import { NotificationBook } from './notificationBook';
 import { hashPassword, hashPasswordAtStart, unmatchableHash, verifyPassword } from './password';
-import { buildSeed, emptyAccountData, type AccountRecord } from './seed';
+import { DemoWorkspaceBook } from './demoWorkspace';
+import { buildSeed, emptyAccountData, type AccountRecord, type PassengerRun } from './seed';
 import { isoUtc } from './seed/time';
 import { UploadBook } from './uploads';
 import { SafetyBook } from './safetyBook';
@@ -61,6 +63,8 @@ export class DevStore {
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
+  /** The carriers' passenger runs, with their seats. */
+  passengerTrips: PassengerRun[] = [];
   seededAt = 0;
   /** Push registrations, inboxes and quote alerts. */
   readonly notifications = new NotificationBook();
@@ -74,6 +78,10 @@ export class DevStore {
   readonly idempotency = new IdempotencyBook();
   /** Consents, blocks, moderation rights and reports. */
   readonly safety = new SafetyBook();
+  /** Every account's sample workspace. */
+  readonly demo = new DemoWorkspaceBook();
+  /** The trip market: its trips, notices and complaints. */
+  readonly market = new MarketBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -108,12 +116,15 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.passengerTrips = seed.passengerTrips;
+    this.demo.reset();
     this.notifications.reset(seed.inbox);
     this.forum.reset(seed.forum);
     this.negotiations.reset(seed.threads);
     this.uploads.clear();
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
+    this.market.reset({ now, id: (key) => this.stableId(key), accounts: this.accounts, trips: this.trips });
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();

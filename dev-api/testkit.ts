@@ -61,3 +61,10 @@ export function sampleBookingBody(api: Kit, change: JsonObject = {}, tripCode = 
     ...change,
   };
 }
+
+/** A seeded request by its code; fails the test when the seed has none. */
+export function seededRequest(api: Kit, code: string): JsonObject {
+  const found = api.store.requests.find((r) => r.request_code === code);
+  if (!found) throw new Error(`no request ${code}`);
+  return found;
+}

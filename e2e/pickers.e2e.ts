@@ -24,28 +24,6 @@ test.describe('carrier blocks and seat map', () => {
     expect(errors).toEqual([]);
   });
 
-  // The trip page no longer draws seats; this comes back on the carrier's seat offer sheet, which reads
-  // the same seat states. Until then the seat map's taps and legend are covered by its component tests.
-  test.fixme('a van selling seats draws them; free ones are chosen and unchosen, held and booked ones never', async ({ page, origin, errors }, testInfo) => {
-    await openAt(page, `/trip/${await tripId(origin, 'QV-T002')}`);
-    const map = page.getByTestId('seat-map');
-    await expect(map).toBeVisible();
-    await expect(map.getByRole('button')).toHaveCount(9);
-    await map.getByRole('button', { name: 'Chọn ghế 2' }).click();
-    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 2' })).toBeVisible();
-    await map.getByRole('button', { name: 'Chọn ghế 5' }).click();
-    await map.getByRole('button', { name: 'Bỏ chọn ghế 2' }).click();
-    await expect(map.getByRole('button', { name: 'Chọn ghế 2' })).toBeVisible();
-    await expect(map.getByRole('button', { name: 'Bỏ chọn ghế 5' })).toBeVisible();
-    await expect(map.getByRole('button', { name: 'Chọn ghế 4' })).toHaveCount(0);
-    for (const label of ['Trống', 'Đang chọn', 'Đã đặt', 'Tài xế', 'Đang giữ chỗ', 'Đóng bán']) {
-      await expect(page.getByTestId('seat-map-legend').getByText(label, { exact: true })).toBeVisible();
-    }
-    await map.scrollIntoViewIfNeeded();
-    await screenshot(page, `seat-map-${testInfo.project.name}`);
-    expect(errors).toEqual([]);
-  });
-
   test("a carrier's profile opens with its header; following toggles on the page @layout", async ({ page, origin, errors }, testInfo) => {
     const trip = (await (await fetch(`${origin}/api/trips/${await tripId(origin, 'QV-T002')}`)).json()) as { carrier_id: string };
     await openAt(page, `/carrier-profile/${trip.carrier_id}`);

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
 import { ACCOUNTS, expectPath, openAt, signIn } from './support/session';
 
-// The forum card of the seeded trip QV-T001 (the seeded carrier's run): six comments, replies two
-// levels deep, one of them masked, and the post liked six times.
+// The forum card of the seeded trip QV-T001 (the seeded carrier's run) as the market feed shows
+// it: six comments, replies two levels deep, one of them masked, and the post liked six times.
 
 async function tripIdOf(origin: string, code: string): Promise<string> {
   const res = await fetch(`${origin}/api/trips/?status=all&page_size=50`);
@@ -14,12 +14,18 @@ async function tripIdOf(origin: string, code: string): Promise<string> {
   return trip.id;
 }
 
+/** The market feed searched for the trip, so its card is the first. */
+async function feedCard(page: Page, tripId: string): Promise<void> {
+  await openAt(page, '/shipper/feed');
+  await page.getByTestId('market-search').fill('QV-T001');
+  await expect(page.getByTestId(`forum-${tripId}`)).toBeVisible();
+}
+
 async function openForum(page: Page, tripId: string): Promise<void> {
   await openAt(page, '/login');
   await signIn(page, ACCOUNTS.shipper);
   await expectPath(page, '/shipper');
-  await openAt(page, `/trip/${tripId}`);
-  await expect(page.getByTestId(`forum-${tripId}`)).toBeVisible();
+  await feedCard(page, tripId);
 }
 
 interface SeededComment {
@@ -127,7 +133,7 @@ test.describe('the trip forum', () => {
 
   test('a visitor reads the forum, and a like asks to sign in first', async ({ page, origin, errors }) => {
     const tripId = await tripIdOf(origin, 'QV-T001');
-    await openAt(page, `/trip/${tripId}`);
+    await feedCard(page, tripId);
     await expect(page.getByTestId(`forum-toggle-${tripId}`)).toHaveText(/6 bình luận/);
     const postLike = page.locator(`[data-testid^="forum-post-"][data-testid$="-like"]`);
     await postLike.click();

@@ -18,6 +18,7 @@ import AdminHome from '@/app/(admin)/admin/index';
 import AdminTrips from '@/app/(admin)/admin/trips';
 import ResetPassword from '@/app/(auth)/reset-password';
 import ShipperBooking from '@/app/(pages)/shipper/booking/[id]';
+import MarketRequest from '@/app/(pages)/shipper/feed/market/[tripId]/request';
 import BookTrip from '@/app/(pages)/shipper/book-trip/[tripId]';
 import Negotiation from '@/app/(pages)/shipper/negotiation/[id]';
 import CarrierNegotiation from '@/app/(carrier)/carrier/negotiation/[id]';
@@ -53,6 +54,22 @@ jest.mock('@/features/shipment-request/trip-booking/TripBookingPage', () => {
       <StandInPage title="Đặt chỗ trên chuyến" args={{ tripId: p.tripId, pickupStopId: p.pickupStopId, dropoffStopId: p.dropoffStopId }} />
     ),
   };
+});
+// The market's pages read the market; here only what their routes hand them counts.
+jest.mock('@/features/market/MarketFeedScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { MarketFeedScreen: (p: { initialTab: string }) => <StandInPage title="Chợ chuyến" args={{ initialTab: p.initialTab }} /> };
+});
+jest.mock('@/features/market/MarketDetailPage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { MarketDetailPage: (p: { tripId: string }) => <StandInPage title="Chi tiết chuyến" args={{ tripId: p.tripId }} /> };
+});
+jest.mock('@/features/market/MarketRequestPage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { MarketRequestPage: (p: { tripId: string; kg: string | null }) => <StandInPage title="Gửi riêng NCC" args={{ tripId: p.tripId, kg: p.kg }} /> };
 });
 // The negotiation reads its request from the server; here only the inputs its routes hand it count.
 jest.mock('@/features/negotiation/RequestNegotiations', () => {
@@ -115,8 +132,10 @@ describe('route files', () => {
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=true', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['carrier/orders', CarrierOrders, '/carrier/orders?demo=1', 'Đơn hàng nhà xe', ['id: null', 'isRequest: false', 'carrierMode: true', 'demo: false']],
     ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin chuyến', ['demo: true']],
-    ['shipper/feed/index', TripFeed, '/shipper/feed', 'Bảng tin chuyến', ['demo: false']],
-    ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến trên bảng tin', ['tripId: T5']],
+    ['shipper/feed/index', TripFeed, '/shipper/feed', 'Chợ chuyến', ['initialTab: all']],
+    ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến', ['tripId: T5']],
+    ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request?kg=100', 'Gửi riêng NCC', ['tripId: T5', 'kg: 100']],
+    ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request', 'Gửi riêng NCC', ['tripId: T5', 'kg: null']],
     ['carrier/negotiation/[id]', CarrierNegotiation, '/carrier/negotiation/R%207', 'Hội thoại', ['requestId: R 7', 'quoteId: null', 'embedded: false', 'customerView: false', 'requestRow: false']],
     ['trip/[id]/index', TripDetail, '/trip/QVB%2D1001', 'Chi tiết chuyến xe', ['tripId: QVB-1001']],
     ['trip/[id]/map', TripMap, '/trip/T1/map', 'Bản đồ chuyến xe', ['tripId: T1']],

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactElement } from 'react';
+import { Portal } from 'react-native-paper';
 
 import type { SafetyOperations, SafetyState } from '@/features/safety';
 import { ApiService } from '@/lib/api/apiService';
@@ -62,15 +63,20 @@ export function testQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false }, mutations: { retry: false } } });
 }
 
-/** The view inside the app's providers with the one dialog host and the one snack-bar host. */
+/**
+ * The view inside the app's providers with the one dialog host and the one snack-bar host; as in
+ * the app, sheets and dialogs are drawn inside the query provider, so what they show can read.
+ */
 export async function renderWithHosts(view: ReactElement, client: QueryClient = testQueryClient()) {
   SnackBar.hide();
   const result = render(
     inProviders(
       <QueryClientProvider client={client}>
-        {view}
-        <SnackBarHost />
-        <DialogHost />
+        <Portal.Host>
+          {view}
+          <SnackBarHost />
+          <DialogHost />
+        </Portal.Host>
       </QueryClientProvider>,
     ),
   );

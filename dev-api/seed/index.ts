@@ -5,11 +5,13 @@ import { seedForum, type ForumThreadSeed } from './forum';
 import { seedNegotiations } from './negotiations';
 import { seedInbox, type InboxEntry } from './notifications';
 import { seedOrders } from './orders';
+import { seedPassengerTrips, type PassengerRun } from './passengerTrips';
 import { withAccountData } from './profiles';
 import { seedTrips } from './trips';
 
 export { DEMO_PASSWORD, emptyAccountData, type AccountRecord, type AccountStatus } from './accounts';
 export type { SeedContext } from './context';
+export type { PassengerRun, SeatStatus } from './passengerTrips';
 export type { ForumCommentSeed, ForumThreadSeed } from './forum';
 
 export interface SeedData {
@@ -21,6 +23,7 @@ export interface SeedData {
   readonly forum: ForumThreadSeed[];
   /** Quote threads of the seeded requests. */
   readonly threads: JsonObject[];
+  readonly passengerTrips: PassengerRun[];
 }
 
 export function buildSeed(ctx: SeedContext): SeedData {
@@ -39,5 +42,6 @@ export function buildSeed(ctx: SeedContext): SeedData {
     inbox: seedInbox(ctx, bookings, requests),
     forum: seedForum(ctx, trips),
     threads: seedNegotiations(ctx, trips, requests),
+    passengerTrips: seedPassengerTrips(ctx),
   };
 }

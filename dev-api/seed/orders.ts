@@ -164,6 +164,7 @@ function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): J
     linked_booking_ids: (r.linkedBookings ?? []).map((code) => ctx.id(`booking:${code}`)),
     market_trip_id: null,
     created_at: r.createdAt,
+    updated_at: r.createdAt,
   };
 }
 

@@ -43,3 +43,9 @@ export function laterToday(now: number, fraction: number): number {
   const wanted = now + 20 * MINUTE + Math.max(0, room) * fraction;
   return quarterHourAfter(Math.max(wanted, now + 20 * MINUTE));
 }
+
+/** The instant of a Vietnam wall-clock time on a day counted from the current Vietnam day (0 = today). */
+export function vnClockOn(now: number, days: number, hour: number, minute = 0): number {
+  const midnight = Math.floor((now + VN_OFFSET_MS) / DAY) * DAY - VN_OFFSET_MS;
+  return midnight + days * DAY + hour * HOUR + minute * MINUTE;
+}

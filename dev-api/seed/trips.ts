@@ -2,7 +2,7 @@ import type { JsonObject } from '../json';
 import { userId } from './accounts';
 import type { SeedContext } from './context';
 import { PLACES, type Place } from './places';
-import { DAY, HOUR, isoUtc, isoVn, laterToday, MINUTE, quarterHourAfter } from './time';
+import { DAY, HOUR, isoUtc, isoVn, laterToday, MINUTE, quarterHourAfter, vnClockOn } from './time';
 
 interface CarrierSeed {
   readonly key: string;
@@ -225,6 +225,10 @@ const REEFER_5T: VehicleSeed = { plate: '51D-678.90', type: 'reefer', kg: 5000, 
 const CONT_20: VehicleSeed = { plate: '43C-135.79', type: 'container20ft', kg: 18000, m3: 33, brand: 'Hyundai', model: 'Xcient', year: 2019 };
 const FLATBED: VehicleSeed = { plate: '29LD-048.62', type: 'flatbed', kg: 15000, m3: 0, brand: 'Howo', model: 'Sinotruk', year: 2018 };
 const TRUCK_3T5: VehicleSeed = { plate: '51C-864.20', type: 'truck', kg: 3500, m3: 18, brand: 'Thaco', model: 'Ollin 350', year: 2023 };
+const TRUCK_10T: VehicleSeed = { plate: '29C-456.12', type: 'truck', kg: 10000, m3: 48, brand: 'Hino', model: 'FL8JW7A', year: 2022 };
+const REEFER_6T: VehicleSeed = { plate: '29E-777.01', type: 'reefer', kg: 6000, m3: 30, brand: 'Isuzu', model: 'FVR 900', year: 2023 };
+const CONT_40: VehicleSeed = { plate: '43C-402.40', type: 'container40ft', kg: 25000, m3: 67, brand: 'Hyundai', model: 'Xcient', year: 2021 };
+const VAN_2T: VehicleSeed = { plate: '30H-218.35', type: 'van', kg: 2000, m3: 11, brand: 'Hyundai', model: 'Solati', year: 2022 };
 
 // Stops written with the catalogue's full province and ward names, as trip booking completes them.
 const BOOKING_STOPS = {
@@ -234,8 +238,9 @@ const BOOKING_STOPS = {
 } satisfies Record<string, Place>;
 
 /**
- * Thirteen trips: QV-T001…T006 in the full nested shape, QV-T007…T012 in the flat summary shape,
- * and QV-T013, a bookable run whose stops name catalogue provinces and wards in full.
+ * Seventeen trips: QV-T001…T006 in the full nested shape, QV-T007…T012 in the flat summary shape,
+ * QV-T013, a bookable run whose stops name catalogue provinces and wards in full, and QV-T014…T017,
+ * four runs from Hà Nội to Hồ Chí Minh tomorrow (Vietnam time) on four kinds of vehicle.
  */
 export function seedTrips(ctx: SeedContext): JsonObject[] {
   const now = ctx.now;
@@ -456,6 +461,85 @@ export function seedTrips(ctx: SeedContext): JsonObject[] {
       pricePerKg: 1800,
       pricePerM3: 250000,
       minimumPrice: 120000,
+    }),
+    ...northSouthRuns(ctx),
+  ];
+}
+
+/** Tomorrow's runs from Hà Nội to Hồ Chí Minh, at fixed Vietnam times, so a search of that day finds them all. */
+function northSouthRuns(ctx: SeedContext): JsonObject[] {
+  const { haNoi, thanhHoa, ngheAn, hue, hoChiMinh } = PLACES;
+  const at = (hour: number, minute: number) => vnClockOn(ctx.now, 1, hour, minute);
+  return [
+    fullTrip(ctx, {
+      code: 'QV-T014',
+      status: 'published',
+      departure: at(5, 30),
+      carrier: CARRIERS.hungPhat,
+      vehicle: TRUCK_10T,
+      stops: [
+        { place: haNoi, at: 0 },
+        { place: hoChiMinh, at: 32 * 60 },
+      ],
+      legs: [[4000, 500]],
+      pricePerKg: 2600,
+      pricePerM3: 420000,
+      minimumPrice: 200000,
+    }),
+    fullTrip(ctx, {
+      code: 'QV-T015',
+      status: 'published',
+      departure: at(8, 0),
+      carrier: CARRIERS.mienTay,
+      vehicle: REEFER_6T,
+      stops: [
+        { place: haNoi, at: 0 },
+        { place: hue, at: 13 * 60, type: 'transit' },
+        { place: hoChiMinh, at: 31 * 60 },
+      ],
+      legs: [
+        [2000, 0],
+        [2500, 500],
+      ],
+      pricePerKg: 3400,
+      pricePerM3: 520000,
+      minimumPrice: 250000,
+    }),
+    fullTrip(ctx, {
+      code: 'QV-T016',
+      status: 'published',
+      departure: at(13, 30),
+      carrier: CARRIERS.duyenHai,
+      vehicle: CONT_40,
+      stops: [
+        { place: haNoi, at: 0 },
+        { place: thanhHoa, at: 180, type: 'transit' },
+        { place: ngheAn, at: 330, type: 'pickup' },
+        { place: hoChiMinh, at: 34 * 60 },
+      ],
+      legs: [
+        [12000, 0],
+        [15000, 1000],
+        [9000, 0],
+      ],
+      pricePerKg: 1900,
+      pricePerM3: 300000,
+      minimumPrice: 600000,
+    }),
+    fullTrip(ctx, {
+      code: 'QV-T017',
+      status: 'published',
+      departure: at(19, 45),
+      carrier: CARRIERS.minhTam,
+      vehicle: VAN_2T,
+      stops: [
+        { place: haNoi, at: 0 },
+        { place: hoChiMinh, at: 30 * 60 },
+      ],
+      legs: [[1200, 300]],
+      pricePerKg: 3900,
+      pricePerM3: 600000,
+      minimumPrice: 150000,
     }),
   ];
 }

@@ -66,6 +66,7 @@ describe('CustomerAccessPolicy.redirect', () => {
     ['/carrier-profile/C1', null],
     ['/shipper/orders', '/login'],
     ['/shipper/feed/market/T1', '/login'],
+    ['/shipper/feed/market/T1/request', '/login'],
     ['/complete-phone', '/login'],
     ['/reset-password', null],
     ['/profile', '/login'],
@@ -147,9 +148,9 @@ describe('policy through the route table', () => {
 
   test('the route files serve every path of the app', () => {
     expect(concretePaths).toEqual(
-      expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/profile/safety/settings', '/profile/safety/reports/X1', '/carrier/negotiation/X1']),
+      expect.arrayContaining(['/', '/shipper', '/shipper/orders', '/trip/X1/map', '/shipper/book-trip/X1', '/admin/logs', '/profile/safety/settings', '/profile/safety/reports/X1', '/carrier/negotiation/X1', '/shipper/feed/market/X1/request']),
     );
-    expect(concretePaths).toHaveLength(43);
+    expect(concretePaths).toHaveLength(44);
   });
 
   test.each(['shipper', 'carrier', 'admin', 'driver', 'dispatcher'])(

@@ -87,6 +87,11 @@ export function marketTripPath(tripId: string) {
   return `/shipper/feed/market/${segment(tripId)}` as const;
 }
 
+/** The request wizard locked to a market trip, for a slot of `kg`. */
+export function marketRequestPath(tripId: string, kg: number) {
+  return `/shipper/feed/market/${segment(tripId)}/request?kg=${Math.trunc(kg)}` as const;
+}
+
 export function carrierProfilePath(carrierId: string) {
   return `/carrier-profile/${segment(carrierId)}` as const;
 }

@@ -21,4 +21,4 @@ export type { CapacityIndicatorProps } from './CapacityIndicator';
 export type { CarrierHeaderProps } from './CarrierHeader';
 export type { CarrierSelectorHandle, CarrierSelectorProps } from './CarrierSelector';
 export type { CarrierTrustBlockProps } from './CarrierTrustBlock';
-export { fillColor, fillPercentage, medalLabel, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';
+export { fillColor, fillPercentage, medalLabel, weightBarParts, weightText, volumeText, type CapacityNumbers } from './carrierBlocks';

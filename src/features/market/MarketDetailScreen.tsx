@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { ApiService } from '@/lib/api/apiService';
 import { firstParam, type RouteParams } from '@/navigation/params';
-import { StandInPage } from '@/ui/StandInPage';
 
+import { MarketDetailPage } from './MarketDetailPage';
 import { MarketRepository } from './MarketRepository';
 
 export interface MarketDetailScreenProps {
@@ -16,6 +16,6 @@ export interface MarketDetailScreenProps {
 export function MarketDetailScreen({ repository: given }: MarketDetailScreenProps) {
   const tripId = firstParam(useLocalSearchParams<RouteParams<'tripId'>>().tripId) ?? '';
   // A fresh repository per page, kept for the page's life; the page's market calls go through it.
-  useState(() => given ?? new MarketRepository(ApiService.instance));
-  return <StandInPage title="Chi tiết chuyến trên bảng tin" args={{ tripId }} />;
+  const [repository] = useState(() => given ?? new MarketRepository(ApiService.instance));
+  return <MarketDetailPage tripId={tripId} repository={repository} />;
 }

@@ -27,6 +27,7 @@ export interface NegotiationComposerProps {
   readonly onSend: () => void;
   readonly onAcceptFixed: () => void;
   readonly onCounterOffer: () => void;
+  readonly onSeatOffer: () => void;
 }
 
 function OfferNotice({ onDisarm }: { readonly onDisarm: () => void }) {
@@ -63,7 +64,7 @@ function NoteField({ label, dense, text, onChangeText, keyboardUp, offerArmed, b
 
 /** The bottom of the conversation: the shipper's composer, or the carrier's with its fare stepper. */
 export function NegotiationComposer(props: NegotiationComposerProps) {
-  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer } = props;
+  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer, onSeatOffer } = props;
   const tones = useNegotiationTones();
   const ready = text.trim() !== '';
   const sendColor = ready ? tones.orange : tones.grey;
@@ -109,6 +110,10 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         <View style={[styles.box, { borderColor: tones.outline }]}>
           <FareStepper fare={fare} onStep={onStepFare} disabled={busy} showLabel />
         </View>
+      ) : model.seatOffer ? (
+        <CorvaButton mode="contained" icon="event_seat" onPress={onSeatOffer} disabled={busy} testID="composer-seat-offer">
+          {T.seatOffer}
+        </CorvaButton>
       ) : (
         fixed
       )}

@@ -7,6 +7,8 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { QuoteChatPresence } from '@/features/quote-alerts';
+import { RequestOwnerTools } from '@/features/request-editors';
+import { openPassengerOffer } from '@/features/seat-offer';
 import { InvalidIdError } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
 import { AppIcon } from '@/ui/design';
@@ -269,6 +271,7 @@ export function RequestNegotiations({
                           contactsHidden={contactsHidden(snapshot)}
                           onOpenBooking={onOpenBooking}
                         />
+                        {customerView && isOwner(snapshot) ? <RequestOwnerTools requestId={requestId} onChanged={() => void controller.load(true)} /> : null}
                       </OrderPanel>
                     ) : null
                   }
@@ -295,6 +298,10 @@ export function RequestNegotiations({
                   onCounterOffer={() => {
                     Keyboard.dismiss();
                     controller.openCounterOffer();
+                  }}
+                  onSeatOffer={() => {
+                    Keyboard.dismiss();
+                    void controller.openSeatOffer(openPassengerOffer);
                   }}
                 />
               </View>

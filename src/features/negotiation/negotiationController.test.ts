@@ -110,6 +110,26 @@ describe('the offer guard and body', () => {
     expect(h.controller.ui.seatOffer).toBeNull();
   });
 
+  test('the seat sheet opens with the request seats and class; its answer is posted, a closed sheet posts nothing', async () => {
+    const h = harness({ ...passengerPayload(), is_owner: false, actor_id: CARRIER_ID, seat_numbers: ['1', '2', 'x', '5'], seat_class: '9' });
+    const open = jest.fn(async () => undefined);
+    await h.controller.openSeatOffer(open);
+    expect(open).toHaveBeenCalledWith(9, [2, 5]);
+    expect(h.posted).toEqual([]);
+    await h.controller.openSeatOffer(async () => ({ trip_id: 'p-1', seat_numbers: [2, 5], price_per_seat: 150000, total: 300000 }));
+    expect(h.posted[0]).toMatchObject({ operation: 'offer', amount: 300000, trip_id: 'p-1', seat_numbers: [2, 5], price_per_seat: 150000 });
+  });
+
+  test('a seat offer answered after another account signed in is not posted', async () => {
+    const h = harness({ ...passengerPayload(), is_owner: false, actor_id: CARRIER_ID });
+    const sheet = deferred<{ trip_id: string; seat_numbers: number[]; price_per_seat: number; total: number } | undefined>();
+    const running = h.controller.openSeatOffer(() => sheet.promise);
+    h.signInAs('someone-else');
+    sheet.resolve({ trip_id: 'p-1', seat_numbers: [5], price_per_seat: 150000, total: 150000 });
+    await running;
+    expect(h.posted).toEqual([]);
+  });
+
   test('without a thread the directed-order operations post null quote and version', async () => {
     const h = harness(payloadJson({ threads: [], is_assigned: true }));
     await h.controller.send('release_assignment');

@@ -18,6 +18,7 @@ import {
 import { NegotiationTexts as T } from './negotiationTexts';
 import { confirmationOf, offerAmount, operationBody, type Confirmation, type NegotiationOperation, type SeatOffer } from './operationBody';
 import { nextReveal, REVEAL_CLOSED, toggledReveal, type RevealState } from './orderReveal';
+import { requestedSeatClass, requestedSeats } from './seatOfferInputs';
 import { INITIAL_FARE, restoredFare, steppedFare } from './threadFare';
 import type { PullEvent } from '@/ui/press/pullToReveal';
 
@@ -288,6 +289,18 @@ export class NegotiationController {
 
   dismissSnack(): void {
     this.set({ snack: null });
+  }
+
+  /**
+   * The carrier's seat offer: the sheet opens with the request's seat class and seats, and its answer
+   * is posted when the view is still there for the account that opened it.
+   */
+  async openSeatOffer(open: (seatClass: number | null, seats: number[]) => Promise<SeatOffer | undefined>): Promise<void> {
+    if (this.ui.busy) return;
+    const { payload, requestContext } = this.snapshot();
+    const account = this.env.currentUserId();
+    const offer = await open(requestedSeatClass(payload, requestContext), requestedSeats(payload, requestContext));
+    if (offer !== undefined && this.stillHere(account)) await this.offerSeats(offer);
   }
 
   /** The seat offer sheet's result: posted as the carrier's offer at its total. */

@@ -19,6 +19,7 @@ export const NegotiationTexts = Object.freeze({
 
   fareRule: 'Nhập cước từ 50.000 đ, mỗi lần tăng hoặc giảm 10.000 đ.',
   seatOfferMissing: 'Chọn chuyến và ghế để báo giá theo ghế.',
+  seatOffer: 'Báo giá theo ghế',
   offerSent: 'Đã gửi đề nghị cước. Đang chờ đối tác phản hồi.',
   dealClosed: 'Đã chốt cước và xác nhận đơn vận chuyển.',
 

@@ -24,7 +24,6 @@ import { CapacitySection, CarrierRow, InfoSection, RouteRow, StatusPill, StopTim
 import { DetailTexts, isOpenTrip, statusLabel } from './detail/tripDetailTexts';
 import { leaveTripPage } from './leaveTripPage';
 import { useTrip } from './api';
-import { TripForumBlock } from './TripForumBlock';
 
 export interface TripDetailScreenProps {
   readonly tripId: string;
@@ -130,7 +129,6 @@ export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
           <View onLayout={(e: LayoutChangeEvent) => (sectionY.current.info = e.nativeEvent.layout.y)}>
             <InfoSection trip={trip} />
           </View>
-          <TripForumBlock tripId={trip.id} />
         </View>
       </ScrollView>
       <View style={[styles.bottom, { backgroundColor: c.surface, borderTopColor: c.border }]}>

@@ -27,6 +27,21 @@ export function getTrip(id: string, { forceRefresh = false }: { forceRefresh?: b
   return api.get(tripPath(id), { forceRefresh });
 }
 
+/** The query of the first page of trips on a route and day; an empty origin or destination sends no key. */
+export function tripsQuery(origin: string | null | undefined, destination: string | null | undefined, departureDate: Date): Record<string, unknown> {
+  const query: Record<string, unknown> = { page: 1, page_size: 20 };
+  if (origin) query.origin = origin;
+  if (destination) query.destination = destination;
+  // The calendar date as the user picked it, never shifted through UTC.
+  query.departure_date = localIsoDateTime(departureDate);
+  return query;
+}
+
+/** The cache entry of that page, the one `getTrips` fills. */
+export function tripsKey(origin: string | null | undefined, destination: string | null | undefined, departureDate: Date) {
+  return readKey(TRIPS_PATH, tripsQuery(origin, destination, departureDate));
+}
+
 /** The first page of trips on a route and day. */
 export function getTrips(
   origin: string | null | undefined,
@@ -34,12 +49,7 @@ export function getTrips(
   departureDate: Date,
   api: Reader = ApiService.instance,
 ) {
-  const query: Record<string, unknown> = { page: 1, page_size: 20 };
-  if (origin) query.origin = origin;
-  if (destination) query.destination = destination;
-  // The calendar date as the user picked it, never shifted through UTC.
-  query.departure_date = localIsoDateTime(departureDate);
-  return api.get(TRIPS_PATH, { queryParameters: query });
+  return api.get(TRIPS_PATH, { queryParameters: tripsQuery(origin, destination, departureDate) });
 }
 
 /** A trip page's read of its trip as the model; an id that is not one reads nothing. */

@@ -5,3 +5,5 @@ export { useTripActionSheets, type TripActionSheetsApi } from './actions/TripAct
 export { FleetTripView } from './fleet/FleetTripView';
 export { FleetPosition } from './fleet/fleetPosition';
 export { FleetRepository } from './fleet/fleetRepository';
+export { TripPostCard, type TripPostCardProps } from './TripPostCard';
+export { isOpenTrip, vehicleTypeLabel } from '@/entities/trip/tripLabels';

@@ -277,6 +277,22 @@ describe('sign-out', () => {
     expect(s.notes.slice(-1)).toEqual(['out']);
   });
 
+  test('a page remembered while the sign-out is still erasing is kept for the next sign-in', async () => {
+    const s = await signedIn();
+    s.auth.rememberDestination('/shipper/profile');
+    const chain = deferred();
+    s.api.storeChain = chain.promise;
+    const done = s.auth.logout();
+    await flush(30);
+    // The opened location settles now: the gate sees nobody signed in and remembers it.
+    expect(s.auth.signedIn).toBe(false);
+    expect(s.auth.returnRoute).toBeNull();
+    s.auth.rememberDestination('/shipper/orders');
+    chain.resolve();
+    await done;
+    expect(s.auth.returnRoute).toBe('/shipper/orders');
+  });
+
   test("the store's own key is discarded last, after the backend's sign-out; a stuck discard is bounded", async () => {
     jest.useFakeTimers();
     const s = await signedIn();

@@ -31,6 +31,9 @@ export async function signOut(core: SessionCore, notice: SessionNotice | null = 
   core.epoch += 1;
   core.token = null;
   core.user = null;
+  // In the same step as the user: a page the gate remembers once it sees nobody signed in (a
+  // location that settles while the sign-out is still erasing) belongs to the next sign-in.
+  core.clearDestination();
   try {
     api().setAuthToken(null);
   } catch {
@@ -48,7 +51,6 @@ export async function signOut(core: SessionCore, notice: SessionNotice | null = 
   await eraseSecret(core, SESSION_TOKEN_KEY);
   await eraseSecret(core, SESSION_PROFILE_KEY);
   await api().storeChain.catch(() => {});
-  core.clearDestination();
   await bounded(
     () => oauth().signOut(),
     BACKEND_SIGN_OUT_BOUND_MS,

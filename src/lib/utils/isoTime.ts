@@ -144,3 +144,8 @@ export function localIsoDateTime(date: Date): string {
 export function formatAsWritten(date: Date, pattern: string): string {
   return formatPattern(date, pattern, { utcOffsetMinutes: 0 });
 }
+
+/** The instant in UTC as ISO-8601 with "Z" ("2026-12-20T17:00:00.000Z"). */
+export function utcIsoDateTime(date: Date): string {
+  return date.toISOString();
+}

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Button, Dialog } from 'react-native-paper';
 
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { dialogRequests } from '@/ui/dialog/dialogRequests';
 import { Text } from '@/ui/text';
 
 export interface ConfirmRequest {
@@ -11,6 +12,39 @@ export interface ConfirmRequest {
   readonly yes: string;
   /** The yes button filled, for a question whose yes is the main way on. */
   readonly filled?: boolean;
+}
+
+interface YesNoDialogProps {
+  /** The question on show; none hides the dialog. */
+  readonly request: ConfirmRequest | null;
+  readonly onAnswer: (yes: boolean) => void;
+  readonly testID: string;
+}
+
+/** The yes/no dialog; dismissing it answers no. */
+function YesNoDialog({ request, onAnswer, testID }: YesNoDialogProps) {
+  return (
+    <CorvaDialog
+      visible={request !== null}
+      onDismiss={() => onAnswer(false)}
+      title={request?.title}
+      testID={testID}
+      actions={
+        <>
+          <Button onPress={() => onAnswer(false)} testID={`${testID}-no`}>
+            {request?.no}
+          </Button>
+          <Button mode={request?.filled ? 'contained' : 'text'} onPress={() => onAnswer(true)} testID={`${testID}-yes`}>
+            {request?.yes}
+          </Button>
+        </>
+      }
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium">{request?.text}</Text>
+      </Dialog.Content>
+    </CorvaDialog>
+  );
 }
 
 /** A yes/no dialog as a promise; dismissing counts as no. */
@@ -33,28 +67,11 @@ export function useConfirm(testID = 'confirm-dialog') {
     resolve?.(yes);
   };
 
-  const dialog = (
-    <CorvaDialog
-      visible={request !== null}
-      onDismiss={() => answer(false)}
-      title={request?.title}
-      testID={testID}
-      actions={
-        <>
-          <Button onPress={() => answer(false)} testID={`${testID}-no`}>
-            {request?.no}
-          </Button>
-          <Button mode={request?.filled ? 'contained' : 'text'} onPress={() => answer(true)} testID={`${testID}-yes`}>
-            {request?.yes}
-          </Button>
-        </>
-      }
-    >
-      <Dialog.Content>
-        <Text variant="bodyMedium">{request?.text}</Text>
-      </Dialog.Content>
-    </CorvaDialog>
-  );
-
+  const dialog = <YesNoDialog request={request} onAnswer={answer} testID={testID} />;
   return { ask, dialog };
+}
+
+/** The same question asked from code without a view of its own, drawn by the dialog host. */
+export async function askConfirm(request: ConfirmRequest, testID = 'confirm-dialog'): Promise<boolean> {
+  return (await dialogRequests.open<boolean>((close) => <YesNoDialog request={request} onAnswer={close} testID={testID} />)) === true;
 }

@@ -16,11 +16,13 @@ export interface PreferenceDropdownProps {
   readonly value: string;
   readonly disabled: boolean;
   readonly onChange: (value: string) => void;
+  /** Choosing the shown choice again calls `onChange` too (a choice that reloads what it shows). */
+  readonly reselects?: boolean;
   readonly testID: string;
 }
 
 /** A labelled drop-down showing the stored choice. */
-export function PreferenceDropdown({ label, choices, value, disabled, onChange, testID }: PreferenceDropdownProps) {
+export function PreferenceDropdown({ label, choices, value, disabled, onChange, reselects = false, testID }: PreferenceDropdownProps) {
   const [open, setOpen] = useState(false);
   const selected = choices.find((c) => c.value === value) ?? choices[0];
   const anchor = (
@@ -50,7 +52,7 @@ export function PreferenceDropdown({ label, choices, value, disabled, onChange, 
               leadingIcon={choice.value === selected.value ? 'check' : undefined}
               onPress={() => {
                 setOpen(false);
-                if (choice.value !== value) onChange(choice.value);
+                if (reselects || choice.value !== value) onChange(choice.value);
               }}
               testID={`${testID}-${choice.value}`}
             />

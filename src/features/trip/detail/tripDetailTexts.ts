@@ -1,4 +1,5 @@
-import { StopType, Trip, TripStatus, VehicleType, type CapacitySegment } from '@/entities/trip/trip';
+import { StopType, Trip, type CapacitySegment } from '@/entities/trip/trip';
+import { vehicleTypeLabel } from '@/entities/trip/tripLabels';
 import { weightText } from '@/features/carrier-picker';
 import { realText } from '@/lib/format/realText';
 import { vnNumber } from '@/lib/format/vnNumber';
@@ -25,25 +26,6 @@ export const DetailTexts = Object.freeze({
   expectedArrival: 'Dự kiến đến: ',
 });
 
-const STATUS_LABELS: Readonly<Record<TripStatus, string>> = {
-  [TripStatus.draft]: 'Bản nháp',
-  [TripStatus.published]: 'Sắp khởi hành',
-  [TripStatus.boardingClosed]: 'Đóng boarding',
-  [TripStatus.inProgress]: 'Đang vận chuyển',
-  [TripStatus.completed]: 'Hoàn thành',
-  [TripStatus.cancelled]: 'Đã hủy',
-  [TripStatus.suspended]: 'Tạm dừng',
-};
-
-const VEHICLE_LABELS: Readonly<Record<VehicleType, string>> = {
-  [VehicleType.truck]: 'Xe tải',
-  [VehicleType.van]: 'Xe van',
-  [VehicleType.container20ft]: 'Container 20ft',
-  [VehicleType.container40ft]: 'Container 40ft',
-  [VehicleType.reefer]: 'Xe lạnh',
-  [VehicleType.flatbed]: 'Xe plat',
-};
-
 // By member, not by position: a depot is "BÃI" and a stop on the way "QUA".
 const STOP_TAGS: Readonly<Record<StopType, string>> = {
   [StopType.pickup]: 'LẤY',
@@ -52,12 +34,8 @@ const STOP_TAGS: Readonly<Record<StopType, string>> = {
   [StopType.transit]: 'QUA',
 };
 
-export const statusLabel = (status: TripStatus): string => STATUS_LABELS[status];
-export const vehicleLabel = (type: VehicleType): string => VEHICLE_LABELS[type];
+export { isOpenTrip, tripStatusLabel as statusLabel } from '@/entities/trip/tripLabels';
 export const stopTag = (type: StopType): string => STOP_TAGS[type];
-
-/** Open trips (published or running) are the only ones that offer booking. */
-export const isOpenTrip = (trip: Trip): boolean => trip.status === TripStatus.published || trip.status === TripStatus.inProgress;
 
 const VN_OFFSET = { utcOffsetMinutes: 420 } as const;
 
@@ -126,7 +104,7 @@ export interface InfoRow {
 export function vehicleRows(trip: Trip): InfoRow[] {
   const v = trip.vehicle;
   return [
-    { label: 'Loại xe', value: vehicleLabel(v.vehicleType) },
+    { label: 'Loại xe', value: vehicleTypeLabel(v.vehicleType) },
     { label: 'Biển số', value: v.licensePlate },
     { label: 'Tải trọng', value: weightText(v.capacityKg) },
     { label: 'Thể tích', value: `${realText(v.capacityM3)} m³` },

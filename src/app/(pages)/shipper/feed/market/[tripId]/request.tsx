@@ -1,0 +1,1 @@
+export { MarketRequestScreen as default } from '@/features/market/MarketRequestScreen';

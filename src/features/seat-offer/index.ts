@@ -1,0 +1,3 @@
+export { openPassengerOffer } from './openPassengerOffer';
+export { PassengerOfferSheet, type PassengerOfferSheetProps } from './PassengerOfferSheet';
+export type { SeatOffer } from './seatOfferModel';

@@ -1,0 +1,16 @@
+export const SeatOfferTexts = Object.freeze({
+  title: 'Báo giá theo ghế',
+  close: 'Đóng',
+  tripLabel: 'Chuyến khách của bạn',
+  priceLabel: 'Cước mỗi ghế (đ)',
+  priceUp: 'Tăng 10.000 đ',
+  priceDown: 'Giảm 10.000 đ',
+  submit: 'Gửi báo giá cho khách',
+  noTrips: 'Chưa có chuyến khách nào đang mở. Hãy đăng chuyến khách trước.',
+  carriersOnly: 'Chỉ tài khoản nhà xe xem được chuyến của mình.',
+  tripsFailed: 'Chưa tải được danh sách chuyến. Hãy thử lại.',
+  seatMapFailed: 'Chưa tải được sơ đồ ghế của chuyến. Hãy thử lại.',
+  pickTrip: 'Chọn chuyến khách để báo giá.',
+  pickSeats: 'Chọn ghế còn trống để báo cho khách.',
+  priceRule: 'Cước mỗi ghế từ 50.000 đ, bước 10.000 đ.',
+});

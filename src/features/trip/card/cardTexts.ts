@@ -1,0 +1,17 @@
+export const CardTexts = Object.freeze({
+  partner: 'Đối tác',
+  completedTrips: (n: number) => `${n} chuyến hoàn thành`,
+  routeTitle: 'Lộ trình vận chuyển',
+  origin: 'ĐIỂM ĐI',
+  destination: 'ĐIỂM ĐẾN',
+  vehicle: 'Loại xe',
+  capacity: 'Tải trọng',
+  pricePerKg: 'Giá / kg',
+  availableTitle: 'Tải trọng khả dụng',
+  confirmed: 'Đã xác nhận',
+  held: 'Đang giữ',
+  free: 'Còn trống',
+  details: 'Xem chi tiết',
+  ended: 'Đã kết thúc',
+  more: 'Thêm thao tác',
+});
