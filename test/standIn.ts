@@ -17,7 +17,9 @@ export async function startStandIn(): Promise<{ origin: string; stop: () => Prom
       if (!exited()) child.kill('SIGKILL');
       reject(error);
     };
-    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 20000);
+    // Only a start that hangs should hit this: on a loaded machine tsx alone may take many seconds
+    // (the bound stays under the hook's 60 s so the reason is this message).
+    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 50_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       buffer += chunk.toString();
       const m = /DEV_API_LISTENING (\S+)/.exec(buffer);
