@@ -32,6 +32,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       cacheDirectory,
+      setupFilesAfterEnv: ['<rootDir>/test/processTimeout.js'],
       setupFiles: ['<rootDir>/test/queryTimers.js'],
       testMatch: ['<rootDir>/dev-api/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       moduleNameMapper: {

@@ -1,11 +1,11 @@
 import type { MiddlewareHandler } from 'hono';
 
-import { DETAIL, FORM_BODY_LIMIT, JSON_BODY_LIMIT, problem, type Env } from './http';
+import { DETAIL, FORM_BODY_LIMIT, JSON_BODY_LIMIT, jsonLimitFor, problem, type Env } from './http';
 
-function limitFor(contentType: string | undefined): { max: number; detail: string } {
-  return /^\s*multipart\/form-data\b/i.test(contentType ?? '')
-    ? { max: FORM_BODY_LIMIT, detail: DETAIL.formTooLarge }
-    : { max: JSON_BODY_LIMIT, detail: DETAIL.jsonTooLarge };
+function limitFor(contentType: string | undefined, path: string): { max: number; detail: string } {
+  if (/^\s*multipart\/form-data\b/i.test(contentType ?? '')) return { max: FORM_BODY_LIMIT, detail: DETAIL.formTooLarge };
+  const max = jsonLimitFor(path);
+  return { max, detail: max === JSON_BODY_LIMIT ? DETAIL.jsonTooLarge : DETAIL.chatTooLarge };
 }
 
 /**
@@ -16,7 +16,7 @@ export function bodyLimit(): MiddlewareHandler<Env> {
   return async (c, next) => {
     const raw = c.req.raw;
     if (!raw.body) return next();
-    const { max, detail } = limitFor(c.req.header('content-type'));
+    const { max, detail } = limitFor(c.req.header('content-type'), c.req.path);
     const tooLarge = (): Response => {
       // The rest of the upload is not wanted: close instead of draining it for keep-alive.
       c.header('Connection', 'close');

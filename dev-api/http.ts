@@ -21,6 +21,7 @@ export const DETAIL = {
   tooManyLogins: (minutes: number) => `Bạn đã đăng nhập sai quá nhiều lần. Vui lòng thử lại sau ${minutes} phút.`,
   jsonTooLarge: 'Nội dung gửi lên quá lớn (tối đa 1 MB).',
   formTooLarge: 'Ảnh và thông tin gửi kèm quá lớn (tối đa 3 ảnh, mỗi ảnh 5 MB).',
+  chatTooLarge: 'Tin nhắn quá lớn (ảnh tối đa 5 MB).',
   badJson: 'Body is not valid JSON',
   notObject: 'Body must be a JSON object',
   notFound: 'Not Found',
@@ -56,20 +57,28 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 export const PHOTO_LIMIT = 5_242_880;
 /** A shipment request's form: three photos plus the other fields. */
 export const FORM_BODY_LIMIT = 3 * PHOTO_LIMIT + 1024 * 1024;
+/** A chat message carries one photo as Base64 in its JSON: 5 MB of image is about 7 MB of text. */
+export const CHAT_BODY_LIMIT = 7 * 1024 * 1024;
+const CHAT_PATH = /^\/api\/requests\/[^/]+\/chat\/[^/]+$|^\/__dev\/chat$/;
+
+/** The largest JSON body a path takes. */
+export function jsonLimitFor(path: string): number {
+  return CHAT_PATH.test(path) ? CHAT_BODY_LIMIT : JSON_BODY_LIMIT;
+}
 
 /**
  * The body as text to parse as JSON, or the 413 to give: a body labelled as a form may pass the
  * size check of forms, but is still held to the JSON limit once it is read as JSON.
  */
-export async function jsonText(c: Ctx): Promise<string | Response> {
+export async function jsonText(c: Ctx, max: number = JSON_BODY_LIMIT): Promise<string | Response> {
   const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.byteLength > JSON_BODY_LIMIT) return problem(c, 413, DETAIL.jsonTooLarge);
+  if (bytes.byteLength > max) return problem(c, 413, max === JSON_BODY_LIMIT ? DETAIL.jsonTooLarge : DETAIL.chatTooLarge);
   return new TextDecoder().decode(bytes);
 }
 
 /** The JSON object of the request body, or the answer to give instead (400 bad JSON, 413, 422 not an object). */
-export async function jsonObjectBody(c: Ctx): Promise<JsonObject | Response> {
-  const text = await jsonText(c);
+export async function jsonObjectBody(c: Ctx, max: number = JSON_BODY_LIMIT): Promise<JsonObject | Response> {
+  const text = await jsonText(c, max);
   if (text instanceof Response) return text;
   let body: unknown;
   try {

@@ -1,3 +1,4 @@
+import { addOrderControls, addOrderRoutes } from './orders';
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -12,6 +13,7 @@ import { addFleetRoutes } from './fleet';
 import { addProfileAchievementsRoutes } from './profileAchievements';
 import { addProfileSetupRoutes } from './profileSetup';
 import { bodyLimit } from './bodyLimit';
+import { addChatControls, addChatRoutes } from './chat';
 import { FaultQueue, parseFault, type Fault } from './faults';
 import { addForumRoutes } from './forum';
 import { DETAIL, LOCAL_ORIGIN, bearer, jsonText, problem, type Ctx, type Env } from './http';
@@ -177,6 +179,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addMapStyleRoutes(app);
   addRequestRoutes(app, store, { publicOrigin: opts.publicOrigin });
   addNegotiationRoutes(app, store, { publicOrigin: opts.publicOrigin });
+  addChatRoutes(app, store);
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
   addAiMatchRoutes(app, store);
@@ -188,6 +191,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addDemoWorkspaceRoutes(app, store);
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
+  addOrderRoutes(app, store);
   addMarketRoutes(app, store);
 
   // --- trips (public) ---
@@ -256,8 +260,10 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addNotificationControls(app, store);
     addRequestControls(app, store);
     addNegotiationControls(app, store);
+    addChatControls(app, store);
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
+    addOrderControls(app, store);
     addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();

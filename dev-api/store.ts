@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { ChatBook } from './chatBook';
 import { IdempotencyBook } from './idempotency';
 import type { JsonObject } from './json';
 import { ForumBook } from './forumBook';
@@ -82,6 +83,8 @@ export class DevStore {
   readonly demo = new DemoWorkspaceBook();
   /** The trip market: its trips, notices and complaints. */
   readonly market = new MarketBook();
+  /** The private chats of the quote threads. */
+  readonly chats = new ChatBook();
 
   private ttlMs: number;
   private readonly ids = new Map<string, string>();
@@ -125,6 +128,7 @@ export class DevStore {
     this.idempotency.clear();
     this.safety.reset(this.accounts, this.trips, now);
     this.market.reset({ now, id: (key) => this.stableId(key), accounts: this.accounts, trips: this.trips });
+    this.chats.reset();
     this.seededAt = now;
     this.resetTokens.clear();
     this.oauthIdentities.clear();

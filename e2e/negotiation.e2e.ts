@@ -1,32 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { ACCOUNTS, expectPath, openAt, PASSWORD, signIn } from './support/session';
+import { requestIdOf, signedInAt } from './support/negotiation';
+import { ACCOUNTS, expectPath, openAt } from './support/session';
 
 // A shipper's requests negotiated with the seeded carrier (Vận tải Hùng Phát), whose side is
 // played by the stand-in's test-mode control: QVR-2001 (no quotes yet, ceiling 600.000 đ) and
 // QVR-2002 (quotes of Hùng Phát and Minh Tâm).
-
-async function requestIdOf(origin: string, code: string): Promise<string> {
-  const login = await fetch(`${origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.shipper, password: PASSWORD }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${origin}/api/requests/?page_size=50`, { headers: { Authorization: `Bearer ${token}` } });
-  const found = ((await res.json()) as { id: string; request_code: string }[]).find((r) => r.request_code === code);
-  if (!found) throw new Error(`seeded request ${code} missing`);
-  return found.id;
-}
-
-async function signedInAt(page: Page, email: string, home: string, path: string): Promise<void> {
-  await openAt(page, '/login');
-  await signIn(page, email);
-  await expectPath(page, home);
-  await openAt(page, path);
-  await expect(page.getByTestId('screen-title').filter({ visible: true })).toHaveText('Hội thoại');
-}
 
 const caption = (page: Page) => page.getByTestId('offer-card-caption');
 

@@ -84,6 +84,18 @@ jest.mock('@/features/negotiation/RequestNegotiations', () => {
     ),
   };
 });
+// The orders page reads its lists from the server; here only the inputs its routes hand it count.
+jest.mock('@/features/orders/OrdersPage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  const titleOf = (id: string | null, isRequest: boolean, carrierMode: boolean) =>
+    id !== null ? (isRequest ? 'Chi tiết nhu cầu gửi hàng' : 'Chi tiết đơn hàng') : carrierMode ? 'Đơn hàng nhà xe' : 'Đơn của tôi';
+  return {
+    OrdersPage: ({ id = null, isRequest = false, carrierMode = false, demo = false }: { id?: string | null; isRequest?: boolean; carrierMode?: boolean; demo?: boolean }) => (
+      <StandInPage title={titleOf(id, isRequest, carrierMode)} args={{ id, isRequest, carrierMode, demo }} />
+    ),
+  };
+});
 // The trip pages read the trip from the server; these tests look at the route's arguments only.
 jest.mock('@/features/trip/TripDetailScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory

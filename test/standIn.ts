@@ -17,9 +17,7 @@ export async function startStandIn(): Promise<{ origin: string; stop: () => Prom
       if (!exited()) child.kill('SIGKILL');
       reject(error);
     };
-    // Only a start that hangs should hit this: on a loaded machine tsx alone may take many seconds
-    // (the bound stays under the hook's 60 s so the reason is this message).
-    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 50_000);
+    const timer = setTimeout(() => fail(new Error('stand-in did not start')), 150_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       buffer += chunk.toString();
       const m = /DEV_API_LISTENING (\S+)/.exec(buffer);

@@ -9,6 +9,12 @@ export {
 } from './cargoPhoto';
 // Behind the views (and off the first load with them): the feature's own photo taking.
 export type { CargoPhotoService } from './cargoPhotoService';
+
+/** The photo taking for a screen without the views (the chat), loaded when first asked for. */
+export async function loadCargoPhotoService(): Promise<import('./cargoPhotoService').CargoPhotoService> {
+  const { CargoPhotoService } = await import('./cargoPhotoService');
+  return new CargoPhotoService();
+}
 export { CargoPhotoTexts } from './cargoPhotoTexts';
 // The views go through CargoPhotoViews, the feature's load boundary in the web build.
 export { CargoPhotoPicker, PhotoPreviewDialog, preloadCargoPhotoViews, RequestCargoPhotos } from './CargoPhotoViews';

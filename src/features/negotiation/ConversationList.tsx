@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ChatTexts } from '@/features/chat';
 import { CorvaButton, Space } from '@/ui/design';
 import { useDragDismissesKeyboard } from '@/ui/fields/dragDismissesKeyboard';
 import { CorvaStaleBanner } from '@/ui/list-states/CorvaStaleBanner';
@@ -25,6 +26,9 @@ export interface ConversationListProps {
   readonly scrollRef?: RefObject<ScrollView | null>;
   /** The private chat of the selected thread: its safety row, notice and messages. */
   readonly chat?: ReactNode;
+  /** A thread is selected and no chat is attached or being opened: offer to open it again. */
+  readonly chatReconnect?: boolean;
+  readonly onReconnect?: () => void;
   readonly onReload: () => void;
   readonly onSelectThread: (threadId: string | null) => void;
   readonly onSend: (operation: NegotiationOperation) => void;
@@ -32,7 +36,7 @@ export interface ConversationListProps {
 }
 
 /** The conversation of one request: banners, the directed order, the thread rows, the selected thread. */
-export function ConversationList({ model, busy, loading, embedded, scroll, scrollRef, chat, onReload, onSelectThread, onSend, onNegotiate }: ConversationListProps) {
+export function ConversationList({ model, busy, loading, embedded, scroll, scrollRef, chat, chatReconnect = false, onReconnect, onReload, onSelectThread, onSend, onNegotiate }: ConversationListProps) {
   const tones = useNegotiationTones();
   const dragDismiss = useDragDismissesKeyboard();
   return (
@@ -72,6 +76,11 @@ export function ConversationList({ model, busy, loading, embedded, scroll, scrol
         {model.reopen ? (
           <CorvaButton mode="text" icon="refresh" onPress={onReload} style={styles.start} testID="conversation-reopen">
             {T.reopenConversation}
+          </CorvaButton>
+        ) : null}
+        {chatReconnect ? (
+          <CorvaButton mode="text" icon="refresh" onPress={onReconnect} style={styles.start} testID="chat-reconnect">
+            {ChatTexts.reconnect}
           </CorvaButton>
         ) : null}
         {model.directedLine !== null ? (

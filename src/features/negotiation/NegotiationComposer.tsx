@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -28,6 +29,10 @@ export interface NegotiationComposerProps {
   readonly onAcceptFixed: () => void;
   readonly onCounterOffer: () => void;
   readonly onSeatOffer: () => void;
+  /** The chat's photo button, and the photo waiting to go with the next send. */
+  readonly photoButton?: ReactNode;
+  readonly pendingPhoto?: ReactNode;
+  readonly photoPending?: boolean;
 }
 
 function OfferNotice({ onDisarm }: { readonly onDisarm: () => void }) {
@@ -64,9 +69,9 @@ function NoteField({ label, dense, text, onChangeText, keyboardUp, offerArmed, b
 
 /** The bottom of the conversation: the shipper's composer, or the carrier's with its fare stepper. */
 export function NegotiationComposer(props: NegotiationComposerProps) {
-  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer, onSeatOffer } = props;
+  const { model, text, fare, offerArmed, sendHint, busy, onChangeText, onStepFare, onDisarm, onSend, onAcceptFixed, onCounterOffer, onSeatOffer, photoButton, pendingPhoto, photoPending = false } = props;
   const tones = useNegotiationTones();
-  const ready = text.trim() !== '';
+  const ready = text.trim() !== '' || photoPending;
   const sendColor = ready ? tones.orange : tones.grey;
   const fixed =
     model.acceptFixed !== null ? (
@@ -86,6 +91,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
           ))}
         </ScrollView>
         {offerArmed ? <OfferNotice onDisarm={onDisarm} /> : null}
+        {pendingPhoto}
         {sendHint ? (
           <Text variant="bodySmall" style={{ color: tones.error }}>
             {T.customerEmptySend}
@@ -93,6 +99,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         ) : null}
         {fixed}
         <View style={styles.row}>
+          {photoButton}
           <View style={styles.field}>
             <NoteField label={T.messageHint} dense {...props} />
           </View>
@@ -121,6 +128,8 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
         <View style={[styles.box, { borderColor: tones.outline }]}>
           <NoteField label={T.conversationLabel} dense={false} {...props} />
           <View style={styles.sendRow}>
+            {photoButton}
+            <View style={styles.field} />
             <CorvaButton mode="text" onPress={onSend} disabled={busy} labelStyle={{ color: sendColor }} testID="composer-send-text">
               {T.send}
             </CorvaButton>
@@ -133,6 +142,7 @@ export function NegotiationComposer(props: NegotiationComposerProps) {
           {T.carrierEmptySend}
         </Text>
       ) : null}
+      {pendingPhoto}
     </View>
   );
 }

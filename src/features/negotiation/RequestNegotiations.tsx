@@ -1,11 +1,12 @@
 import { hashKey, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { Appbar, ProgressBar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { ChatConversation, ComposerPendingPhoto, ComposerPhotoButton, ServerChatSession } from '@/features/chat';
 import { QuoteChatPresence } from '@/features/quote-alerts';
 import { RequestOwnerTools } from '@/features/request-editors';
 import { openPassengerOffer } from '@/features/seat-offer';
@@ -14,6 +15,7 @@ import { AuthService } from '@/lib/session/authService';
 import { AppIcon } from '@/ui/design';
 import { useConfirm } from '@/ui/dialog/useConfirm';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { useKeyboardHeight } from '@/ui/sheet/useKeyboardHeight';
 import { TopToast } from '@/ui/toast/TopToast';
@@ -29,10 +31,12 @@ import { CounterOfferSheet } from './CounterOfferSheet';
 import { NegotiationComposer } from './NegotiationComposer';
 import { NegotiationController } from './negotiationController';
 import { AccountChangedError, type NegotiationRead } from './negotiationLoad';
-import { contactsHidden, isOwner } from './negotiationRules';
+import { contactsHidden, isOwner, isSealed } from './negotiationRules';
 import { NegotiationOrderContext } from './NegotiationOrderContext';
 import { NegotiationTexts as T } from './negotiationTexts';
 import { OrderPanel } from './OrderPanel';
+import { PinnedChatSummary } from './PinnedChatSummary';
+import { pinnedSummary } from './pinnedSummary';
 import { useAppInFront, useClock, useRouteCurrent } from './useScreenShown';
 import { useNegotiationTones } from './useNegotiationTones';
 
@@ -110,6 +114,12 @@ export function RequestNegotiations({
   const inFront = useAppInFront();
   const [regionHeight, setRegionHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const reduceMotion = useReducedMotion();
+  const chat = useStore(
+    controller.chat.store,
+    useShallow((s) => ({ session: s.session, connecting: s.connecting, revision: s.revision, photoPending: s.pendingPhoto !== null })),
+  );
 
   const confirm = useConfirm('operation-dialog');
   const operation = useNegotiationOperation(requestId);
@@ -126,6 +136,7 @@ export function RequestNegotiations({
     currentUserId,
     now: Date.now,
     onActiveChanged,
+    openChat: (request, thread, sealed) => ServerChatSession.open(request, thread, sealed, { currentUserId }),
   });
 
   const read = useNegotiationRead(requestId, {
@@ -134,6 +145,11 @@ export function RequestNegotiations({
     refetchInterval: routeCurrent && !ui.loading && !ui.busy ? NEGOTIATION_REFRESH_MS : false,
     subscribed: routeCurrent,
   });
+
+  // The chat scrolls to its newest message once it has drawn it.
+  useEffect(() => {
+    controller.chat.attach({ scrollToEnd: () => scrollRef.current?.scrollToEnd({ animated: !reduceMotion }) });
+  }, [controller, reduceMotion]);
 
   useEffect(() => {
     controller.start();
@@ -188,6 +204,11 @@ export function RequestNegotiations({
     now: Math.max(now, read.dataUpdatedAt),
   });
   const composer = composerModel(snapshot, customerView, controller.sendingOffer());
+  const sealed = isSealed(snapshot);
+  // Only a conversation on screen, in the foreground and not sealed polls its chat.
+  useEffect(() => {
+    if (chat.session !== null) controller.chat.setVisible(inFront && routeCurrent && !sealed);
+  });
   const keyboardUp = keyboard > 0;
   const composerMax = regionHeight > 0 ? regionHeight / (keyboardUp ? 6 : 3) : undefined;
 
@@ -198,7 +219,15 @@ export function RequestNegotiations({
       loading={ui.loading}
       embedded={embedded}
       scroll={scroll}
-      chat={<ChatSafetyRow threadId={snapshot.threadId} chat={ui.chat} />}
+      scrollRef={scrollRef}
+      chat={
+        <>
+          <ChatSafetyRow threadId={snapshot.threadId} chat={ui.chat} />
+          <ChatConversation chat={controller.chat} threadId={snapshot.threadId} customerView={customerView} />
+        </>
+      }
+      chatReconnect={snapshot.threadId !== null && chat.session === null && !chat.connecting}
+      onReconnect={() => void controller.chat.ensure()}
       onReload={() => void controller.load(false)}
       onSelectThread={(id) => controller.selectThread(id)}
       onSend={(op) => void controller.send(op)}
@@ -249,6 +278,7 @@ export function RequestNegotiations({
         <CorvaListSkeleton count={4} />
       ) : (
         <View style={styles.column}>
+          <PinnedChatSummary model={pinnedSummary(snapshot, requestId)} />
           {ui.busy ? (
             <View style={styles.progress} testID="negotiation-busy">
               <ProgressBar indeterminate />
@@ -303,6 +333,9 @@ export function RequestNegotiations({
                     Keyboard.dismiss();
                     void controller.openSeatOffer(openPassengerOffer);
                   }}
+                  photoButton={<ComposerPhotoButton chat={controller.chat} disabled={ui.busy} color={tones.navy} />}
+                  pendingPhoto={<ComposerPendingPhoto chat={controller.chat} customerView={composer.kind === 'customer'} />}
+                  photoPending={chat.photoPending}
                 />
               </View>
             ) : null}

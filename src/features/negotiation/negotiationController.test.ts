@@ -1,4 +1,5 @@
-import { deferred, httpError } from '@test/fakes';
+import { fakeSessionOpener, FakeChatServer, PNG } from '@test/chatFixtures';
+import { deferred, flush, httpError } from '@test/fakes';
 
 import type { OperationBody } from './api';
 import { negotiationErrorText } from './api';
@@ -275,5 +276,80 @@ describe('the fare and the selected thread', () => {
     h.controller.changeComposer('Khi nào bạn tới lấy hàng?');
     expect(h.controller.ui).toMatchObject({ offerArmed: false, armedOffer: null, error: T.offerDropped });
     expect(h.controller.sendingOffer()).toBe(false);
+  });
+});
+
+describe('the private chat', () => {
+  const shown: NegotiationController[] = [];
+  afterEach(() => shown.splice(0).forEach((c) => c.dispose()));
+
+  async function withChat(payload: JsonObject = payloadJson()) {
+    const h = harness(payload);
+    shown.push(h.controller);
+    const server = new FakeChatServer(OWNER_ID);
+    const consent = jest.fn(async () => true);
+    h.controller.attach({ openChat: fakeSessionOpener(server, () => h.env.currentUserId()) });
+    h.controller.chat.attach({ ensureConsent: consent, nextFrame: async () => {}, pickPhoto: async () => ({ kind: 'photo', bytes: PNG }) });
+    // The harness's first load tried to attach before the chat could open: attach again.
+    await flush();
+    await h.controller.chat.ensure();
+    expect(h.controller.chat.session).not.toBeNull();
+    return { ...h, server, consent };
+  }
+
+  test('an offer armed from the fare stepper is posted as an offer, never as a chat message', async () => {
+    const h = await withChat();
+    h.controller.stepFare(1);
+    await h.controller.tapSend();
+    expect(h.posted).toEqual([expect.objectContaining({ operation: 'offer', amount: 510000 })]);
+    expect(h.server.posts).toEqual([]);
+  });
+
+  test('a photo and a text sent together: the photo is queued first, then the text, and the composer empties', async () => {
+    const h = await withChat();
+    await h.controller.chat.pickPhoto();
+    h.controller.changeComposer('Hàng ở cổng sau');
+    await h.controller.tapSend();
+    expect(h.server.posts.map((p) => (p.image_base64 === '' ? p.body : 'photo'))).toEqual(['photo', 'Hàng ở cổng sau']);
+    expect([h.controller.ui.composerText, h.controller.chat.state.pendingPhoto, h.posted]).toEqual(['', null, []]);
+  });
+
+  test('a photo that cannot be sent is held and the text stays in the composer', async () => {
+    const h = await withChat();
+    await h.controller.chat.pickPhoto();
+    h.controller.changeComposer('Hàng ở cổng sau');
+    await h.controller.chat.session!.seal();
+    await h.controller.tapSend();
+    expect(h.controller.chat.state.held).toHaveLength(1);
+    expect([h.controller.ui.composerText, h.server.posts]).toEqual(['Hàng ở cổng sau', []]);
+  });
+
+  test('refused consent sends nothing and leaves the text typed', async () => {
+    const h = await withChat();
+    h.consent.mockResolvedValueOnce(false);
+    h.controller.changeComposer('Cho mình số tài xế');
+    await h.controller.tapSend();
+    expect([h.controller.ui.composerText, h.controller.ui.busy, h.server.posts]).toEqual(['Cho mình số tài xế', false, []]);
+  });
+
+  test('an empty composer with a photo sends the photo; with neither it only hints', async () => {
+    const h = await withChat();
+    await h.controller.tapSend();
+    expect(h.controller.ui.sendHint).toBe(true);
+    await h.controller.chat.pickPhoto();
+    await h.controller.tapSend();
+    expect([h.controller.ui.sendHint, h.server.posts.length]).toEqual([false, 1]);
+  });
+
+  test("after an account change nothing of the previous account's composer is left to send", async () => {
+    const h = await withChat();
+    await h.controller.chat.pickPhoto();
+    h.controller.chat.store.setState({ held: [{ threadId: 'q-1', bytes: PNG }] });
+    h.controller.stepFare(1);
+    h.signInAs('another-account');
+    expect(h.controller.ui).toMatchObject({ composerText: '', offerArmed: false, armedOffer: null, chat: null });
+    expect(h.controller.chat.state).toMatchObject({ pendingPhoto: null, held: [], session: null });
+    await h.controller.tapSend();
+    expect([h.server.posts, h.posted]).toEqual([[], []]);
   });
 });

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { ChatTexts, ConversationChat, type ServerChatSession } from '@/features/chat';
 import { vnNumber } from '@/lib/format/vnNumber';
 
 import type { OperationBody } from './api';
@@ -68,6 +69,8 @@ export interface NegotiationEnv {
   currentUserId(): string | null;
   now(): number;
   onActiveChanged?(active: boolean): void;
+  /** Opens the private chat of a thread (not started yet). */
+  openChat(requestId: string, threadId: string, sealed: boolean): Promise<ServerChatSession>;
 }
 
 function initialState(quoteId: string | null): NegotiationUiState {
@@ -102,6 +105,9 @@ const noEnv: NegotiationEnv = {
   toast: () => {},
   currentUserId: () => null,
   now: Date.now,
+  openChat: async () => {
+    throw new Error('no chat here');
+  },
 };
 
 /**
@@ -115,8 +121,23 @@ export class NegotiationController {
   private mounted = true;
   private account: string | null = null;
 
-  constructor(readonly inputs: NegotiationInputs) {
+  constructor(
+    readonly inputs: NegotiationInputs,
+    /** The private chat of the selected thread, with the composer's photo and the held photos. */
+    readonly chat: ConversationChat = new ConversationChat(inputs.requestId),
+  ) {
     this.store = createStore<NegotiationUiState>(() => initialState(inputs.quoteId));
+    chat.attach({
+      selection: () => {
+        const snapshot = this.snapshot();
+        return { threadId: snapshot.threadId, sealed: isSealed(snapshot) };
+      },
+      busy: () => this.ui.busy,
+      currentUserId: () => this.env.currentUserId(),
+      setError: (error) => this.set({ error }),
+      sessionChanged: (session) => this.set({ chat: session }),
+      openSession: (requestId, threadId, sealed) => this.env.openChat(requestId, threadId, sealed),
+    });
   }
 
   attach(env: Partial<NegotiationEnv>): void {
@@ -161,6 +182,7 @@ export class NegotiationController {
   }
 
   dispose(): void {
+    this.chat.dispose();
     this.mounted = false;
   }
 
@@ -182,6 +204,7 @@ export class NegotiationController {
     const thread = read.payload.threads.find((t) => t.id === threadId) ?? null;
     this.set({ threadId, error: null, cleared: false, ...restoredFare(this.ui, threadId, thread, false) });
     this.env.onActiveChanged?.(conversationActive(this.snapshot(), this.inputs.requestRow));
+    void this.chat.ensure();
   }
 
   /** Sign-in changed: everything of the previous account goes, nothing is loaded for it. */
@@ -189,6 +212,7 @@ export class NegotiationController {
     const now = this.env.currentUserId();
     if (now === this.account) return;
     this.account = now;
+    this.chat.accountChanged();
     this.set({ ...initialState(this.inputs.quoteId), ...this.revealOf(), cleared: true });
   }
 
@@ -202,6 +226,7 @@ export class NegotiationController {
   selectThread(threadId: string | null): void {
     if (this.ui.busy) return;
     const thread = this.snapshotWith(threadId);
+    this.chat.threadChanged();
     this.set({
       threadId,
       ...restoredFare(this.ui, threadId, thread, true),
@@ -209,6 +234,7 @@ export class NegotiationController {
       offerArmed: false,
       armedOffer: null,
     });
+    void this.chat.ensure();
   }
 
   private snapshotWith(threadId: string | null) {
@@ -352,17 +378,45 @@ export class NegotiationController {
 
   async tapSend(): Promise<void> {
     if (this.ui.busy || isSealed(this.snapshot())) return;
-    if (this.ui.composerText.trim() === '') {
+    if (this.ui.composerText.trim() === '' && this.chat.state.pendingPhoto === null) {
       this.set({ sendHint: true });
       return;
     }
-    this.set({ sendHint: false });
+    if (this.ui.sendHint) this.set({ sendHint: false });
+    await this.sendComposer();
+  }
+
+  /** A pending photo goes first; then the armed offer, or the text as a private message. */
+  private async sendComposer(): Promise<void> {
+    if (this.ui.busy || isSealed(this.snapshot())) return;
+    const account = this.env.currentUserId();
+    if (this.chat.state.pendingPhoto !== null) {
+      // A photo held back, or kept for want of consent, takes the text's turn too: it stays typed.
+      const outcome = await this.chat.sendPendingPhoto();
+      if (outcome === 'held' || outcome === 'kept' || !this.stillHere(account)) return;
+    }
     if (this.sendingOffer()) {
       await this.send('offer');
       return;
     }
-    // Private notes go through the thread's chat, which this screen attaches once it exists.
-    this.set({ error: T.noChat });
+    if (this.ui.composerText.trim() !== '') await this.sendPrivateText();
+  }
+
+  private async sendPrivateText(): Promise<void> {
+    if (isSealed(this.snapshot()) || this.ui.busy || this.ui.composerText.trim() === '') return;
+    const text = this.ui.composerText;
+    const account = this.env.currentUserId();
+    this.set({ busy: true });
+    const outcome = await this.chat.sendText(text);
+    if (!this.stillHere(account)) return;
+    if (outcome === 'sent') {
+      this.set({ ...(this.ui.composerText === text ? { composerText: '' } : null), offerArmed: false, armedOffer: null, error: null });
+    } else if (outcome === 'noChat') {
+      this.set({ error: ChatTexts.noChat });
+    } else if (outcome === 'failed') {
+      this.set({ error: ChatTexts.notQueued });
+    }
+    this.set({ busy: false });
   }
 
   // The order panel.

@@ -77,7 +77,6 @@ export const NegotiationTexts = Object.freeze({
   customerEmptySend: 'Nhập tin nhắn hoặc chọn ảnh trước khi gửi.',
   quickReplies: ['Khi nào bạn tới lấy hàng?', 'Cho mình số tài xế', 'Đồng ý giá này'] as readonly string[],
   acceptFixed: (price: string) => `Đồng ý cước cố định · ${price} đ`,
-  noChat: 'Chưa mở được hội thoại; nội dung vẫn ở ô nhập. Bấm Kết nối lại tin nhắn.',
   dealSummary: (price: string) => `Trao đổi vận chuyển · Đã chốt ${price} đ`,
   chatSafety: 'An toàn hội thoại',
 });

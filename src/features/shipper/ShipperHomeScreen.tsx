@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomerNotificationBell } from '@/features/orders';
 import { useSession } from '@/lib/session/useSession';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Radius, Space, themedStyles } from '@/ui/design';
@@ -35,6 +36,7 @@ export function ShipperHomeScreen() {
               <Text variant="titleMedium" style={[styles.greeting, styles.semibold]} testID="home-greeting">
                 {homeGreeting(fullName)}
               </Text>
+              <CustomerNotificationBell testID="home-bell" />
             </View>
             <View style={styles.card}>
               <Text variant="headlineSmall" style={styles.bold}>

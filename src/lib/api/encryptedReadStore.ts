@@ -63,6 +63,22 @@ export function withReadKeyLock<T>(action: () => Promise<T>): Promise<T> {
   return locks ? locks.request('qlv_read_key', action) : action();
 }
 
+/**
+ * The AES-256 key kept in secure storage under `name`, made and stored on first use, read or made
+ * under the key lock; a stored key of another length than 32 bytes is refused.
+ */
+export async function storedAesKey(name: string, deps: { readonly crypto: CryptoAdapter; readonly secure: SecureStore }): Promise<AesKey> {
+  const raw = await withReadKeyLock(async () => {
+    const stored = await deps.secure.getItem(name);
+    if (stored !== null) return base64Decode(stored);
+    const fresh = deps.crypto.randomBytes(32);
+    await deps.secure.setItem(name, base64Encode(fresh));
+    return fresh;
+  });
+  if (raw.length !== 32) throw new Error('The stored key has the wrong length');
+  return deps.crypto.importAesKey(raw);
+}
+
 /** Opens the shared snapshot database and makes sure its table exists. */
 export async function openReadDatabase(open: OpenSqlite = platformOpenSqlite): Promise<SqlExecutor> {
   const db = await open(READ_DATABASE_FILE);
@@ -100,16 +116,7 @@ export class EncryptedReadStore implements ReadSnapshotStore {
     const db = await openReadDatabase(deps.openDatabase);
     try {
       await db.all('SELECT 1');
-      const name = await keyName(deps.crypto, identity);
-      const raw = await withReadKeyLock(async () => {
-        const stored = await deps.secure.getItem(name);
-        if (stored !== null) return base64Decode(stored);
-        const fresh = deps.crypto.randomBytes(32);
-        await deps.secure.setItem(name, base64Encode(fresh));
-        return fresh;
-      });
-      if (raw.length !== 32) throw new Error('Snapshot key has the wrong length');
-      const key = await deps.crypto.importAesKey(raw);
+      const key = await storedAesKey(await keyName(deps.crypto, identity), deps);
       return new EncryptedReadStore(db, key, identity, deps);
     } catch (error) {
       await db.close().catch(() => {});

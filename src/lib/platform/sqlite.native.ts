@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlExecutor, SqlValue } from './sqlite.types';
+import type { OpenSqliteOptions, SqlExecutor, SqlValue } from './sqlite.types';
 
 // expo-sqlite's async API runs statements on a native worker thread. The file lives in the app's
 // support directory (expo-sqlite's default database directory).
@@ -27,8 +27,9 @@ function wrap(db: SQLite.SQLiteDatabase, inTransaction = false): SqlExecutor {
   return self;
 }
 
-export async function openSqlite(fileName: string): Promise<SqlExecutor> {
+export async function openSqlite(fileName: string, { tuned = true }: OpenSqliteOptions = {}): Promise<SqlExecutor> {
   const db = await SQLite.openDatabaseAsync(fileName);
+  if (!tuned) return wrap(db);
   try {
     await db.execAsync('PRAGMA temp_store=MEMORY; PRAGMA journal_mode=WAL;');
   } catch (error) {

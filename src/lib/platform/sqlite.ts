@@ -1,3 +1,3 @@
 // Bundler picks sqlite.native.ts / sqlite.web.ts; this entry serves type-checking and Node.
 export * from './sqlite.web';
-export type { OpenSqlite, SqlExecutor, SqlValue } from './sqlite.types';
+export type { OpenSqlite, OpenSqliteOptions, SqlExecutor, SqlValue } from './sqlite.types';

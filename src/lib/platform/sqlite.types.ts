@@ -9,4 +9,9 @@ export interface SqlExecutor {
   close(): Promise<void>;
 }
 
-export type OpenSqlite = (fileName: string) => Promise<SqlExecutor>;
+export interface OpenSqliteOptions {
+  /** WAL journaling and an in-memory temp store (the default); false keeps SQLite's own defaults. */
+  readonly tuned?: boolean;
+}
+
+export type OpenSqlite = (fileName: string, options?: OpenSqliteOptions) => Promise<SqlExecutor>;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { SqlExecutor, SqlValue } from '@/lib/platform/sqlite.types';
+import type { OpenSqliteOptions, SqlExecutor, SqlValue } from '@/lib/platform/sqlite.types';
 
 // Node (tests, benchmarks): better-sqlite3 behind the same executor interface.
 function bind(params: readonly SqlValue[]): unknown[] {
@@ -50,9 +50,11 @@ export function betterSqliteExecutor(db: Database.Database): SqlExecutor {
   return self;
 }
 
-export function openBetterSqlite(path: string): SqlExecutor {
+export function openBetterSqlite(path: string, { tuned = true }: OpenSqliteOptions = {}): SqlExecutor {
   const db = new Database(path);
-  db.pragma('temp_store = MEMORY');
-  db.pragma('journal_mode = WAL');
+  if (tuned) {
+    db.pragma('temp_store = MEMORY');
+    db.pragma('journal_mode = WAL');
+  }
   return betterSqliteExecutor(db);
 }
