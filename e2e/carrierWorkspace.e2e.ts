@@ -98,12 +98,9 @@ test.describe("the carrier's workspace", () => {
     await page.getByTestId('demand-send-quote').click();
     await page.waitForURL(/\/carrier\/negotiation\/[^/]+$/);
     await expect(page.getByTestId('carrier-composer')).toBeVisible();
-    // At the phone's height the workspace's bottom bar overlaps the composer's send row: the
-    // keyboard reaches the button where a tap would land on the bar.
     await page.getByTestId('fare-stepper-up').click();
     await expect(page.getByTestId('offer-notice')).toBeVisible();
-    await page.getByTestId('composer-send').focus();
-    await page.keyboard.press('Enter');
+    await page.getByTestId('composer-send').click();
     await expect(page.getByText('Đã gửi đề nghị cước. Đang chờ đối tác phản hồi.')).toBeVisible();
 
     // Back on the list, it reloads and counts the new quote.

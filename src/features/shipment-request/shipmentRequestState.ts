@@ -62,14 +62,7 @@ const DAY_MS = 86_400_000;
 
 export const CATEGORY_LABELS = CARGO_CATEGORY_LABELS;
 
-export const VEHICLE_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  truck: 'Xe tải',
-  van: 'Xe van',
-  container20ft: 'Container 20ft',
-  container40ft: 'Container 40ft',
-  reefer: 'Xe lạnh',
-  flatbed: 'Xe flatbed',
-});
+export { VEHICLE_TYPE_LABELS as VEHICLE_LABELS } from '@/entities/trip/vehicleTypeLabels';
 
 /**
  * The one form of the shipment-request screen, shared by the wizard, the market request and trip
