@@ -128,7 +128,7 @@ async function checkRole(page: Page, origin: string, run: (typeof RUNS)[number],
     const title = await pageTitleFault(page);
     if (title !== null) result.untitled.push(`[${screen()}] ${title}`);
     for (const state of visit.states ?? []) {
-      if (!(await attempt(screen(state.name), () => state.enter(page)))) break;
+      if (!(await attempt(screen(state.name), () => state.enter(page, ids)))) break;
     }
   }
   return result;

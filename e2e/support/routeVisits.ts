@@ -30,7 +30,7 @@ export interface SeedIds {
 export interface OpenState {
   readonly name: string;
   /** Brings the screen from the previous state (or the screen as loaded) to this one. */
-  readonly enter: (page: Page) => Promise<void>;
+  readonly enter: (page: Page, ids: SeedIds) => Promise<void>;
 }
 
 export interface Visit {
@@ -164,16 +164,12 @@ export const ROUTE_VISITS: Readonly<Record<string, readonly Visit[]>> = {
         { name: 'trip notices', enter: steps(escape, click('market-notification-bell'), overlay) },
         {
           name: 'report menu',
-          enter: steps(
-            escape,
-            // QV-T001's thread has comments of other users, which carry the menus.
-            fill('market-search', 'QV-T001'),
-            async (page) => {
-              await page.locator('[data-testid^="forum-toggle-"]').filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
-              await page.getByRole('button', { name: 'Báo cáo hoặc chặn' }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
-            },
-            overlay,
-          ),
+          // QV-T001's thread has comments of other users, which carry the menus.
+          enter: async (page, ids) => {
+            await steps(escape, fill('market-search', 'QV-T001'), click(`forum-toggle-${ids.trip('QV-T001')}`))(page);
+            await page.getByRole('button', { name: 'Báo cáo hoặc chặn' }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT });
+            await overlay(page);
+          },
         },
         {
           name: 'report dialog',
