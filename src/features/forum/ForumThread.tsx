@@ -77,7 +77,7 @@ function CommentBlock({ comment, session, ownComment, replyDisabled, consent, me
             {comment.authorName}
           </Text>
           {rating !== null ? (
-            <View style={styles.stars} accessible accessibilityLabel={T.stars(rating)}>
+            <View style={styles.stars} accessible role="img" accessibilityLabel={T.stars(rating)}>
               {STARS.map((n) => (
                 <AppIcon key={n} name={n <= rating ? 'star' : 'star_border'} size={14} color={theme.colors.tertiary} />
               ))}
