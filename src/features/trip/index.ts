@@ -1,6 +1,4 @@
 export { getTrip, getTrips, tripKey, tripPath, TRIPS_PATH, useTrip, useTripForBooking, type BookingTripRead } from './api';
-export { TripDetailScreen } from './TripDetailScreen';
-export { TripMapScreen } from './TripMapScreen';
 export { useTripActionSheets, type TripActionSheetsApi } from './actions/TripActionSheets';
 export { FleetTripView } from './fleet/FleetTripView';
 export { FleetPosition } from './fleet/fleetPosition';
