@@ -39,6 +39,47 @@ module.exports = defineConfig([
     },
   },
   {
+    // Heavy libraries stay behind their load boundaries in the web build: pictures through @/ui/image
+    // and long lists through @/ui/list (each a chunk of its own); the animation and gesture libraries
+    // only in the device files (.native) of the layers every page loads. Imported anywhere else, the
+    // library joins the first load of every visit. (The zod rule above is repeated: a later block's
+    // options replace an earlier one's.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/image/**', 'src/ui/list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Use zod/mini: import { z } from 'zod/mini'." })),
+            { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
+            { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.native.{ts,tsx}', 'src/ui/image/**', 'src/ui/list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Use zod/mini: import { z } from 'zod/mini'." })),
+            { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
+            { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
+            ...['react-native-reanimated', 'react-native-gesture-handler'].map((name) => ({
+              name,
+              message: 'Only in a .native file here: the web build of a shared view uses CSS transitions and raw touches.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every text goes through the design system's Text (its type scale, faces and text-size factor),
     // and features take their text fields from src/ui/fields, never the raw inputs.
     files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
