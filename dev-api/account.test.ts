@@ -34,10 +34,10 @@ describe('the account payload', () => {
     expect(res.status).toBe(200);
     expect(Object.keys(res.body)).toEqual(['profile', 'stats', 'business', 'preferences', 'transactions', 'reviews', 'vehicles', 'support_tickets']);
     expect(Object.keys(res.body.profile as JsonObject)).toEqual([...USER_KEYS, 'address']);
-    // Five bookings, one of them completed (80 kg).
-    expect(res.body.stats).toMatchObject({ total_bookings: 5, orders: 5, weight_kg: 80, rating: 4.8 });
+    // Six bookings, one of them completed (80 kg).
+    expect(res.body.stats).toMatchObject({ total_bookings: 6, orders: 6, weight_kg: 80, rating: 4.8 });
     const payments = res.body.transactions as JsonObject[];
-    expect(payments.map((p) => p.status).sort()).toEqual(['failed', 'pending', 'refunded', 'succeeded', 'succeeded', 'succeeded']);
+    expect(payments.map((p) => p.status).sort()).toEqual(['failed', 'pending', 'pending', 'refunded', 'succeeded', 'succeeded', 'succeeded']);
     expect(payments.map((p) => Date.parse(String(p.created_at)))).toEqual(
       [...payments.map((p) => Date.parse(String(p.created_at)))].sort((a, b) => b - a),
     );

@@ -160,7 +160,7 @@ describe('sign-in and private lists', () => {
   test('bookings: own only, newest first (a zoneless time reads as UTC), status filter, detail', async () => {
     const auth = await bearerFor(app, 'shipper@quelvado.test');
     expect(await codes(app, '/api/bookings/?page=1&page_size=50', auth, 'booking_code')).toEqual([
-      'QVB-1003', 'QVB-1001', 'QVB-1002', 'QVB-1004', 'QVB-1005',
+      'QVB-1003', 'QVB-1001', 'QVB-1006', 'QVB-1002', 'QVB-1004', 'QVB-1005',
     ]);
     expect(await codes(app, '/api/bookings/?status=cancelled', auth, 'booking_code')).toEqual(['QVB-1004']);
     const other = await bearerFor(app, 'nophone@quelvado.test');
@@ -174,11 +174,11 @@ describe('sign-in and private lists', () => {
   });
 
   test.each([
-    ['all of the shipper', '', ['QVR-2005', 'QVR-2001', 'QVR-2002', 'QVR-2003', 'QVR-2007', 'QVR-2004', 'QVR-2006']],
-    ['published', '?page=1&page_size=20&status=published', ['QVR-2001', 'QVR-2007', 'QVR-2004']],
+    ['all of the shipper', '', ['QVR-2005', 'QVR-2009', 'QVR-2001', 'QVR-2002', 'QVR-2003', 'QVR-2007', 'QVR-2004', 'QVR-2006']],
+    ['published', '?page=1&page_size=20&status=published', ['QVR-2009', 'QVR-2001', 'QVR-2007', 'QVR-2004']],
     ['service mode', '?service_mode=full_unit', ['QVR-2002', 'QVR-2006']],
     ['origin province', `?origin_province=${encodeURIComponent('Hồ Chí Minh')}`, ['QVR-2001', 'QVR-2004']],
-    ['paged', '?page=2&page_size=3', ['QVR-2003', 'QVR-2007', 'QVR-2004']],
+    ['paged', '?page=2&page_size=3', ['QVR-2002', 'QVR-2003', 'QVR-2007']],
   ])('requests: %s', async (_name, query, expected) => {
     const auth = await bearerFor(app, 'shipper@quelvado.test');
     expect(await codes(app, `/api/requests/${query}`, auth, 'request_code')).toEqual(expected);
@@ -187,7 +187,7 @@ describe('sign-in and private lists', () => {
   test("carriers read every shipper's open demand; shippers cannot open another's request", async () => {
     const carrier = await bearerFor(app, 'carrier@quelvado.test');
     expect(await codes(app, '/api/requests/?status=published', carrier, 'request_code')).toEqual([
-      'QVR-2001', 'QVR-2008', 'QVR-2007', 'QVR-2004',
+      'QVR-2009', 'QVR-2001', 'QVR-2008', 'QVR-2007', 'QVR-2004',
     ]);
     const foreign = store.requests.find((r) => r.request_code === 'QVR-2008') as JsonObject;
     const shipper = await bearerFor(app, 'shipper@quelvado.test');
@@ -219,7 +219,7 @@ describe('test-mode controls', () => {
     const res = await app.request('/__dev/reset', { method: 'POST' });
     expect(res.status).toBe(200);
     const state = (await json(await app.request('/__dev/state'))) as JsonObject;
-    expect(state).toMatchObject({ faults: 0, trips: 17, bookings: 5, requests: 8 });
+    expect(state).toMatchObject({ faults: 0, trips: 17, bookings: 6, requests: 9 });
     expect(store.findTripByCode('QV-T001')?.id).toBe(firstId);
   });
 

@@ -60,11 +60,11 @@ describe('booking space on a trip', () => {
     const before = Number(trip.available_capacity_kg);
     const created = await api.call('POST', '/api/bookings/', bodyFor(trip), shipper);
     expect(created.status).toBe(201);
-    expect(created.body).toMatchObject({ booking_code: 'QVB-1006', status: 'pending' });
+    expect(created.body).toMatchObject({ booking_code: 'QVB-1007', status: 'pending' });
     const id = String(created.body.id);
 
     const list = (await api.call('GET', '/api/bookings/', undefined, shipper)).body as unknown as JsonObject[];
-    expect(list[0]).toMatchObject({ id, booking_code: 'QVB-1006', status: 'pending', weight_kg: 30, trip_id: trip.id });
+    expect(list[0]).toMatchObject({ id, booking_code: 'QVB-1007', status: 'pending', weight_kg: 30, trip_id: trip.id });
     expect((await api.call('GET', `/api/bookings/${id}`, undefined, shipper)).body).toMatchObject({ id, proposed_price: 120000 });
     expect(Number(trip.available_capacity_kg)).toBe(before - 30);
     expect((await api.call('GET', '/__dev/bookings/last-body')).body).toEqual(bodyFor(trip));

@@ -1,3 +1,4 @@
+import { addOrderControls, addOrderRoutes } from './orders';
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -190,6 +191,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addDemoWorkspaceRoutes(app, store);
   addDriverTripRoutes(app, store);
   addRequestEditRoutes(app, store);
+  addOrderRoutes(app, store);
   addMarketRoutes(app, store);
 
   // --- trips (public) ---
@@ -261,6 +263,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
     addChatControls(app, store);
     addSafetyControls(app, store);
     addDriverTripControls(app, store);
+    addOrderControls(app, store);
     addMarketControls(app, store);
     app.post('/__dev/reset', (c) => {
       store.reset();

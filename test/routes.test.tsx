@@ -61,6 +61,11 @@ jest.mock('@/features/market/MarketFeedScreen', () => {
   const { StandInPage } = require('@/ui/StandInPage');
   return { MarketFeedScreen: (p: { initialTab: string }) => <StandInPage title="Chợ chuyến" args={{ initialTab: p.initialTab }} /> };
 });
+jest.mock('@/features/market/sample/SampleFeedScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { SampleFeedScreen: () => <StandInPage title="Bảng tin" args={{ sample: true }} /> };
+});
 jest.mock('@/features/market/MarketDetailPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
@@ -81,6 +86,18 @@ jest.mock('@/features/negotiation/RequestNegotiations', () => {
         title="Hội thoại"
         args={{ requestId: p.requestId, quoteId: p.quoteId, embedded: p.embedded ?? false, customerView: p.customerView ?? false, requestRow: p.requestRow ?? false }}
       />
+    ),
+  };
+});
+// The orders page reads its lists from the server; here only the inputs its routes hand it count.
+jest.mock('@/features/orders/OrdersPage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  const titleOf = (id: string | null, isRequest: boolean, carrierMode: boolean) =>
+    id !== null ? (isRequest ? 'Chi tiết nhu cầu gửi hàng' : 'Chi tiết đơn hàng') : carrierMode ? 'Đơn hàng nhà xe' : 'Đơn của tôi';
+  return {
+    OrdersPage: ({ id = null, isRequest = false, carrierMode = false, demo = false }: { id?: string | null; isRequest?: boolean; carrierMode?: boolean; demo?: boolean }) => (
+      <StandInPage title={titleOf(id, isRequest, carrierMode)} args={{ id, isRequest, carrierMode, demo }} />
     ),
   };
 });
@@ -131,7 +148,7 @@ describe('route files', () => {
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=true', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['carrier/orders', CarrierOrders, '/carrier/orders?demo=1', 'Đơn hàng nhà xe', ['id: null', 'isRequest: false', 'carrierMode: true', 'demo: false']],
-    ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin chuyến', ['demo: true']],
+    ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin', ['sample: true']],
     ['shipper/feed/index', TripFeed, '/shipper/feed', 'Chợ chuyến', ['initialTab: all']],
     ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến', ['tripId: T5']],
     ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request?kg=100', 'Gửi riêng NCC', ['tripId: T5', 'kg: 100']],

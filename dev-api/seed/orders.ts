@@ -118,6 +118,7 @@ interface RequestSeed {
   readonly createdAt: string;
   readonly linkedBookings?: readonly string[];
   readonly preferredCarrier?: JsonObject | null;
+  readonly marketTripId?: Json;
 }
 
 function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): JsonObject {
@@ -162,7 +163,7 @@ function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): J
     quote_count: r.quoteCount,
     expires_at: r.expiresAt,
     linked_booking_ids: (r.linkedBookings ?? []).map((code) => ctx.id(`booking:${code}`)),
-    market_trip_id: null,
+    market_trip_id: r.marketTripId ?? null,
     created_at: r.createdAt,
     updated_at: r.createdAt,
   };
@@ -174,7 +175,7 @@ export interface SeedOrders {
 }
 
 /**
- * Orders of the seeded shipper (QVB-1001…1005, QVR-2001…2007) plus one open request of the
+ * Orders of the seeded shipper (QVB-1001…1006, QVR-2001…2007 and QVR-2009) plus one open request of the
  * shipper without a phone (QVR-2008), so lists can be checked for isolation.
  */
 export function seedOrders(ctx: SeedContext, trips: readonly JsonObject[], users: readonly JsonObject[]): SeedOrders {
@@ -187,7 +188,9 @@ export function seedOrders(ctx: SeedContext, trips: readonly JsonObject[], users
   };
   const { haNoi, haiPhong, daNang, hoChiMinh, canTho, khanhHoa, lamDong, quangNinh } = PLACES;
   const t001 = tripByCode(trips, 'QV-T001');
+  const t002 = tripByCode(trips, 'QV-T002');
   const t003 = tripByCode(trips, 'QV-T003');
+  const t005 = tripByCode(trips, 'QV-T005');
   const t006 = tripByCode(trips, 'QV-T006');
   const t007 = tripByCode(trips, 'QV-T007');
   const t009 = tripByCode(trips, 'QV-T009');
@@ -274,6 +277,27 @@ export function seedOrders(ctx: SeedContext, trips: readonly JsonObject[], users
       // Written by an older service without a zone (read as UTC).
       createdAt: isoNoZone(now - 9 * DAY),
     }),
+    {
+      // Two seats on a passenger run, the seat numbers as the operator's tools write them.
+      ...booking(ctx, {
+        code: 'QVB-1006',
+        status: 'pending',
+        trip: t002,
+        pickup: placeStop(haiPhong),
+        dropoff: placeStop(haNoi),
+        weightKg: 0,
+        packages: 2,
+        category: 'general',
+        description: 'Hành khách ghép',
+        totalPrice: 300000,
+        codAmount: 0,
+        recipient: ['Lê Minh Châu', '0912000111'],
+        createdAt: isoUtc(now - 6 * HOUR),
+      }),
+      seat_numbers: [5, '6'],
+      seat_class: '16',
+      price_per_seat: 150000,
+    },
   ];
 
   const shipper = owner('shipper');
@@ -440,6 +464,28 @@ export function seedOrders(ctx: SeedContext, trips: readonly JsonObject[], users
         createdAt: isoUtc(now - HOUR),
       },
       owner('nophone'),
+    ),
+    shipmentRequest(
+      ctx,
+      {
+        ...base,
+        code: 'QVR-2009',
+        status: 'published',
+        mode: 'shared',
+        from: haNoi,
+        to: quangNinh,
+        departure: quarterHourAfter(now + 4 * HOUR),
+        weightKg: 120,
+        packages: 4,
+        description: 'Đồ điện gia dụng',
+        minPrice: 300000,
+        quoteCount: 0,
+        // A private request to a market trip, whose window an older service writes without a zone (UTC).
+        expiresAt: isoNoZone(now + 3 * HOUR),
+        createdAt: isoUtc(now - 20 * MINUTE),
+        marketTripId: t005.id ?? null,
+      },
+      shipper,
     ),
   ];
   return { bookings, requests };

@@ -17,12 +17,12 @@ export function CarrierOrdersRoute() {
 
 /** "/shipper/booking/<id>": one booking's detail. */
 export function ShipperBookingRoute() {
-  const { id } = useLocalSearchParams<RouteParams<'id'>>();
-  return <OrdersPage id={firstParam(id) ?? ''} isRequest={false} />;
+  const { id, demo } = useLocalSearchParams<RouteParams<'id' | 'demo'>>();
+  return <OrdersPage id={firstParam(id) ?? ''} isRequest={false} demo={firstParam(demo) === '1'} />;
 }
 
 /** "/shipper/request/<id>": one shipment request's detail. */
 export function ShipperRequestRoute() {
-  const { id } = useLocalSearchParams<RouteParams<'id'>>();
-  return <OrdersPage id={firstParam(id) ?? ''} isRequest />;
+  const { id, demo } = useLocalSearchParams<RouteParams<'id' | 'demo'>>();
+  return <OrdersPage id={firstParam(id) ?? ''} isRequest demo={firstParam(demo) === '1'} />;
 }

@@ -1,4 +1,5 @@
-import { StandInPage } from '@/ui/StandInPage';
+import { OrderDetailScreen } from './detail/OrderDetailScreen';
+import { OrdersListScreen } from './list/OrdersListScreen';
 
 export interface OrdersPageProps {
   /** Opens the detail of this booking or request. */
@@ -9,12 +10,8 @@ export interface OrdersPageProps {
   readonly demo?: boolean;
 }
 
-function titleOf(id: string | null, isRequest: boolean, carrierMode: boolean): string {
-  if (id !== null) return isRequest ? 'Chi tiết nhu cầu gửi hàng' : 'Chi tiết đơn hàng';
-  return carrierMode ? 'Đơn hàng nhà xe' : 'Đơn của tôi';
-}
-
 /** The orders page: the shipper's list, one order's detail, or the carrier's orders. */
 export function OrdersPage({ id = null, isRequest = false, carrierMode = false, demo = false }: OrdersPageProps) {
-  return <StandInPage title={titleOf(id, isRequest, carrierMode)} args={{ id, isRequest, carrierMode, demo }} />;
+  if (id !== null) return <OrderDetailScreen id={id} isRequest={isRequest} demo={demo} />;
+  return <OrdersListScreen carrierMode={carrierMode} demo={demo} />;
 }

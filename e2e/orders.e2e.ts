@@ -1,0 +1,109 @@
+import { expect, screenshot, test } from './support/fixtures';
+import { requestIdOf } from './support/negotiation';
+import { ACCOUNTS, openAt, signInAs, tokenFor } from './support/session';
+
+// The shipper's orders: the list with its tabs and search, a request's status page with its chat,
+// money editor and repost, swipe to cancel, a seat booking's details, and the bell.
+
+async function bookingIdOf(origin: string, code: string): Promise<string> {
+  const token = await tokenFor(origin, ACCOUNTS.shipper);
+  const res = await fetch(`${origin}/api/bookings/?page_size=50`, { headers: { Authorization: `Bearer ${token}` } });
+  const found = ((await res.json()) as { id: string; booking_code: string }[]).find((b) => b.booking_code === code);
+  if (!found) throw new Error(`seeded booking ${code} missing`);
+  return found.id;
+}
+
+test.describe('orders', () => {
+  // A device at Vietnam time: a window written without a zone is still UTC.
+  test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
+
+  test.afterEach(async ({ devControl }) => {
+    await devControl('/__dev/reset');
+  });
+
+  test('tabs, search and the count line @layout', async ({ page, errors }) => {
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders');
+    await expect(page.getByTestId('orders-count')).toHaveText(/^\d+\/13 đơn đã tải$/);
+    // The private market request waits for its carrier, its window three hours away in UTC.
+    await expect(page.getByText('Chờ NCC xác nhận').first()).toBeVisible();
+    await screenshot(page, 'orders-list');
+    await page.getByTestId('orders-tab-cancelled').click();
+    await expect(page.getByText('QVR-2007')).toBeVisible();
+    await expect(page.getByText('QVB-1004')).toBeVisible();
+    await page.getByTestId('orders-tab-active').click();
+    await page.getByTestId('orders-search').click();
+    await page.getByTestId('orders-search-input').fill('qvr-2003');
+    await expect(page.getByTestId('orders-count')).toHaveText('1/13 đơn đã tải');
+    await expect(page.getByText('QVB-1003')).toBeVisible();
+    await page.getByTestId('orders-search-done').click();
+    await expect(page.getByTestId('orders-search-dot')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("a request's page: the chat tab, the money editor, a repost and a second one too soon", async ({ page, origin, errors }) => {
+    const id = await requestIdOf(origin, 'QVR-2001');
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders');
+    await page.getByTestId(`order-card-request-${id}`).click();
+    await expect(page.getByTestId('order-hero-title')).toHaveText('Đang chờ báo giá');
+    await expect(page.getByTestId('customer-full-order-code')).toHaveText('QVR-2001');
+    await screenshot(page, 'orders-request-status');
+    await page.getByTestId(`quotes-${id}`).click();
+    await expect(page.getByTestId('order-chat-back')).toBeVisible();
+    await page.getByTestId('order-chat-back').click();
+    await expect(page.getByTestId('order-hero-title')).toBeVisible();
+    await page.getByTestId('request-action-menu').click();
+    await page.getByTestId('request-repost-choice').click();
+    await page.getByTestId('repost-dialog-yes').click();
+    await expect(page.getByText('Đã đăng lại tin.')).toBeVisible();
+    await page.getByTestId(`order-card-request-${id}`).click();
+    await page.getByTestId('request-action-menu').click();
+    await page.getByTestId('request-repost-choice').click();
+    await page.getByTestId('repost-dialog-yes').click();
+    await expect(page.getByText('Tin vừa được cập nhật. Bạn có thể đăng lại sau 5 phút.')).toBeVisible();
+    // The browser logs the refused repost itself.
+    expect(errors).toEqual(['console: Failed to load resource: the server responded with a status of 429 (Too Many Requests)']);
+  });
+
+  test("a seat booking shows its seats on the trip's seat map", async ({ page, origin, errors }) => {
+    const id = await bookingIdOf(origin, 'QVB-1006');
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, `/shipper/booking/${id}`);
+    await expect(page.getByTestId('booking-seat-list')).toContainText('5, 6');
+    await expect(page.getByTestId('booking-seat-map')).toBeVisible();
+    await screenshot(page, 'orders-booking-details');
+    expect(errors).toEqual([]);
+  });
+
+  test('a notice raises the bell, and the inbox opens its order', async ({ page, origin, devControl, errors }) => {
+    const id = await bookingIdOf(origin, 'QVB-1002');
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await devControl('/__dev/notifications', { email: ACCOUNTS.shipper, title: 'Đơn QVB-1002 đang giao', type: 'quote_confirmed', data: { booking_id: id, type: 'quote_confirmed' } });
+    await openAt(page, '/shipper/orders');
+    await expect(page.getByTestId('notification-bell-badge')).toBeVisible();
+    await page.getByTestId('notification-bell').click();
+    await expect(page.getByTestId('notification-inbox')).toContainText('Đơn QVB-1002 đang giao');
+    await screenshot(page, 'orders-inbox');
+    await page.getByTestId('notification-inbox').getByText('Đơn QVB-1002 đang giao').click();
+    await expect(page.getByTestId('order-detail')).toBeVisible();
+    await expect(page.getByTestId('customer-full-order-code')).toHaveText('QVB-1002');
+    expect(errors).toEqual([]);
+  });
+
+  test('500 orders page on to the end', async ({ page, devControl, errors }) => {
+    await devControl('/__dev/orders/bulk', { email: ACCOUNTS.shipper, count: 500 });
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders');
+    await expect(page.getByTestId('orders-count')).toContainText('Còn đơn ở trang sau');
+    for (let i = 0; i < 12; i += 1) {
+      const more = page.getByTestId('orders-more');
+      if ((await more.count()) === 0) break;
+      await more.scrollIntoViewIfNeeded();
+      await more.click();
+      await expect(page.getByText('Đang tải…')).toHaveCount(0, { timeout: 20_000 });
+    }
+    await expect(page.getByTestId('orders-count')).toHaveText(/^\d+\/513 đơn đã tải$/);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,186 @@
+import { compareOrdersNewest, orderCreatedTime } from '@/lib/format/orderTime';
+import { customerPlace } from '@/lib/format/customerPlace';
+import { isJsonObject, type JsonObject } from '@/lib/utils/json';
+
+/** One line of the orders list: a booking as sent, or a request dressed as one (it has `_request`). */
+export type OrderRow = JsonObject;
+
+const PLACEHOLDER = 'Chưa cập nhật';
+const DEAD_BOOKING: ReadonlySet<string> = new Set(['cancelled', 'rejected', 'expired']);
+
+/** A JSON object as a fresh map; anything else is the empty map. */
+export function mapOf(value: unknown): Record<string, unknown> {
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+/** The value's text when it is not blank (untrimmed), else the fallback. */
+export function textOf(value: unknown, fallback: string = PLACEHOLDER): string {
+  if (value === null || value === undefined) return fallback;
+  const text = typeof value === 'string' ? value : String(value);
+  return text.trim() === '' ? fallback : text;
+}
+
+/** The first value with real text (a server placeholder does not count), trimmed; else "". */
+export function firstText(values: readonly unknown[]): string {
+  for (const value of values) {
+    if (value === null || value === undefined) continue;
+    const text = String(value).trim();
+    if (text !== '' && text !== PLACEHOLDER) return text;
+  }
+  return '';
+}
+
+export function isRequestRow(row: OrderRow): boolean {
+  return Object.prototype.hasOwnProperty.call(row, '_request');
+}
+
+// A nested value that must be an object when present: anything else is bad data.
+function objectOrFail(value: unknown, what: string): JsonObject | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
+function quoteRequest(booking: JsonObject): JsonObject | null {
+  const quote = objectOrFail(booking['quote'], 'quote');
+  return quote === null ? null : objectOrFail(quote['request'], 'quote.request');
+}
+
+/** The request a booking stands for: `request_id`, else `quote.request.id`. */
+function linkId(booking: JsonObject): unknown {
+  const own = booking['request_id'];
+  if (own !== null && own !== undefined) return own;
+  return quoteRequest(booking)?.['id'];
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** A zone-less `expires_at` is UTC, as the API writes every order time. */
+export function requestExpired(expiresAt: unknown, now: Date): boolean {
+  if (typeof expiresAt !== 'string') return false;
+  const at = orderCreatedTime(expiresAt);
+  return at !== null && at.getTime() <= now.getTime();
+}
+
+function quoteCountOf(request: JsonObject): number {
+  const raw = request['quote_count'];
+  if (raw === null || raw === undefined) return 0;
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw new TypeError('quote_count is not a number');
+  return Math.trunc(raw);
+}
+
+/** The status a request row shows, expiry judged on the device. */
+export function derivedRequestStatus(request: JsonObject, now: Date): string {
+  const raw = request['status'] === null || request['status'] === undefined ? '' : String(request['status']);
+  switch (raw) {
+    case 'published':
+    case 'quoted':
+      if (requestExpired(request['expires_at'], now)) return 'expired';
+      return quoteCountOf(request) < 1 ? 'awaiting_quotes' : 'has_quotes';
+    case 'accepted':
+    case 'booked':
+      return 'approved';
+    case 'draft':
+      return 'draft';
+    case 'completed':
+      return 'completed';
+    case 'cancelled':
+    case 'rejected':
+      return 'cancelled';
+    default:
+      return 'expired';
+  }
+}
+
+function requestRow(request: JsonObject, now: Date = new Date()): OrderRow {
+  const code = request['request_code'];
+  return {
+    ...request,
+    id: `request-${String(request['id'])}`,
+    _request: request,
+    status: derivedRequestStatus(request, now),
+    booking_code: present(code) ? code : 'Nhu cầu gửi hàng',
+    pickup_stop: { name: request['origin_province'], address: request['origin_address'] },
+    dropoff_stop: { name: request['destination_province'], address: request['destination_address'] },
+    trip: { departure_time: request['preferred_departure_start'], carrier: request['preferred_carrier'] },
+    quote: { request },
+  };
+}
+
+function linkedBookingIds(request: JsonObject): readonly unknown[] {
+  const ids = request['linked_booking_ids'];
+  if (ids === null || ids === undefined) return [];
+  if (!Array.isArray(ids)) throw new TypeError('linked_booking_ids is not a list');
+  return ids;
+}
+
+function combine(bookings: readonly JsonObject[], requests: readonly JsonObject[], now: Date = new Date()): OrderRow[] {
+  const live = new Set<string>();
+  for (const booking of bookings) {
+    if (DEAD_BOOKING.has(String(booking['status']))) continue;
+    const link = linkId(booking);
+    if (typeof link === 'string') live.add(link);
+  }
+  const byId = new Map<string, JsonObject>();
+  for (const request of requests) byId.set(String(request['id']), request);
+
+  const rows: OrderRow[] = bookings.map((booking) => {
+    const link = linkId(booking);
+    const linked = present(link) ? byId.get(String(link)) : undefined;
+    const code = [booking['request_code'], quoteRequest(booking)?.['request_code'], linked?.['request_code']].find(present);
+    return { ...booking, request_code: code ?? null };
+  });
+  for (const request of requests) {
+    if (typeof request['id'] === 'string' && live.has(request['id'])) continue;
+    if (linkedBookingIds(request).length > 0) continue;
+    rows.push(requestRow(request, now));
+  }
+  return rows.sort(compareOrdersNewest);
+}
+
+/** Bookings and requests into one list of rows, newest first. */
+export const CustomerOrderLifecycle = Object.freeze({ combine, requestRow });
+
+// --- what a row says: carrier, places, provinces ---
+
+/** The request behind a row for its place lines: its own, else the quote's. */
+function requestSource(row: OrderRow): JsonObject {
+  const own = mapOf(row['_request']);
+  return Object.keys(own).length > 0 ? own : mapOf(mapOf(row['quote'])['request']);
+}
+
+export function carrierName(row: OrderRow): string {
+  const trip = textOf(mapOf(mapOf(row['trip'])['carrier'])['name'], '');
+  if (trip !== '') return trip;
+  return textOf(mapOf(mapOf(row['quote'])['carrier'])['name'], 'Nhà xe chưa cập nhật');
+}
+
+/** The one-line place of the origin or the destination. */
+export function placeOf(row: OrderRow, origin: boolean): string {
+  const end = origin ? 'origin' : 'destination';
+  const stop = mapOf(row[origin ? 'pickup_stop' : 'dropoff_stop']);
+  const source = requestSource(row);
+  const trip = mapOf(row['trip']);
+  const address = firstText([stop['address'], source[`${end}_address`], trip[`${end}_address`]]);
+  const province = firstText([source[`${end}_province`], trip[`${end}_province`], stop['province']]);
+  const ward = firstText([source[`${end}_ward`], stop['ward']]);
+  const name = firstText([stop['name']]);
+  return customerPlace(address, province, { ward, name });
+}
+
+const NUMBERS_ONLY = /^[-\d.,\s]+$/;
+const PROVINCE_PREFIX = /^(Tỉnh|Thành phố|TP\.?)\s+/i;
+
+/** The province of an end without "Tỉnh"/"Thành phố"/"TP.", or "Chưa rõ tỉnh". */
+export function provinceOf(row: OrderRow, origin: boolean): string {
+  const end = origin ? 'origin' : 'destination';
+  const stop = mapOf(row[origin ? 'pickup_stop' : 'dropoff_stop']);
+  const own = mapOf(row['_request']);
+  const nested = mapOf(row['request']);
+  const source = Object.keys(own).length > 0 ? own : Object.keys(nested).length > 0 ? nested : mapOf(mapOf(row['quote'])['request']);
+  const value = firstText([stop['province'], source[`${end}_province`], row[`${end}_province`], mapOf(row['trip'])[`${end}_province`], row[end]]);
+  if (value === '' || NUMBERS_ONLY.test(value)) return 'Chưa rõ tỉnh';
+  return value.replace(PROVINCE_PREFIX, '');
+}
