@@ -1,6 +1,5 @@
 export { OrderRequestReference } from '@/ui/order/OrderRequestReference';
 export { OrderIdentity } from '@/entities/order/orderIdentity';
-export { OrdersPage } from './OrdersPage';
 export { CustomerNotificationBell } from './bell/CustomerNotificationBell';
 export { CustomerOrderLifecycle, type OrderRow } from './model/orderRow';
 export { RequestNegotiations, type RequestNegotiationsProps } from '@/features/negotiation';
