@@ -37,6 +37,15 @@ describe('load boundaries', () => {
       ],
     ],
     [
+      'two routes sharing a screen without a boundary',
+      { 'src/app/feed/[id].tsx': [value('src/features/market/MarketDetailScreen.tsx')], 'src/app/market/[id].tsx': [value('src/features/market/MarketDetailScreen.tsx')] },
+      [
+        "a route passes its feature's load boundary: src/app/feed/[id].tsx → src/features/market/MarketDetailScreen.tsx",
+        "a route passes its feature's load boundary: src/app/market/[id].tsx → src/features/market/MarketDetailScreen.tsx",
+        'routes share a screen without a load boundary: src/features/market/MarketDetailScreen.tsx from src/app/feed/[id].tsx, src/app/market/[id].tsx',
+      ],
+    ],
+    [
       'a shell module reaching a screen',
       { 'src/shell/frames/Frame.tsx': [value('src/features/market/MarketDetailScreen.tsx')] },
       ['the shell reaches a screen: src/shell/frames/Frame.tsx → src/features/market/MarketDetailScreen.tsx'],

@@ -1,7 +1,7 @@
 // Load boundaries of the web build, read from dependency-cruiser's JSON of src/. Metro puts every
 // module two lazily loaded chunks share into the first load, so a screen reached statically from
-// a route file other than its own, from the shell, or past the boundary that loads its chunk, joins
-// every visit's first load.
+// a route file of another feature, from two route files, from the shell, or past the boundary that
+// loads its chunk, joins every visit's first load.
 
 export interface CruisedDependency {
   readonly resolved: string;
@@ -62,15 +62,20 @@ export function boundaryFaults(modules: readonly CruisedModule[]): string[] {
 
   const faults: string[] = [];
   const sources = modules.map((m) => m.source).filter((s) => !TEST.test(s));
+  const routesOf = new Map<string, string[]>();
   for (const route of sources.filter((s) => ROUTE.test(s))) {
     const named = new Set((eager.get(route) ?? []).map(featureOf).filter((f): f is string => f !== null));
     const via = reach(route);
     for (const file of via.keys()) {
       if (!isScreenModule(file)) continue;
+      routesOf.set(file, [...(routesOf.get(file) ?? []), route]);
       const feature = featureOf(file) ?? '';
       if (!named.has(feature)) faults.push(`a route reaches another feature's screen: ${chain(via, file)}`);
       else if (behindBoundary.has(file)) faults.push(`a route passes its feature's load boundary: ${chain(via, file)}`);
     }
+  }
+  for (const [file, routes] of routesOf) {
+    if (routes.length > 1) faults.push(`routes share a screen without a load boundary: ${file} from ${routes.join(', ')}`);
   }
   for (const shell of sources.filter((s) => SHELL.test(s))) {
     const via = reach(shell);
