@@ -7,7 +7,7 @@ import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
-import { FleetTripView } from '../fleet/FleetTripView';
+import { FleetTripView } from '../TripViews';
 import { readTrip } from '../api';
 import { openTripBooking } from './openTripBooking';
 import { bookTrip, tripForMap, type TripActionDeps } from './tripActions';
