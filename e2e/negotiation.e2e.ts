@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { requestIdOf, signedInAt } from './support/negotiation';
+import { expectSendAboveBar, requestIdOf, signedInAt } from './support/negotiation';
 import { ACCOUNTS, expectPath, openAt } from './support/session';
 
 // A shipper's requests negotiated with the seeded carrier (Vận tải Hùng Phát), whose side is
@@ -110,4 +110,26 @@ test.describe('negotiation', () => {
     // The refused post is the browser's own console line; nothing else went wrong.
     expect(errors.filter((e) => !/status of 409/.test(e))).toEqual([]);
   });
+
+  // The carrier's page sits in the workspace, over its bottom bar on the phone; the shipper's is a page of its own.
+  const composers = [
+    { who: 'carrier', account: ACCOUNTS.carrier, home: '/carrier', code: 'QVR-2101', page: '/carrier/negotiation/', composer: 'carrier-composer' },
+    { who: 'shipper', account: ACCOUNTS.shipper, home: '/shipper', code: 'QVR-2002', page: '/shipper/negotiation/', composer: 'customer-composer' },
+  ] as const;
+  for (const c of composers) {
+    test(`the ${c.who}'s composer shows whole, its send button above the bottom bar @layout`, { tag: '@layout' }, async ({ page, origin, errors }, testInfo) => {
+      const requestId = await requestIdOf(origin, c.code, c.account);
+      await signedInAt(page, c.account, c.home, `${c.page}${requestId}`);
+      await expect(page.getByTestId(c.composer)).toBeVisible();
+      await expectSendAboveBar(page);
+      if (c.who === 'carrier') {
+        // The armed offer's notice makes the carrier's composer its tallest.
+        await page.getByTestId('fare-stepper-up').click();
+        await expect(page.getByTestId('offer-notice')).toBeVisible();
+        await expectSendAboveBar(page);
+      }
+      await screenshot(page, `negotiation-composer-${c.who}-${testInfo.project.name}`);
+      expect(errors).toEqual([]);
+    });
+  }
 });

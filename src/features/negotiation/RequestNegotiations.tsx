@@ -1,6 +1,6 @@
 import { hashKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, ProgressBar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -25,6 +25,7 @@ import { Text } from '@/ui/text';
 import { negotiationErrorText, negotiationQueryKey, reloadNegotiation, useNegotiationOperation, useNegotiationRead, useSeatHold } from './api';
 import { ChatSafetyRow } from './ChatSafetyRow';
 import { composerModel } from './composerModel';
+import { composerMaxHeight } from './composerShare';
 import { ConversationList } from './ConversationList';
 import { conversationModel } from './conversationModel';
 import { CounterOfferSheet } from './CounterOfferSheet';
@@ -210,7 +211,7 @@ export function RequestNegotiations({
     if (chat.session !== null) controller.chat.setVisible(inFront && routeCurrent && !sealed);
   });
   const keyboardUp = keyboard > 0;
-  const composerMax = regionHeight > 0 ? regionHeight / (keyboardUp ? 6 : 3) : undefined;
+  const composerMax = composerMaxHeight(regionHeight, keyboardUp);
 
   const list = (scroll?: Parameters<typeof ConversationList>[0]['scroll']) => (
     <ConversationList
@@ -311,7 +312,11 @@ export function RequestNegotiations({
               )}
             </View>
             {composer !== null ? (
-              <View style={{ maxHeight: composerMax }}>
+              <ScrollView
+                style={[styles.composer, { maxHeight: composerMax }]}
+                keyboardShouldPersistTaps="handled"
+                testID="composer-scroll"
+              >
                 <NegotiationComposer
                   model={composer}
                   text={ui.composerText}
@@ -337,7 +342,7 @@ export function RequestNegotiations({
                   pendingPhoto={<ComposerPendingPhoto chat={controller.chat} customerView={composer.kind === 'customer'} />}
                   photoPending={chat.photoPending}
                 />
-              </View>
+              </ScrollView>
             ) : null}
           </View>
         </View>
@@ -364,5 +369,8 @@ const styles = StyleSheet.create({
   // The web build's bar takes its parent's whole height: the box holds it to 2.
   progress: { height: 2, overflow: 'hidden' },
   region: { flex: 1 },
+  // Its content's height up to its share, scrolling beyond it: a box that only capped its height let
+  // its content spill out below the screen, under the workspace's bottom bar.
+  composer: { flexGrow: 0, flexShrink: 0 },
 });
 
