@@ -40,12 +40,12 @@ module.exports = defineConfig([
   },
   {
     // Heavy libraries stay behind their load boundaries in the web build: pictures through @/ui/image
-    // and long lists through @/ui/list (each a chunk of its own); the animation and gesture libraries
-    // only in the device files (.native) of the layers every page loads. Imported anywhere else, the
+    // and long lists through @/ui/list (each a chunk of its own; device files may take them direct);
+    // the animation and gesture libraries only in the device files (.native) of the layers every page loads. Imported anywhere else, the
     // library joins the first load of every visit. (The zod rule above is repeated: a later block's
     // options replace an earlier one's.)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/ui/image/**', 'src/ui/list/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.native.{ts,tsx}', 'src/ui/image/**', 'src/ui/list/**'],
     rules: {
       'no-restricted-imports': [
         'error',
