@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// zod's rule below, and the libraries that have a load boundary of their own in the web build.
+const zodImports = ['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Use zod/mini: import { z } from 'zod/mini'." }));
+const boundedImports = [
+  ...zodImports,
+  { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
+  { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,10 +38,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: ['zod', 'zod/v4', 'zod/v3'].map((name) => ({
-            name,
-            message: "Use zod/mini: import { z } from 'zod/mini'.",
-          })),
+          paths: zodImports,
         },
       ],
     },
@@ -50,11 +55,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Use zod/mini: import { z } from 'zod/mini'." })),
-            { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
-            { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
-          ],
+          paths: boundedImports,
         },
       ],
     },
@@ -67,9 +68,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Use zod/mini: import { z } from 'zod/mini'." })),
-            { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
-            { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
+            ...boundedImports,
             ...['react-native-reanimated', 'react-native-gesture-handler'].map((name) => ({
               name,
               message: 'Only in a .native file here: the web build of a shared view uses CSS transitions and raw touches.',

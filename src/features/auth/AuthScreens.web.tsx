@@ -1,33 +1,18 @@
 import { deferredModule } from '@/ui/deferred/deferredModule';
-import { DeferredScreen } from '@/ui/deferred/DeferredScreen';
+import { deferredScreensOf } from '@/ui/deferred/DeferredScreen';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 
 import type { LoginScreenProps } from './LoginScreen';
 
 // Kept once loaded: moving between the sign-in pages shows each at once.
-const screens = deferredModule(() => import('./authScreens'));
-const placeholder = <CorvaListSkeleton count={2} />;
+const screen = deferredScreensOf(
+  deferredModule(() => import('./authScreens')),
+  <CorvaListSkeleton count={2} />,
+);
 
-export function LoginScreen(props: LoginScreenProps = {}) {
-  return <DeferredScreen load={screens.load} loaded={screens.loaded} build={(s) => <s.LoginScreen {...props} />} placeholder={placeholder} />;
-}
-
-export function RegisterScreen() {
-  return <DeferredScreen load={screens.load} loaded={screens.loaded} build={(s) => <s.RegisterScreen />} placeholder={placeholder} />;
-}
-
-export function ForgotPasswordScreen() {
-  return <DeferredScreen load={screens.load} loaded={screens.loaded} build={(s) => <s.ForgotPasswordScreen />} placeholder={placeholder} />;
-}
-
-export function ResetPasswordRoute() {
-  return <DeferredScreen load={screens.load} loaded={screens.loaded} build={(s) => <s.ResetPasswordRoute />} placeholder={placeholder} />;
-}
-
-export function CompletePhoneScreen() {
-  return <DeferredScreen load={screens.load} loaded={screens.loaded} build={(s) => <s.CompletePhoneScreen />} placeholder={placeholder} />;
-}
-
-export function LoginCallbackScreen() {
-  return <DeferredScreen load={screens.load} loaded={screens.loaded} build={(s) => <s.LoginCallbackScreen />} placeholder={placeholder} />;
-}
+export const LoginScreen = screen<LoginScreenProps>((s) => s.LoginScreen);
+export const RegisterScreen = screen((s) => s.RegisterScreen);
+export const ForgotPasswordScreen = screen((s) => s.ForgotPasswordScreen);
+export const ResetPasswordRoute = screen((s) => s.ResetPasswordRoute);
+export const CompletePhoneScreen = screen((s) => s.CompletePhoneScreen);
+export const LoginCallbackScreen = screen((s) => s.LoginCallbackScreen);
