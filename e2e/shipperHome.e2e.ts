@@ -7,7 +7,7 @@ test.describe('shipper home', () => {
   test('the tiles and shortcuts lead where they say; the coming feature is a disabled button', async ({ page, errors }) => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     await expect(page.getByTestId('home-greeting')).toHaveText(/^Xin chào, \S/);
-    await expect(page.getByText('Một đơn gửi. Trọn hành trình.')).toBeVisible();
+    await expect(page.getByText('Một đơn gửi. Trọn hành trình.').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tính năng mới. Sắp ra mắt' })).toBeDisabled();
     await screenshot(page, 'shipper-home-phone');
 

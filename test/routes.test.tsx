@@ -61,6 +61,11 @@ jest.mock('@/features/market/MarketFeedScreen', () => {
   const { StandInPage } = require('@/ui/StandInPage');
   return { MarketFeedScreen: (p: { initialTab: string }) => <StandInPage title="Chợ chuyến" args={{ initialTab: p.initialTab }} /> };
 });
+jest.mock('@/features/market/sample/SampleFeedScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
+  const { StandInPage } = require('@/ui/StandInPage');
+  return { SampleFeedScreen: () => <StandInPage title="Bảng tin" args={{ sample: true }} /> };
+});
 jest.mock('@/features/market/MarketDetailPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a hoisted mock factory
   const { StandInPage } = require('@/ui/StandInPage');
@@ -143,7 +148,7 @@ describe('route files', () => {
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=1', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: true']],
     ['shipper/orders', ShipperOrders, '/shipper/orders?demo=true', 'Đơn của tôi', ['id: null', 'isRequest: false', 'carrierMode: false', 'demo: false']],
     ['carrier/orders', CarrierOrders, '/carrier/orders?demo=1', 'Đơn hàng nhà xe', ['id: null', 'isRequest: false', 'carrierMode: true', 'demo: false']],
-    ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin chuyến', ['demo: true']],
+    ['shipper/feed/index', TripFeed, '/shipper/feed?demo=1', 'Bảng tin', ['sample: true']],
     ['shipper/feed/index', TripFeed, '/shipper/feed', 'Chợ chuyến', ['initialTab: all']],
     ['shipper/feed/market/[tripId]', MarketDetail, '/shipper/feed/market/T5', 'Chi tiết chuyến', ['tripId: T5']],
     ['shipper/feed/market/[tripId]/request', MarketRequest, '/shipper/feed/market/T5/request?kg=100', 'Gửi riêng NCC', ['tripId: T5', 'kg: 100']],

@@ -8,15 +8,18 @@ import { Radius, Space, themedStyles } from '@/ui/design';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { Text } from '@/ui/text';
 
+import { HomeBrandPromoSlot } from './home/HomeBrandPromoSlot';
 import { HomeSection, ModeTile, ShortcutRow } from './home/HomeParts';
+import { BRAND_PROMO, SERVICE_PROMOS } from './home/homePromo';
+import { HomeServicePromoSlot } from './home/HomeServicePromoSlot';
 import { homeGreeting, HomeTexts, MODE_TILES, ORDER_SHORTCUTS } from './home/homeDestinations';
 
 const REVEAL_EXTENT = 56;
 
 /**
  * The shipper's start screen: a greeting, the ways to send goods and the way to the orders. It keeps no
- * state; every link goes to its page. The notification bell takes the end of the greeting row, and the
- * featured services and the brand banner follow the orders section, when their features come.
+ * state; every link goes to its page. The notification bell takes the end of the greeting row; the
+ * featured services and the brand banner follow the orders section.
  */
 export function ShipperHomeScreen() {
   const styles = useStyles();
@@ -60,6 +63,10 @@ export function ShipperHomeScreen() {
                 <ShortcutRow key={link.testID} link={link} />
               ))}
             </HomeSection>
+            <View style={styles.promos}>
+              <HomeServicePromoSlot items={SERVICE_PROMOS} />
+              <HomeBrandPromoSlot item={BRAND_PROMO} />
+            </View>
           </ScrollView>
         )}
       </PullToRevealScope>
@@ -80,5 +87,6 @@ const useStyles = themedStyles((c) =>
     lead: { color: c.bodyText },
     card: { backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
     tileRow: { flexDirection: 'row', gap: Space[3] },
+    promos: { gap: Space[2.5] },
   }),
 );

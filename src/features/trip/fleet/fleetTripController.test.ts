@@ -186,6 +186,15 @@ describe('FleetTripController', () => {
     t.controller.dispose();
   });
 
+  test("a trip the server does not know shows the fixed text, not the server's not-found", async () => {
+    const t = setup(async () => null);
+    t.source.route.mockRejectedValueOnce(httpError(404, { detail: 'Trip not found' }));
+    t.controller.start();
+    await settle();
+    expect(t.controller.snapshot.routeNotice).toBe(FleetTexts.routeFailed);
+    t.controller.dispose();
+  });
+
   test('signed out, only the sign-in notice shows and nothing is asked', async () => {
     const t = setup(async () => null);
     t.signOut();

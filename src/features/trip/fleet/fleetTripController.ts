@@ -163,7 +163,10 @@ export class FleetTripController {
       this.set({ routeLine: route.line, legs: route.legs, routeNotice: route.notice });
     } catch (error) {
       if (!this.alive(g)) return;
-      this.set({ routeNotice: errorDetailOf(error) || FleetTexts.routeFailed });
+      // A trip the server does not know (a sample trip) has no route of its own: its "not found"
+      // says nothing to the reader, the stops still show.
+      const detail = httpStatusOf(error) === 404 ? '' : errorDetailOf(error);
+      this.set({ routeNotice: detail || FleetTexts.routeFailed });
     }
     try {
       const capacity = await source.segments(tripId);
