@@ -1,13 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { Radius, Space, useCorvaColors } from '@/ui/design';
 import { OrderStatusChip } from '@/ui/cards/OrderStatusChip';
 import { CorvaCtaButton } from '@/ui/cta/CorvaCtaButton';
 import { CorvaCtaKind } from '@/ui/cta/ctaKind';
+import { CardMenu } from '@/ui/menu/CardMenu';
 import { AppPressable } from '@/ui/press/AppPressable';
-import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
 import type { OrderCardTexts } from '../model/cardTexts';
@@ -28,10 +27,8 @@ export interface CarrierOrderCardProps {
 /** A booking on the carrier's list: status, route and meta, with its main button and a menu. */
 export function CarrierOrderCard({ row, texts, badge, busy, onTap, onAction }: CarrierOrderCardProps) {
   const colors = useCorvaColors();
-  const [open, setOpen] = useState(false);
   const track = carrierCta(row) === 'track';
   const testID = `order-card-${texts.key}`;
-  const more = <IconAction icon="more_horiz" label="Thêm thao tác" onPress={() => setOpen(true)} size={24} style={styles.more} testID={`${testID}-more`} />;
   return (
     <AppPressable onPress={onTap} testID={testID} accessibilityLabel={`${texts.code}, ${texts.statusLabel}`}>
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
@@ -57,25 +54,7 @@ export function CarrierOrderCard({ row, texts, badge, busy, onTap, onAction }: C
               testID={`${testID}-cta`}
             />
           </View>
-          {/* Mounted only while open: a closed web menu takes the focus back to its anchor on re-renders. */}
-          {open ? (
-            <Menu visible onDismiss={() => setOpen(false)} anchor={more}>
-              {carrierMenuItems(row).map((item) => (
-                <Menu.Item
-                  key={item.value}
-                  title={item.label}
-                  style={styles.item}
-                  onPress={() => {
-                    setOpen(false);
-                    onAction(item.value);
-                  }}
-                  testID={`${testID}-menu-${item.value}`}
-                />
-              ))}
-            </Menu>
-          ) : (
-            more
-          )}
+          <CardMenu items={carrierMenuItems(row)} onSelect={onAction} label="Thêm thao tác" testID={testID} />
         </View>
       </View>
     </AppPressable>
@@ -88,6 +67,4 @@ const styles = StyleSheet.create({
   code: { flex: 1, textAlign: 'right', fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginTop: Space[1] },
   cta: { flex: 1 },
-  more: { width: 48, height: 48 },
-  item: { height: 48, justifyContent: 'center' },
 });
