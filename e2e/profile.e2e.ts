@@ -101,7 +101,8 @@ test.describe('profile hub', () => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     await openAt(page, '/shipper/profile');
     await expect(page.getByTestId('profile-name')).toHaveText('Nguyễn Thị Lan');
-    await expect(page.getByTestId('profile-stat-orders-value')).toHaveText('5');
+    // Six seeded bookings, the seat booking among them.
+    await expect(page.getByTestId('profile-stat-orders-value')).toHaveText('6');
     await expect(page.getByTestId('profile-stat-rating-value')).toHaveText('4.8');
     await expect(page.getByTestId('profile-stat-weight-value')).toHaveText('80 kg');
     await expect(page.getByTestId('account-profile:title')).toHaveText(['Hồ sơ & gửi hàng', 'Cài đặt', 'Hoạt động & hỗ trợ']);
@@ -215,7 +216,8 @@ test.describe('notifications and settings', () => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     const rows = (await account(origin, await tokenFor(origin, ACCOUNTS.shipper))).transactions as { created_at: string }[];
     await openAt(page, '/profile/transactions');
-    await expect(page.getByTestId('tx-row')).toHaveCount(6);
+    // One payment per seeded booking (six) and the bounced card payment.
+    await expect(page.getByTestId('tx-row')).toHaveCount(7);
     await page.getByTestId('tx-filter-failed').click();
     await expect(page.getByTestId('tx-row')).toHaveCount(1);
     await page.getByTestId('tx-filter-all').click();

@@ -10,6 +10,7 @@ import { PushService } from '@/features/notifications';
 import { ApiService } from '@/lib/api/apiService';
 import { DEFAULT_REFRESH_INTERVAL_MS } from '@/lib/api/liveRefresh';
 import { AuthService } from '@/lib/session/authService';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { appHref, Paths, shipperBookingPath, shipperRequestPath } from '@/navigation/paths';
 import { Space, useCorvaColors } from '@/ui/design';
 import { FlashList } from '@/ui/list';
@@ -40,6 +41,8 @@ import { OrderCancelSwipe } from './OrderCancelSwipe';
 import { OrderSearchDialog } from './OrderSearchDialog';
 import { OrdersHeader } from './OrdersHeader';
 import { OrderSummaryCard } from './OrderSummaryCard';
+
+const TITLE = 'Đơn của tôi';
 
 export interface OrdersListScreenProps {
   readonly carrierMode: boolean;
@@ -108,6 +111,7 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
   const [inboxFor, setInboxFor] = useState<OrderRow | null>(null);
   const [carrierDetail, setCarrierDetail] = useState<OrderRow | null>(null);
   const actions = useOrderActionDeps(store, () => {});
+  usePageTitle(TITLE);
   const sheets = useOrderSheets(carrierMode);
 
   useEffect(() => {
@@ -237,6 +241,10 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]} testID="orders-page">
+      {/* The page's heading for assistive technology and the browser tab; the header shows the data instead. */}
+      <Text testID="screen-title" accessibilityRole="header" style={styles.hiddenTitle}>
+        {TITLE}
+      </Text>
       <OrdersHeader
         updatedAt={state.updatedAt}
         loading={state.loading}
@@ -337,6 +345,7 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cardBox: { paddingHorizontal: Space[4], paddingBottom: Space[3] },
   listHead: { paddingHorizontal: Space[4], paddingVertical: Space[2], gap: Space[2] },
   footer: { alignItems: 'center', paddingTop: Space[2], paddingBottom: Space[4] },
