@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings of push and code patches, read when the app is built (never kept in the repo):
 //   QUELVADO_GOOGLE_SERVICES_FILE   path of the push project's google-services.json (Android)
@@ -54,6 +55,36 @@ export function updatesConfig(root: string): ExpoConfig['updates'] {
   };
 }
 
+// expo-notifications draws a shown notification's large icon from this manifest entry when present;
+// its plugin sets only the small (status-bar) icon.
+const LARGE_ICON_META = 'expo.modules.notifications.large_notification_icon';
+const LARGE_ICON_RESOURCE = 'notification_app_icon';
+const LARGE_ICON_FILE = './assets/icons/notification_app_icon.png';
+
+/** The manifest with the large notification icon named on its application. */
+export function withLargeIconEntry(manifest: AndroidConfig.Manifest.AndroidManifest): AndroidConfig.Manifest.AndroidManifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, LARGE_ICON_META, `@drawable/${LARGE_ICON_RESOURCE}`, 'resource');
+  return manifest;
+}
+
+const withNotificationLargeIcon: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (mod) => {
+      mod.modResults = withLargeIconEntry(mod.modResults);
+      return mod;
+    }),
+    [
+      'android',
+      async (mod) => {
+        const drawables = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+        fs.mkdirSync(drawables, { recursive: true });
+        fs.copyFileSync(path.resolve(mod.modRequest.projectRoot, LARGE_ICON_FILE), path.join(drawables, `${LARGE_ICON_RESOURCE}.png`));
+        return mod;
+      },
+    ],
+  );
+
 function codePatch(): number | undefined {
   const text = setting('QUELVADO_CODE_PATCH');
   if (text === '') return undefined;
@@ -66,7 +97,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot;
   const googleServices = setting('QUELVADO_GOOGLE_SERVICES_FILE');
   const patch = codePatch();
-  return {
+  return withNotificationLargeIcon({
     ...(config as ExpoConfig),
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesConfig(root),
@@ -90,5 +121,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-updates',
       '@react-native-community/datetimepicker',
     ],
-  };
+  });
 };

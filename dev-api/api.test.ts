@@ -187,7 +187,8 @@ describe('sign-in and private lists', () => {
   test("carriers read every shipper's open demand; shippers cannot open another's request", async () => {
     const carrier = await bearerFor(app, 'carrier@quelvado.test');
     expect(await codes(app, '/api/requests/?status=published', carrier, 'request_code')).toEqual([
-      'QVR-2009', 'QVR-2001', 'QVR-2008', 'QVR-2007', 'QVR-2004',
+      'QVR-2009', 'QVR-2101', 'QVR-2001', 'QVR-2102', 'QVR-2008', 'QVR-2103', 'QVR-2104', 'QVR-2105', 'QVR-2106',
+      'QVR-2002', 'QVR-2107', 'QVR-2108', 'QVR-2109', 'QVR-2110', 'QVR-2111', 'QVR-2007', 'QVR-2004',
     ]);
     const foreign = store.requests.find((r) => r.request_code === 'QVR-2008') as JsonObject;
     const shipper = await bearerFor(app, 'shipper@quelvado.test');
@@ -219,7 +220,7 @@ describe('test-mode controls', () => {
     const res = await app.request('/__dev/reset', { method: 'POST' });
     expect(res.status).toBe(200);
     const state = (await json(await app.request('/__dev/state'))) as JsonObject;
-    expect(state).toMatchObject({ faults: 0, trips: 17, bookings: 6, requests: 9 });
+    expect(state).toMatchObject({ faults: 0, trips: 17, bookings: 6, requests: 20 });
     expect(store.findTripByCode('QV-T001')?.id).toBe(firstId);
   });
 

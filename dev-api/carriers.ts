@@ -77,8 +77,13 @@ export function addCarrierRoutes(app: Hono<Env>, store: DevStore): void {
     return c.json(rows.slice(0, limit));
   });
 
+  // A carrier's public page: its record and its trips of every status, soonest departure first.
   app.get('/api/carriers/:id', (c: Ctx) => {
     const carrier = knownCarriers(store).find((x) => x.id === c.req.param('id'));
-    return carrier ? c.json(carrier) : problem(c, 404, 'Carrier not found');
+    if (!carrier) return problem(c, 404, 'Carrier not found');
+    const trips = store.trips
+      .filter((t) => t.carrier_id === carrier.id || (isJsonObject(t.carrier) && t.carrier.id === carrier.id))
+      .sort((a, b) => (timeOf(a.departure_time) ?? 0) - (timeOf(b.departure_time) ?? 0));
+    return c.json({ ...carrier, recent_trips: structuredClone(trips) });
   });
 }

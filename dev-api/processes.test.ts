@@ -109,6 +109,30 @@ describe('npm run demo', () => {
     expect(await unreachable(origin)).toBe(true);
   });
 
+  test.each([
+    ['without a flag: no test controls', [], 404],
+    ['with --test-mode: the test controls answer', ['--test-mode'], 200],
+  ] as const)('the demo prints trip pages to open; %s', async (_case, flags, devStatus) => {
+    const demo = start(process.execPath, ['scripts/demo.mjs', ...flags], demoEnv);
+    const out = output(demo);
+    const origin = (await out.find(/DEV_API_LISTENING (\S+)/))[1];
+    const links = await out.findAll(/(QV-T\d+) {2}(\S+\/trip\/([\w-]+))/g, 3);
+    for (const [, code, link, id] of links) {
+      expect(link).toBe(`${origin}/trip/${id}`);
+      const trip = (await (await fetch(`${origin}/api/trips/${id}`)).json()) as { trip_code: string };
+      expect(trip.trip_code).toBe(code);
+    }
+    expect((await fetch(`${origin}/__dev/state`)).status).toBe(devStatus);
+    demo.kill('SIGTERM');
+    await out.ended;
+  });
+
+  test('the demo refuses an option it does not know', async () => {
+    const demo = start(process.execPath, ['scripts/demo.mjs', '--testmode'], demoEnv);
+    const exited = new Promise<number | null>((resolve) => demo.once('exit', (code) => resolve(code)));
+    expect(await exited).toBe(2);
+  });
+
   test('the demo stops its stand-in when the process that started it dies', async () => {
     // A shell that starts the demo and is then killed outright, as a closed terminal tab may be.
     const shell = start('sh', ['-c', `"${process.execPath}" scripts/demo.mjs; true`], demoEnv);

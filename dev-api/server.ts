@@ -7,6 +7,7 @@ import { addAiMatchRoutes } from './aiMatch';
 import { addAuthControls, addAuthRoutes, signedIn } from './auth';
 import { addBookingRoutes } from './bookings';
 import { addCarrierRoutes } from './carriers';
+import { carrierRequests, carrierRequestView } from './demand';
 import { addDemoWorkspaceRoutes } from './demoWorkspace';
 import { addDriverTripControls, addDriverTripRoutes } from './driverTrips';
 import { addFleetRoutes } from './fleet';
@@ -21,6 +22,7 @@ import { addMarketControls, addMarketRoutes } from './market';
 import { addMapStyleRoutes } from './mapStyle';
 import { addNegotiationControls, addNegotiationRoutes } from './negotiations';
 import { addPlaceRoutes } from './places';
+import { addQuoteRoutes } from './quotes';
 import { addRequestEditRoutes } from './requestEdits';
 import { addRequestControls, addRequestRoutes } from './requests';
 import { addSafetyControls, addSafetyRoutes } from './safety';
@@ -182,6 +184,7 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   addChatRoutes(app, store);
   addUploadRoutes(app, store.uploads);
   addCarrierRoutes(app, store);
+  addQuoteRoutes(app, store);
   addAiMatchRoutes(app, store);
   addSeatMapRoutes(app, store);
   addForumRoutes(app, store, { testMode: opts.testMode === true });
@@ -233,10 +236,16 @@ export function createDevApi(opts: DevApiOptions = {}): DevApi {
   app.get('/api/bookings/', bookingList);
   app.get('/api/bookings/:id', privateDetail((u) => store.bookingsVisibleTo(u), DETAIL.bookingNotFound));
 
-  const requestList = privateList((user, q) => ({ ok: true, value: filterRequests(store.requestsVisibleTo(user), q) }));
+  const requestList = privateList((user, q) => ({
+    ok: true,
+    value: user.user_type === 'carrier' ? carrierRequests(store, user, q) : filterRequests(store.requestsVisibleTo(user), q),
+  }));
   app.get('/api/requests', requestList);
   app.get('/api/requests/', requestList);
-  app.get('/api/requests/:id', privateDetail((u) => store.requestsVisibleTo(u), DETAIL.requestNotFound));
+  app.get(
+    '/api/requests/:id',
+    privateDetail((u) => (u.user_type === 'carrier' ? store.requestsVisibleTo(u).map(carrierRequestView) : store.requestsVisibleTo(u)), DETAIL.requestNotFound),
+  );
 
   app.post('/api/telemetry/events', async (c) => {
     const text = await jsonText(c);

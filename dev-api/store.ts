@@ -64,6 +64,8 @@ export class DevStore {
   trips: JsonObject[] = [];
   bookings: JsonObject[] = [];
   requests: JsonObject[] = [];
+  /** The seeded carrier's quotes from before the negotiation threads. */
+  olderQuotes: JsonObject[] = [];
   /** The carriers' passenger runs, with their seats. */
   passengerTrips: PassengerRun[] = [];
   seededAt = 0;
@@ -119,6 +121,7 @@ export class DevStore {
     this.trips = seed.trips;
     this.bookings = seed.bookings;
     this.requests = seed.requests;
+    this.olderQuotes = seed.olderQuotes;
     this.passengerTrips = seed.passengerTrips;
     this.demo.reset();
     this.notifications.reset(seed.inbox);

@@ -115,6 +115,17 @@ test.describe('pickup address', () => {
     await expect(page.getByTestId('pickup-address-line')).toContainText('Hồ Hoàn Kiếm');
   });
 
+  test('with a mouse, the tooltip of "Phóng to" leaves "Thu nhỏ" free to click', async ({ page }, testInfo) => {
+    await openPickupEditor(page);
+    await page.getByTestId('editor-map').click();
+    await expectMapOrFallback(page, testInfo);
+    await page.getByTestId('picker-zoom-in').hover();
+    await expect(page.getByText('Phóng to', { exact: true })).toBeVisible();
+    // No force: Playwright refuses a click that something else would take.
+    await page.getByTestId('picker-zoom-out').click({ timeout: 5_000 });
+    await page.getByTestId('picker-zoom-in').click({ timeout: 5_000 });
+  });
+
   test('when the place of the position cannot be read, the chosen ward stays and a note says why', async ({ page, devControl }) => {
     await openPickupEditor(page);
     await chooseHoanKiem(page);

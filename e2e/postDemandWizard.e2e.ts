@@ -213,4 +213,61 @@ test.describe('post-demand wizard', () => {
     await page.getByTestId('clear-delivery').click();
     await expect(page.getByTestId('delivery-time-value')).toHaveText('Tùy chọn');
   });
+
+  test('the carrier field keeps the focus from the first tap, and taps on its panel leave it there', async ({ page }) => {
+    await openWizardFromHome(page);
+    await page.getByTestId('wizard-step-tab-2').click();
+    // The recent carriers open by themselves; the page may scroll the field into view on the tap.
+    await expect(page.getByTestId('carrier-panel')).toBeVisible();
+    const input = page.getByTestId('preferred-carrier-input');
+    await input.click();
+    await page.keyboard.type('Hùng', { delay: 30 });
+    await expect(input).toHaveValue('Hùng');
+    await page.getByTestId('carrier-panel').getByText('Gợi ý nhà xe').click();
+    await expect(input).toBeFocused();
+    await page.keyboard.type(' P');
+    await expect(input).toHaveValue('Hùng P');
+  });
+
+  test('a cargo photo: its × answers over its whole face, and the preview zooms with the wheel and pans with a drag', async ({ page }) => {
+    await openWizardFromHome(page);
+    await page.getByTestId('wizard-step-tab-1').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('cargo-photo-gallery').click();
+    await (await chooser).setFiles({ name: 'thung-hang.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByTestId('cargo-photo-count')).toHaveText('1/3');
+
+    // The × sits on the tile's corner, inside it, not under the caption below.
+    const tile = (await page.getByTestId('cargo-photo-1').boundingBox())!;
+    const remove = (await page.getByTestId('cargo-photo-remove-1').boundingBox())!;
+    expect(remove.y).toBeGreaterThanOrEqual(tile.y);
+    expect(remove.y + remove.height).toBeLessThanOrEqual(tile.y + tile.height);
+
+    await page.getByTestId('cargo-photo-1').click();
+    const frame = page.getByTestId('photo-preview-frame');
+    await expect(frame).toBeVisible();
+    const image = page.getByTestId('photo-preview-image');
+    // The drawn transform as [scale, …, x offset, y offset] ("none" before any zoom).
+    const transform = async () => {
+      const text = await image.evaluate((node) => getComputedStyle(node).transform);
+      const m = /matrix\(([^)]*)\)/.exec(text);
+      const [a = 1, , , , e = 0] = m ? m[1]!.split(',').map(Number) : [];
+      return { a, e };
+    };
+    const box = (await frame.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => (await transform()).a).toBeGreaterThan(1.5);
+    const zoomed = await transform();
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await transform()).e).toBeGreaterThan(zoomed.e + 30);
+    await screenshot(page, 'photo-preview-zoomed-phone');
+    await page.getByTestId('photo-preview-close').click();
+    await expect(frame).toBeHidden();
+
+    await page.getByTestId('cargo-photo-remove-1').click();
+    await expect(page.getByTestId('cargo-photo-count')).toHaveText('0/3');
+  });
 });

@@ -24,10 +24,16 @@ test.describe('customer setup', () => {
     await expect(wizard).toBeVisible();
     await expect(page.getByTestId('setup-heading')).toHaveText('1. Người gửi');
     await expect(page.getByTestId('setup-phone')).toHaveValue('0912345678');
+    // "Để sau" and "Tiếp tục" stand side by side at one height.
+    const [back, next] = await Promise.all(['setup-back', 'setup-next'].map(async (id) => (await page.getByTestId(id).boundingBox())!));
+    expect(Math.abs(back.height - next.height)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(back.y - next.y)).toBeLessThanOrEqual(0.5);
     await page.getByTestId('setup-name').fill('K');
     await page.getByTestId('setup-next').click();
     await expect(page.getByTestId('setup-error')).toHaveText('Điền tên và số điện thoại hợp lệ.');
     await page.getByTestId('setup-name').fill('Trần Minh Khoa');
+    await expect(page.getByTestId('setup-name')).toBeFocused();
+    expect(await page.getByTestId('setup-name').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await screenshot(page, 'setup-step-sender-phone');
     await page.getByTestId('setup-next').click();
 
@@ -42,6 +48,9 @@ test.describe('customer setup', () => {
     await page.getByTestId('editor-filter').fill('hoan kiem');
     await page.getByTestId('ward-70').click();
     await page.getByTestId('editor-detail').fill('15 Hàng Khay');
+    // The focused field shows one ring, its own outline: the browser draws none on the input inside.
+    await expect(page.getByTestId('editor-detail')).toBeFocused();
+    expect(await page.getByTestId('editor-detail').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await expect(page.getByTestId('editor-suggestion-0')).toContainText('15 Hàng Khay');
     await page.getByTestId('editor-suggestion-map-0').click();
     // The suggestion opens the map with its pin set; that pin is taken.
@@ -101,7 +110,7 @@ test.describe('profile hub', () => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     await openAt(page, '/shipper/profile');
     await expect(page.getByTestId('profile-name')).toHaveText('Nguyễn Thị Lan');
-    // Six seeded bookings, the seat booking among them.
+    // The shipper's seeded bookings, QVB-1001 to QVB-1006.
     await expect(page.getByTestId('profile-stat-orders-value')).toHaveText('6');
     await expect(page.getByTestId('profile-stat-rating-value')).toHaveText('4.8');
     await expect(page.getByTestId('profile-stat-weight-value')).toHaveText('80 kg');
@@ -216,10 +225,12 @@ test.describe('notifications and settings', () => {
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
     const rows = (await account(origin, await tokenFor(origin, ACCOUNTS.shipper))).transactions as { created_at: string }[];
     await openAt(page, '/profile/transactions');
-    // One payment per seeded booking (six) and the bounced card payment.
-    await expect(page.getByTestId('tx-row')).toHaveCount(7);
+    await expect(page.getByTestId('tx-row')).toHaveCount(rows.length);
     await page.getByTestId('tx-filter-failed').click();
     await expect(page.getByTestId('tx-row')).toHaveCount(1);
+    // The status in Vietnamese, as the chips name it, never the server's word.
+    await expect(page.getByTestId('tx-row')).toContainText('Thất bại');
+    await expect(page.getByTestId('tx-row')).not.toContainText('failed');
     await page.getByTestId('tx-filter-all').click();
     await page.getByTestId('tx-range').click();
     // The browser runs on Vietnam time (UTC+7 all year); the rows are counted the same way here.
@@ -229,9 +240,32 @@ test.describe('notifications and settings', () => {
     await page.getByTestId('platform-picker-end').fill(todayVn);
     await page.getByTestId('platform-picker-confirm').click();
     await expect(page.getByTestId('tx-range-clear')).toBeVisible();
+    // One day is named once, without times.
+    await expect(page.getByTestId('tx-range')).toHaveAccessibleName(todayVn.split('-').reverse().join('/'));
     const todays = rows.filter((r) => vnDay(Date.parse(/(Z|[+-]\d\d:\d\d)$/.test(r.created_at) ? r.created_at : `${r.created_at}Z`)) === todayVn);
     await expect(page.getByTestId('tx-row')).toHaveCount(todays.length);
     await screenshot(page, 'profile-transactions-phone');
+  });
+});
+
+test.describe('ways back', () => {
+  test('after a reload, a module page goes back to the profile of its workspace', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/profile');
+    await page.getByTestId('account-profile-settings').click();
+    await expectPath(page, '/profile/settings');
+    await page.reload();
+    await page.getByTestId('module-back').click();
+    await expectPath(page, '/shipper/profile');
+  });
+
+  test('an administrator on "/profile" gets a bar of the console and the account, and the console tab stays there', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.admin, '/admin');
+    await openAt(page, '/profile');
+    const bar = page.getByTestId('profile-bottom-bar');
+    await expect(bar.getByRole('tab')).toHaveCount(2);
+    await page.getByTestId('profile-tab-0').click();
+    await expectPath(page, '/admin');
   });
 });
 

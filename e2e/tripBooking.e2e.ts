@@ -20,20 +20,27 @@ async function seededTrip(origin: string): Promise<SeededTrip> {
   return { id: trip.id, stops: [...trip.stops].sort((a, b) => a.sequence - b.sequence).map((s) => s.id) };
 }
 
-/** Signs the shipper in, opens the trip and books it with "Đặt chỗ ngay". */
-async function openBooking(page: Page, trip: SeededTrip): Promise<void> {
+/**
+ * Signs the shipper in, opens the trip and books it with "Đặt chỗ ngay"; given a leg (two stop
+ * indexes), opens the booking link that carries that leg instead.
+ */
+async function openBooking(page: Page, trip: SeededTrip, leg?: readonly [number, number]): Promise<void> {
   await openAt(page, '/login');
   await signIn(page, ACCOUNTS.shipper);
   await expectPath(page, '/shipper');
-  await openAt(page, `/trip/${trip.id}`);
-  await page.getByTestId('trip-book').click();
+  if (leg) {
+    await openAt(page, `/shipper/book-trip/${trip.id}?pickup=${trip.stops[leg[0]]}&dropoff=${trip.stops[leg[1]]}`);
+  } else {
+    await openAt(page, `/trip/${trip.id}`);
+    await page.getByTestId('trip-book').click();
+  }
   await expectPath(page, `/shipper/book-trip/${trip.id}`);
   await expect(page.getByTestId('trip-booking-title')).toHaveText('Đặt chỗ QV-T013');
 }
 
 /** Both stops completed from the catalogue: the route folds to one line; the recipient is asked for. */
-async function fillRoute(page: Page): Promise<void> {
-  await expect(page.getByTestId('route-summary-text')).toHaveText('Thành phố Hà Nội → Tỉnh Thanh Hóa');
+async function fillRoute(page: Page, route = 'Thành phố Hà Nội → Tỉnh Thanh Hóa'): Promise<void> {
+  await expect(page.getByTestId('route-summary-text')).toHaveText(route);
   await page.getByTestId('trip-booking-next').click();
   await expect(page.getByTestId('trip-booking-error-text')).toHaveText('Vui lòng bổ sung họ tên và số điện thoại người nhận.');
   await page.getByTestId('recipient-name').fill('Trần Thị Mai');
@@ -111,6 +118,30 @@ test.describe('trip booking', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a drop-off moved to Thanh Hóa without a pin keeps the Ninh Bình stop, and the price step says so before booking', async ({ page, origin }) => {
+    const trip = await seededTrip(origin);
+    await openBooking(page, trip, [0, 1]);
+    await fillRoute(page, 'Thành phố Hà Nội → Tỉnh Ninh Bình');
+    await page.getByTestId('dropoff-card-frame').click();
+    // The editor opens on the detail of the complete address: back to its province.
+    await page.getByTestId('editor-step-0').click();
+    await page.getByTestId('editor-filter').fill('thanh hoa');
+    await page.getByTestId('province-38').click();
+    await page.getByTestId('editor-filter').fill('ham rong');
+    await page.getByTestId('ward-14758').click();
+    await page.getByTestId('editor-detail').fill('Kho Lễ Môn');
+    await page.getByTestId('typed-address').click();
+    await expect(page.getByTestId('address-editor')).toBeHidden();
+    await fillCargo(page, '100');
+    await page.getByTestId('trip-booking-next').click();
+    await expect(page.getByTestId('trip-booking-step-2')).toBeVisible();
+    await expect(page.getByTestId('booking-leg-note-0')).toHaveText(
+      'Địa chỉ giao hàng ở Tỉnh Thanh Hóa, khác tỉnh với điểm trả Ninh Bình. Chặng được đặt: Hà Nội → Ninh Bình.',
+    );
+    await page.getByTestId('booking-leg-note-0').scrollIntoViewIfNeeded();
+    await screenshot(page, 'trip-booking-leg-note');
+  });
+
   test('over the free capacity the stand-in refuses with its message and the form stays filled', async ({ page, origin }) => {
     const trip = await seededTrip(origin);
     await openBooking(page, trip);
@@ -129,6 +160,17 @@ test.describe('trip booking', () => {
     await expect(page.getByTestId('trip-booking-error')).toHaveCount(0);
     await expect(page.getByTestId('recipient-name')).toHaveValue('Trần Thị Mai');
   });
+});
+
+test('a trip that is not there: a plain message and the way back, no retry that cannot help', async ({ page }) => {
+  await openAt(page, '/login');
+  await signIn(page, ACCOUNTS.shipper);
+  await expectPath(page, '/shipper');
+  await openAt(page, '/shipper/book-trip/00000000-0000-4000-8000-000000000000');
+  await expect(page.getByTestId('trip-booking-missing')).toContainText('Không tìm thấy chuyến xe này.');
+  await expect(page.getByText('Thử lại', { exact: true })).toHaveCount(0);
+  await page.getByTestId('trip-booking-missing-back').click();
+  await expectPath(page, '/shipper');
 });
 
 test('a lost answer: the booking sent again is the one the server made, holding the leg once', async ({ page, origin, devControl }) => {

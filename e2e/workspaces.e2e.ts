@@ -41,7 +41,7 @@ test.describe('access policy and workspaces', () => {
   });
 
   const roles = [
-    { role: 'carrier', email: ACCOUNTS.carrier, home: '/carrier', title: 'Tổng quan nhà vận tải', foreign: ['/shipper/orders', '/admin/users'] },
+    { role: 'carrier', email: ACCOUNTS.carrier, home: '/carrier', title: 'Không gian nhà vận tải', foreign: ['/shipper/orders', '/admin/users'] },
     { role: 'admin', email: ACCOUNTS.admin, home: '/admin', title: 'Quản trị Quelvado', foreign: ['/carrier', '/shipper/feed'] },
   ];
   for (const { role, email, home, title, foreign } of roles) {

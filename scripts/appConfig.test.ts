@@ -2,7 +2,9 @@ import path from 'node:path';
 
 import { getConfig } from '@expo/config';
 
-import appConfig from '../app.config';
+import fs from 'node:fs';
+
+import appConfig, { withLargeIconEntry } from '../app.config';
 
 // The app config as the build resolves it, plugins applied.
 test('Android backups never carry the app data; the scheme and package are the app’s own', () => {
@@ -35,6 +37,16 @@ describe('push and code patches in the app config', () => {
     const plugin = exp.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [string, { sounds: string[]; icon: string }];
     expect(plugin[1].sounds).toEqual(['./assets/audio/notification.wav']);
     expect(plugin[1].icon).toBe('./assets/icons/notification_icon.png');
+  });
+
+  it('names the large icon of a shown notification in the Android manifest, from a file that ships', () => {
+    const manifest = { manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+    const application = withLargeIconEntry(manifest as never).manifest.application?.[0];
+    expect(application?.['meta-data']).toContainEqual({
+      $: { 'android:name': 'expo.modules.notifications.large_notification_icon', 'android:resource': '@drawable/notification_app_icon' },
+    });
+    expect(fs.existsSync(path.join(root, 'assets/icons/notification_app_icon.png'))).toBe(true);
+    expect((configWith({}) as { mods?: { android?: { manifest?: unknown } } }).mods?.android?.manifest).toBeDefined();
   });
 
   it('turns patching off unless a signing certificate is configured, and refuses a URL without one', () => {

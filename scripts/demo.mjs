@@ -16,6 +16,14 @@ const env = {
   EXPO_PUBLIC_GEOCODER_BASE: process.env.EXPO_PUBLIC_GEOCODER_BASE ?? `${origin}/photon`,
 };
 const parentAtStart = process.ppid;
+// `npm run demo -- --test-mode` also turns on the stand-in's /__dev/… controls (faults, tokens, alerts).
+const demoArgs = process.argv.slice(2);
+const unknown = demoArgs.filter((arg) => arg !== '--test-mode');
+if (unknown.length > 0) {
+  console.error(`demo: unknown option ${unknown[0]} (the demo takes only --test-mode)`);
+  process.exit(2);
+}
+const testMode = demoArgs.includes('--test-mode');
 
 // DEMO_SKIP_EXPORT=1 serves whatever dist/ holds (the demo's own tests use it).
 if (process.env.DEMO_SKIP_EXPORT !== '1') {
@@ -32,7 +40,7 @@ if (process.ppid !== parentAtStart) process.exit(1);
 // Node itself with tsx's loader: one process, so stopping it stops the server.
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', 'dev-api/main.ts', '--port', String(port), '--host', host, '--static', 'dist'],
+  ['--import', 'tsx', 'dev-api/main.ts', '--port', String(port), '--host', host, '--static', 'dist', ...(testMode ? ['--test-mode'] : [])],
   { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env },
 );
 server.stdout.on('data', (chunk) => {
@@ -46,9 +54,31 @@ server.stdout.on('data', (chunk) => {
     console.log('  carrier@quelvado.test   nhà xe (carrier)');
     console.log('  admin@quelvado.test     quản trị (admin)');
     console.log('  nophone@quelvado.test   shipper without a phone number');
-    console.log('Password-reset links are printed here when asked for. Press Ctrl+C to stop.');
+    console.log(
+      testMode
+        ? 'Test mode: the /__dev/… controls answer (see the README); reset tokens are read there, not printed.'
+        : 'Password-reset links are printed here when asked for.',
+    );
+    void printTripLinks(listening[1]).finally(() => console.log('Press Ctrl+C to stop.'));
   }
 });
+
+/** A few trip pages to open: the seed draws new trip ids on every start. */
+async function printTripLinks(base) {
+  try {
+    const res = await fetch(`${base}/api/trips/?page_size=3`);
+    const trips = await res.json();
+    if (!Array.isArray(trips) || trips.length === 0) return;
+    console.log('Trip pages (the ids change on each start):');
+    for (const trip of trips) {
+      const stops = Array.isArray(trip.stops) ? trip.stops.map((stop) => stop.province ?? stop.name).filter(Boolean) : [];
+      const route = stops.length > 1 ? `  ${stops[0]} → ${stops[stops.length - 1]}` : '';
+      console.log(`  ${trip.trip_code ?? ''}  ${base}/trip/${encodeURIComponent(trip.id)}${route}`);
+    }
+  } catch {
+    // The links are a convenience: the demo runs without them.
+  }
+}
 
 let stopping = false;
 function stop(reason) {

@@ -19,6 +19,8 @@ export interface RecordedCall {
 export class FakeLocationHttp implements LocationHttp {
   static readonly hang = Symbol('hang');
   readonly calls: RecordedCall[] = [];
+  /** The client time-out each call was sent with, by route. */
+  readonly timeouts: { readonly route: string; readonly timeout: number }[] = [];
   private readonly routes = new Map<string, Answer[]>();
 
   on(route: string, ...answers: Answer[]): this {
@@ -30,13 +32,15 @@ export class FakeLocationHttp implements LocationHttp {
     return this.calls.map((c) => `${c.method} ${c.method === 'POST' ? c.url.split('/').pop() : new URL(c.url).pathname.replace(/^\/photon/, '')}`);
   }
 
-  post = (url: string, body: unknown, config: { signal: AbortSignal }) => {
+  post = (url: string, body: unknown, config: { timeout: number; signal: AbortSignal }) => {
     this.calls.push({ method: 'POST', url, body });
+    this.timeouts.push({ route: `POST ${url.split('/').pop()}`, timeout: config.timeout });
     return this.answer(`POST ${url.split('/').pop()}`, config.signal);
   };
 
-  get = (url: string, config: { params: Readonly<Record<string, unknown>>; signal: AbortSignal }) => {
+  get = (url: string, config: { params: Readonly<Record<string, unknown>>; timeout: number; signal: AbortSignal }) => {
     this.calls.push({ method: 'GET', url, params: config.params });
+    this.timeouts.push({ route: `GET ${new URL(url).pathname.replace(/^\/photon/, '')}`, timeout: config.timeout });
     return this.answer(`GET ${new URL(url).pathname.replace(/^\/photon/, '')}`, config.signal);
   };
 

@@ -100,7 +100,7 @@ function booking(ctx: SeedContext, b: BookingSeed): JsonObject {
   };
 }
 
-interface RequestSeed {
+export interface RequestSeed {
   readonly code: string;
   readonly status: string;
   readonly mode: 'shared' | 'full_unit';
@@ -121,7 +121,7 @@ interface RequestSeed {
   readonly marketTripId?: Json;
 }
 
-function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): JsonObject {
+export function shipmentRequest(ctx: SeedContext, r: RequestSeed, owner: JsonObject): JsonObject {
   return {
     id: ctx.id(`request:${r.code}`),
     request_code: r.code,
@@ -484,6 +484,8 @@ export function seedOrders(ctx: SeedContext, trips: readonly JsonObject[], users
         expiresAt: isoNoZone(now + 3 * HOUR),
         createdAt: isoUtc(now - 20 * MINUTE),
         marketTripId: t005.id ?? null,
+        // Like every private request, it goes to that trip's carrier only.
+        preferredCarrier: isJsonObject(t005.carrier) ? { id: t005.carrier.id, name: t005.carrier.name } : null,
       },
       shipper,
     ),

@@ -10,6 +10,7 @@ interface CarrierSeed {
   readonly phone: string;
   readonly email: string;
   readonly address: string;
+  readonly description: string;
   readonly rating: number;
   readonly reviewCount: number;
   readonly verified: boolean;
@@ -23,6 +24,7 @@ const CARRIERS = {
     phone: '0903456789',
     email: 'carrier@quelvado.test',
     address: '12 Phạm Hùng, Phường Từ Liêm, Hà Nội',
+    description: 'Tuyến Bắc – Nam mỗi ngày, xe tải 8 tấn và xe van, nhận hàng tận kho tại Hà Nội.',
     rating: 4.6,
     reviewCount: 128,
     verified: true,
@@ -33,6 +35,7 @@ const CARRIERS = {
     phone: '0225 3812 456',
     email: 'minhtam.logistics@example.vn',
     address: '88 Lạch Tray, Phường Lê Chân, Hải Phòng',
+    description: 'Chuyên tuyến Hải Phòng – Quảng Ninh, hàng ghép trong ngày.',
     rating: 4.1,
     reviewCount: 37,
     verified: false,
@@ -43,6 +46,7 @@ const CARRIERS = {
     phone: '0287 300 8899',
     email: 'lienhe@chanhmientay.example.vn',
     address: '395 Kinh Dương Vương, Phường An Lạc, Hồ Chí Minh',
+    description: 'Chành xe lạnh Sài Gòn đi các tỉnh miền Tây và Tây Nguyên, nhận hàng đông lạnh.',
     rating: 4.9,
     reviewCount: 542,
     verified: true,
@@ -53,6 +57,7 @@ const CARRIERS = {
     phone: '0236 3700 111',
     email: 'dieuphoi@duyenhai.example.vn',
     address: 'Kho Hòa Cầm, Phường Cẩm Lệ, Đà Nẵng',
+    description: 'Container và xe tải tuyến miền Trung, kho bãi tại Đà Nẵng.',
     rating: 4.4,
     reviewCount: 96,
     verified: true,
@@ -70,6 +75,7 @@ function carrierJson(ctx: SeedContext, c: CarrierSeed): JsonObject {
     phone: c.phone,
     email: c.email,
     address: c.address,
+    description: c.description,
     logo_url: null,
     cover_url: null,
     rating: c.rating,

@@ -122,6 +122,12 @@ async function main(): Promise<void> {
       await render(page, svg(size, size, body), size, size, 'customer_app_icon.png');
     }
 
+    // Large icon of a shown notification (the notification's own picture beside its text): the mark.
+    {
+      const size = 192;
+      await render(page, svg(size, size, mark(0, 0, size, 'g4')), size, size, 'notification_app_icon.png', ICON_DIR);
+    }
+
     // Status-bar icon of the notifications: Android draws only its alpha, so the white Q alone.
     {
       const size = 96;

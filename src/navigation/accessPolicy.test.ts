@@ -1,4 +1,4 @@
-import { CustomerAccessPolicy, policyDecision, type AccessRequest, type SessionSnapshot } from './accessPolicy';
+import { CustomerAccessPolicy, policyDecision, profileHomeOf, type AccessRequest, type SessionSnapshot } from './accessPolicy';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -202,4 +202,15 @@ describe('a stored token the server could not confirm', () => {
   ])('%s is never shown as to a visitor: %j', (location, decision) => {
     expect(policyDecision(pending, location)).toEqual(decision);
   });
+});
+
+test.each([
+  [true, 'shipper', '/shipper/profile'],
+  [true, 'carrier', '/carrier/profile'],
+  [true, 'driver', '/shipper/profile'],
+  [true, 'admin', '/profile'],
+  [false, null, '/shipper'],
+])('an account page with nothing to go back to (signed in %s as %s) goes to %s, inside the workspace', (signedIn, userType, path) => {
+  expect(profileHomeOf(signedIn, userType)).toBe(path);
+  expect(CustomerAccessPolicy.redirect({ signedIn, path, phone: '0901234567', returnRoute: null, userType })).toBeNull();
 });

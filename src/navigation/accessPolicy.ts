@@ -43,6 +43,21 @@ export function accessRoleOf(userType: string | null | undefined): AccessRole {
   return userType === 'admin' || userType === 'carrier' ? userType : 'shipper';
 }
 
+const ROLE_PROFILE: Readonly<Record<AccessRole, string>> = Object.freeze({
+  shipper: Paths.shipperProfile,
+  carrier: Paths.carrierProfile,
+  // The console has no profile page of its own.
+  admin: Paths.profile,
+});
+
+/**
+ * Where an account page goes back to when there is nothing to pop (after a reload): the profile
+ * inside the user's own workspace; a visitor, who has none, to the public home.
+ */
+export function profileHomeOf(signedIn: boolean, userType: string | null | undefined): string {
+  return signedIn ? ROLE_PROFILE[accessRoleOf(userType)] : SHIPPER_HOME;
+}
+
 export class CustomerAccessPolicy {
   private constructor() {}
 

@@ -60,9 +60,12 @@ export function negotiationPath(requestId: string, quoteId?: string | null) {
   return quoteId ? (`${path}?quote_id=${segment(quoteId)}` as const) : path;
 }
 
-/** A carrier's view of a request's negotiation, in the carrier workspace's own stack. */
+/**
+ * A carrier's view of a request's negotiation, in the carrier workspace's own stack. Request ids
+ * come from server rows: one unfit for a path throws `InvalidIdError`.
+ */
 export function carrierNegotiationPath(requestId: string) {
-  return `/carrier/negotiation/${segment(requestId)}` as const;
+  return `/carrier/negotiation/${pathId(requestId)}` as const;
 }
 
 /** A trip's page; an id unfit for a path throws `InvalidIdError`. */

@@ -21,3 +21,14 @@ export function cargoCategoryFromJson(text: string): CargoCategory | null {
   if (text === 'temperature_controlled') return CargoCategory.temperatureControlled;
   return (CARGO_CATEGORIES as readonly string[]).includes(text) ? (text as CargoCategory) : null;
 }
+
+/** The label of each category by its key in request bodies. */
+export const CARGO_CATEGORY_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  general: 'Hàng thông thường',
+  fragile: 'Hàng dễ vỡ',
+  perishable: 'Hàng dễ hỏng',
+  hazardous: 'Hàng nguy hiểm',
+  temperature_controlled: 'Hàng cần nhiệt độ',
+  oversized: 'Hàng cồng kềnh',
+  valuable: 'Hàng có giá trị cao',
+});

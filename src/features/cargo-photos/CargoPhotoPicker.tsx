@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppIcon, CorvaPalette as P, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
-import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -11,6 +10,7 @@ import { MAX_CARGO_PHOTOS, type CargoPhoto } from './cargoPhoto';
 import { createPhotoPickerModel, type PhotoSource } from './cargoPhotoPickerModel';
 import { CargoPhotoService } from './cargoPhotoService';
 import { PhotoPreviewDialog } from './PhotoPreviewDialog';
+import { PhotoThumb } from './PhotoThumb';
 import { photoUri } from './photoUri';
 import { pickerTexts, PhotoViewTexts as T, shownMessage } from './pickerTexts';
 
@@ -48,19 +48,23 @@ function PhotoTile({ photo, index, onOpen, onRemove, removable }: {
             <AppIcon name="broken_image" size={28} color={roles.faintText} />
           </View>
         ) : (
-          <Image source={{ uri: photoUri(photo) }} contentFit="cover" style={styles.thumb} onError={() => setBroken(true)} />
+          <PhotoThumb uri={photoUri(photo)} style={styles.thumb} onError={() => setBroken(true)} />
         )}
       </Pressable>
-      <IconAction
-        testID={`cargo-photo-remove-${index + 1}`}
-        icon="close"
-        label={T.remove(index + 1)}
-        onPress={onRemove}
-        disabled={!removable}
-        size={14}
-        color={P.white}
-        style={styles.remove}
-      />
+      {/* Placed by a box of its own: the tooltip wraps the button, so a position given to the
+          button itself would be taken inside that wrapper, under the tile. */}
+      <View style={styles.removeBox}>
+        <IconAction
+          testID={`cargo-photo-remove-${index + 1}`}
+          icon="close"
+          label={T.remove(index + 1)}
+          onPress={onRemove}
+          disabled={!removable}
+          size={14}
+          color={P.white}
+          style={styles.remove}
+        />
+      </View>
     </View>
   );
 }
@@ -164,10 +168,8 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   tileInner: { width: 84, height: 84, borderRadius: Radius.sm, overflow: 'hidden' },
   thumb: { width: 84, height: 84 },
   broken: { width: 84, height: 84, alignItems: 'center', justifyContent: 'center', backgroundColor: c.neutralFill },
+  removeBox: { position: 'absolute', top: 2, right: 2 },
   remove: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
     minWidth: 24,
     minHeight: 24,
     width: 24,

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from '@/ui/a11y/useEscapeKey';
 import { CorvaPalette as P, Space } from '@/ui/design';
-import { Image } from '@/ui/image';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
+import { toggledZoom, UNZOOMED, type PhotoZoom } from './photoZoom';
 import { PhotoViewTexts as T } from './pickerTexts';
-
-const ZOOM = 2.5;
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 export interface PhotoPreviewDialogProps {
   /** The photo's address; null closes the dialog. */
@@ -20,19 +19,19 @@ export interface PhotoPreviewDialogProps {
   readonly failedText: string;
 }
 
-/** One photo fitted on a dark ground; zoomed in, it pans inside its frame. */
+/** One photo fitted on a dark ground: pinched, wheeled or the button zoom it, a drag pans it. */
 export function PhotoPreviewDialog({ uri, onClose, failedText }: PhotoPreviewDialogProps) {
   const { width, height } = useWindowDimensions();
-  const [zoomed, setZoomed] = useState(false);
+  const [zoom, setZoom] = useState<PhotoZoom>(UNZOOMED);
+  const zoomed = zoom.scale > 1;
   const [failed, setFailed] = useState<string | null>(null);
   const visible = uri !== null;
-  useEscapeKey(visible, onClose);
   const frame = { width: Math.min(width, 900) - Space[8], height: height * 0.7 };
-  const scale = zoomed ? ZOOM : 1;
   const close = () => {
-    setZoomed(false);
+    setZoom(UNZOOMED);
     onClose();
   };
+  useEscapeKey(visible, close);
   return (
     <Portal>
       <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.surface} testID="photo-preview">
@@ -43,7 +42,7 @@ export function PhotoPreviewDialog({ uri, onClose, failedText }: PhotoPreviewDia
               icon={zoomed ? 'zoom_out' : 'zoom_in'}
               label={zoomed ? T.zoomOut : T.zoomIn}
               color={P.white}
-              onPress={() => setZoomed((z) => !z)}
+              onPress={() => setZoom((z) => toggledZoom(z, frame))}
               disabled={uri === null || failed === uri}
             />
             <IconAction testID="photo-preview-close" icon="close" label={T.closePreview} color={P.white} onPress={close} />
@@ -53,17 +52,7 @@ export function PhotoPreviewDialog({ uri, onClose, failedText }: PhotoPreviewDia
               <Text style={styles.failedText}>{failedText}</Text>
             </View>
           ) : uri !== null ? (
-            <ScrollView style={frame} horizontal={zoomed} contentContainerStyle={zoomed ? null : styles.centred}>
-              <ScrollView nestedScrollEnabled scrollEnabled={zoomed}>
-                <Image
-                  testID="photo-preview-image"
-                  source={{ uri }}
-                  contentFit="contain"
-                  style={{ width: frame.width * scale, height: frame.height * scale }}
-                  onError={() => setFailed(uri)}
-                />
-              </ScrollView>
-            </ScrollView>
+            <ZoomablePhoto uri={uri} frame={frame} zoom={zoom} onZoom={setZoom} onError={() => setFailed(uri)} />
           ) : null}
         </View>
       </Modal>
@@ -74,7 +63,6 @@ export function PhotoPreviewDialog({ uri, onClose, failedText }: PhotoPreviewDia
 const styles = StyleSheet.create({
   surface: { alignSelf: 'center', backgroundColor: 'rgba(10, 42, 77, 0.96)', borderRadius: 16, padding: Space[4] },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Space[2] },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { color: P.white, fontSize: 14, fontWeight: '500' },
 });

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { AppIcon, CorvaButton, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { KeepInputFocus } from '@/ui/fields/KeepInputFocus';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
@@ -169,7 +170,7 @@ export function CarrierSelector({
         {T.showRecent}
       </CorvaButton>
       {state.open && enabled ? (
-        <View style={styles.panel} testID="carrier-panel">
+        <KeepInputFocus style={styles.panel} testID="carrier-panel">
           <View style={styles.panelHeader}>
             <Text style={styles.panelTitle}>{state.recent ? T.recentTitle : T.searchTitle}</Text>
             <IconAction testID="carrier-panel-close" icon="close" label={T.closePanel} onPress={() => model.closePanel()} size={20} />
@@ -208,7 +209,7 @@ export function CarrierSelector({
               );
             })}
           </ScrollView>
-        </View>
+        </KeepInputFocus>
       ) : null}
     </View>
   );

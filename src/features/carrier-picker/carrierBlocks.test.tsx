@@ -73,6 +73,15 @@ describe('capacity', () => {
     expect(style('capacity-indicator-confirmed').width).toBe('0%');
     expect(weightText(1000 - 1200 - 300)).toBe('-500 kg');
   });
+
+  test.each([
+    [999, '999 kg'],
+    [1000, '1 tấn'],
+    [1500, '1,5 tấn'],
+    [-1500, '-1.500 kg'],
+  ])('a weight of %d kg reads %s', (kg, text) => {
+    expect(weightText(kg)).toBe(text);
+  });
 });
 
 describe('trust block and header', () => {

@@ -55,9 +55,9 @@ export function volumeBarFill(c: CapacityNumbers): number {
   return c.volumeCapacity > 0 ? clamp01((c.confirmedVolume + c.heldVolume) / c.volumeCapacity) : 0;
 }
 
-/** 1,000 kg and more in tonnes, less in kilograms. */
+/** 1,000 kg and more in tonnes, less (a negative free weight too) in kilograms. */
 export function weightText(kg: number): string {
-  return Math.abs(kg) >= 1000 ? `${vnNumber(kg / 1000)} tấn` : `${vnNumber(kg)} kg`;
+  return kg >= 1000 ? `${vnNumber(kg / 1000)} tấn` : `${vnNumber(kg)} kg`;
 }
 
 export function volumeText(m3: number): string {

@@ -1,11 +1,14 @@
-import { z } from 'zod/mini';
+import { useCallback } from 'react';
 
-import { carrierSchema } from '@/entities/trip/tripSchema';
 import { ApiService, pathId, pathOrNull } from '@/lib/api/apiService';
 import { readKey } from '@/lib/api/readKey';
 import { useApiRead } from '@/lib/api/useApiRead';
+import { useSession } from '@/lib/session/useSession';
 
-export const REQUESTS_PATH = '/api/requests/';
+import { carrierProfileSchema } from './carrierProfile';
+import { quoteListSchema } from './quotes';
+
+export { demandKey, demandQuery, getRequests, REQUESTS_PATH, useDemandRequests } from './demandRequests';
 
 /** A carrier's public record path; an id that is not one throws before any request. */
 export function carrierPath(carrierId: string): string {
@@ -16,30 +19,29 @@ export function carrierKey(carrierId: string) {
   return readKey(carrierPath(carrierId));
 }
 
-const completedSchema = z.object({ completed_trips: z.optional(z.nullable(z.int())) });
-
-/** A carrier's public record: the shared carrier model plus its count of completed trips. */
-export const carrierProfileSchema = z.pipe(
-  z.intersection(carrierSchema, completedSchema),
-  z.transform((both) => {
-    const { completed_trips: completed, ...carrier } = both as typeof both & { completed_trips?: number | null };
-    return { ...carrier, completedTrips: completed ?? null };
-  }),
-);
-
-/** A carrier's public record; an id that is not one reads nothing. */
-export function useCarrierProfile(carrierId: string) {
-  return useApiRead(pathOrNull(() => carrierPath(carrierId)), { schema: carrierProfileSchema });
+/** A carrier's public page with its recent trips; an id that is not one reads nothing. */
+export function useCarrierProfile(carrierId: string, api: ApiService = ApiService.instance) {
+  const path = pathOrNull(() => carrierPath(carrierId));
+  return { ...useApiRead(path, { schema: carrierProfileSchema, api }), invalidId: path === null };
 }
 
-/** The first page of published shipment requests, by origin province and service mode when given. */
-export function getRequests(
-  originProvince?: string | null,
-  serviceMode?: string | null,
-  api: Pick<ApiService, 'get'> = ApiService.instance,
-) {
-  const query: Record<string, unknown> = { page: 1, page_size: 20, status: 'published' };
-  if (serviceMode) query.service_mode = serviceMode;
-  if (originProvince) query.origin_province = originProvince;
-  return api.get(REQUESTS_PATH, { queryParameters: query });
+export const QUOTES_PATH = '/api/quotes/';
+const QUOTES_QUERY = Object.freeze({ page_size: 100 });
+
+export function quotesKey() {
+  return readKey(QUOTES_PATH, QUOTES_QUERY);
+}
+
+/**
+ * The signed-in carrier's quotes, every load from the network (the path is not cached); nothing is
+ * read while nobody is signed in. `refetch` drops a load still under way for the new one.
+ */
+export function useCarrierQuotes(api: ApiService = ApiService.instance) {
+  const signedIn = useSession((view) => view.signedIn);
+  const read = useApiRead(QUOTES_PATH, { query: QUOTES_QUERY, schema: quoteListSchema, enabled: signedIn, api });
+  const { refetch } = read;
+  const reload = useCallback(() => {
+    if (signedIn) void refetch();
+  }, [signedIn, refetch]);
+  return { read, signedIn, reload };
 }

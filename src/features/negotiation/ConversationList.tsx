@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChatTexts } from '@/features/chat';
 import { CorvaButton, Space } from '@/ui/design';
+import { useDragDismissesKeyboard } from '@/ui/fields/dragDismissesKeyboard';
 import { CorvaStaleBanner } from '@/ui/list-states/CorvaStaleBanner';
 import type { PullToRevealScrollProps } from '@/ui/press/PullToRevealScope';
 import { Text } from '@/ui/text';
@@ -37,12 +38,13 @@ export interface ConversationListProps {
 /** The conversation of one request: banners, the directed order, the thread rows, the selected thread. */
 export function ConversationList({ model, busy, loading, embedded, scroll, scrollRef, chat, chatReconnect = false, onReconnect, onReload, onSelectThread, onSend, onNegotiate }: ConversationListProps) {
   const tones = useNegotiationTones();
+  const dragDismiss = useDragDismissesKeyboard();
   return (
     <View style={styles.region} testID="conversation-scroll-region">
       <ScrollView
         ref={scrollRef}
         testID="conversation-message-list"
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical={!embedded}
         bounces={!embedded}

@@ -202,7 +202,7 @@ describe('NotificationAudio', () => {
     expect(tone).not.toHaveBeenCalled();
   });
 
-  it('sounds only inbox items for this account and app, oldest first, quote types only when asked', async () => {
+  it('sounds every item of the inbox page, also one whose data names no account or app, oldest first, quote types only when asked', async () => {
     const { audio, tone } = setup();
     const order: string[] = [];
     tone.mockImplementation(async () => true);
@@ -216,13 +216,12 @@ describe('NotificationAudio', () => {
       [
         item('late', { created_at: t(3) }),
         item('early', { created_at: t(1) }),
-        item('other-user', {}, { user_id: 'u-2' }),
-        item('other-app', {}, { app_kind: 'driver' }),
+        item('bare', { created_at: t(2), data: { request_id: 'req-12345678' } }),
         item('status', { type: 'booking_status', created_at: t(2) }),
       ],
       true,
     );
-    expect(order).toEqual(['notification:early', 'notification:late']);
+    expect(order).toEqual(['notification:early', 'notification:bare', 'notification:late']);
     order.length = 0;
     await audio.observe([item('status', { type: 'booking_status' })], false);
     expect(order).toEqual(['notification:status']);

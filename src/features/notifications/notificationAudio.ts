@@ -5,7 +5,6 @@ import { isJsonObject } from '@/lib/utils/json';
 import { APP_KIND, idText, isQuoteType, type NotificationData } from './notificationData';
 import { NotificationSoundEvent } from './notificationSoundEvent';
 import { playNotificationTone } from './notificationTone';
-import { pushBelongsToAccount } from './pushDestination';
 import { notificationQuiet } from './quietHours';
 import { DeviceNotificationSoundLedger, type NotificationSoundLedger } from './soundLedger';
 
@@ -56,7 +55,6 @@ export class NotificationAudio {
 
   receipts = new Set<string>();
   accountKey: string | null = null;
-  private userId: string | null = null;
   generation = 0;
   /** Epoch ms of the last account switch; older events never sound. */
   baseline = 0;
@@ -79,7 +77,6 @@ export class NotificationAudio {
     const key = userId === null ? null : `${APP_KIND}:${userId}`;
     if (key === this.accountKey) return this.ledgerLoad;
     this.accountKey = key;
-    this.userId = userId;
     this.baseline = this.now();
     this.receipts = new Set();
     this.generation += 1;
@@ -136,12 +133,10 @@ export class NotificationAudio {
       const y = idText(b.created_at);
       return x < y ? -1 : x > y ? 1 : 0;
     });
-    const userId = this.userId;
+    // The page is the signed-in user's own inbox: every item of it is theirs, whatever its data names.
     const pending: Promise<boolean>[] = [];
     for (const item of ordered) {
       const data: NotificationData = isJsonObject(item.data) ? item.data : {};
-      // An item that names another account or app never sounds here.
-      if (!pushBelongsToAccount(isJsonObject(item.data) ? item.data : item, userId)) continue;
       const type = idText(item.type ?? data.type);
       const allowRead = viewingRequests.has(idText(data.request_id)) && isQuoteType(type);
       const event = NotificationSoundEvent.fromNotification(item, allowRead);

@@ -8,6 +8,7 @@ import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { LocationType, type LocationModel } from '@/lib/models/location';
 import { LocationService } from '@/lib/location/locationService';
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { useDragDismissesKeyboard } from '@/ui/fields/dragDismissesKeyboard';
 import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
@@ -49,6 +50,7 @@ interface PickerRequest {
 
 function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, requiredProvince, locationService, onClose }: AddressEditorSheetProps) {
   const styles = useStyles();
+  const dragDismiss = useDragDismissesKeyboard();
   const accent = addressAccent(isOrigin, useCorvaColors());
   const [locations] = useState(() => locationService ?? new LocationService());
   const [picker, setPicker] = useState<PickerRequest | null>(null);
@@ -98,7 +100,7 @@ function EditorBody({ title, address, isOrigin, requireMapLocation, pickupMode, 
           </CorvaButton>
         </View>
       ) : (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...dragDismiss}>
           <StepBar editor={editor} state={state} accent={accent} />
           {state.step > 0 ? (
             <Text style={styles.breadcrumb} testID="editor-breadcrumb">

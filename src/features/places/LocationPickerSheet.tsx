@@ -274,7 +274,8 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   hint: { position: 'absolute', top: Space[2], alignSelf: 'center', backgroundColor: 'rgba(16, 35, 59, 0.72)', borderRadius: Radius.pill, paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
   hintText: { color: CorvaPalette.white, fontSize: 12, fontWeight: '500' },
   pinCentre: { position: 'absolute', left: Space[3], bottom: Space[3] },
-  zoom: { position: 'absolute', right: Space[3], bottom: Space[8], gap: Space[2] },
+  // Side by side: a tooltip opens under its button, so stacked buttons would have it over the next one.
+  zoom: { position: 'absolute', right: Space[3], bottom: Space[8], flexDirection: 'row', gap: Space[2] },
   zoomButton: { backgroundColor: c.surface, ...shadow },
   status: { paddingHorizontal: Space[4], paddingTop: Space[2] },
   progress: { height: 2, marginBottom: Space[1] },

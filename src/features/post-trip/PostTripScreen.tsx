@@ -1,6 +1,141 @@
-import { StandInPage } from '@/ui/StandInPage';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useStore } from 'zustand';
 
-/** The carrier's trip-posting form. */
-export function PostTripScreen() {
-  return <StandInPage title="Đăng chuyến xe" />;
+import { LocationPickerSheet } from '@/features/places';
+import { LocationType } from '@/lib/models/location';
+import { CorvaButton, CorvaPalette, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { NotchedCard } from '@/ui/cards/NotchedCard';
+import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { WorkspacePage } from '@/ui/page/WorkspacePage';
+import { platformPickers } from '@/ui/pickers';
+import { Text } from '@/ui/text';
+import { useSnackBarDismiss } from '@/ui/toast/snackBars';
+
+import { PickerTile } from './PickerTile';
+import { PlaceRow } from './PlaceRow';
+import { createPostTripForm, dateText, timeText, type TripEnd } from './postTripStore';
+import { PostTripTexts as T } from './postTripTexts';
+import { VehicleChips } from './VehicleChips';
+
+function Unit({ text }: { readonly text: string }) {
+  const c = useCorvaColors();
+  return (
+    <Text variant="bodyMedium" style={{ color: c.mutedText }}>
+      {text}
+    </Text>
+  );
 }
+
+/** "/carrier/trips": the form in which a carrier describes a new trip; posting is not offered yet. */
+export function PostTripScreen() {
+  const styles = useStyles();
+  const [notice, setNotice] = useState<{ readonly id: number; readonly text: string } | null>(null);
+  const [form] = useState(() => createPostTripForm({ now: new Date(), notice: (text) => setNotice((n) => ({ id: (n?.id ?? 0) + 1, text })) }));
+  const state = useStore(form.store);
+  const [picking, setPicking] = useState<TripEnd | null>(null);
+  useSnackBarDismiss(() => setNotice(null));
+
+  const pickDate = async () => form.datePicked(await platformPickers.pickDate({ initial: state.departureDate, ...form.dateBounds, title: T.departureDate }));
+  const pickTime = async () => form.timePicked(await platformPickers.pickTime({ initial: state.departureTime, title: T.departureTime }));
+
+  return (
+    <WorkspacePage
+      title={T.title}
+      actions={
+        <CorvaButton mode="text" onPress={form.saveDraft} testID="post-trip-draft">
+          {T.saveDraft}
+        </CorvaButton>
+      }
+      testID="post-trip-screen"
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <NotchedCard label={T.route} outlined testID="post-trip-route">
+            <PlaceRow label={T.origin} icon="trip_origin" text={state.originText} onPress={() => setPicking('origin')} testID="post-trip-origin" />
+            <View style={styles.divider} />
+            <PlaceRow label={T.destination} icon="place" text={state.destinationText} onPress={() => setPicking('destination')} testID="post-trip-destination" />
+          </NotchedCard>
+          <NotchedCard label={T.time} outlined testID="post-trip-time">
+            <View style={styles.tiles}>
+              <PickerTile icon="calendar_today" label={T.departureDate} value={dateText(state.departureDate)} onPress={() => void pickDate()} testID="post-trip-date" />
+              <PickerTile icon="access_time" label={T.departureTime} value={timeText(state.departureTime)} onPress={() => void pickTime()} testID="post-trip-clock" />
+            </View>
+          </NotchedCard>
+          <NotchedCard label={T.vehicle} outlined testID="post-trip-vehicle">
+            <Text variant="labelLarge" style={styles.muted}>
+              {T.vehicleType}
+            </Text>
+            <VehicleChips selected={state.vehicleType} onSelect={form.vehicleChosen} />
+            <View style={styles.divider} />
+            <CorvaTextField
+              label={T.capacity}
+              icon="scale"
+              kind="number"
+              value={state.capacity}
+              onChangeText={form.capacityChanged}
+              trailing={<Unit text={T.capacityUnit} />}
+              testID="post-trip-capacity"
+            />
+          </NotchedCard>
+          <NotchedCard label={T.pricing} outlined testID="post-trip-pricing">
+            <CorvaTextField
+              label={T.pricePerKg}
+              icon="payments"
+              kind="number"
+              value={state.pricePerKg}
+              onChangeText={form.priceChanged}
+              trailing={<Unit text={T.priceUnit} />}
+              testID="post-trip-price"
+            />
+          </NotchedCard>
+          <NotchedCard label={T.notes} outlined testID="post-trip-notes-card">
+            <CorvaTextField label={T.notesLabel} hint={T.notesHint} lines={4} value={state.notes} onChangeText={form.notesChanged} testID="post-trip-notes" />
+          </NotchedCard>
+          <CorvaButton
+            mode="contained"
+            icon="check"
+            busy={state.submitting}
+            disabled={state.submitting}
+            onPress={form.submit}
+            style={styles.post}
+            testID="post-trip-submit"
+          >
+            {T.post}
+          </CorvaButton>
+        </View>
+      </ScrollView>
+      <LocationPickerSheet
+        visible={picking !== null}
+        title={picking === 'destination' ? T.destination : T.origin}
+        type={picking === 'destination' ? LocationType.destination : LocationType.origin}
+        initial={picking === 'destination' ? state.destination : state.origin}
+        onClose={(place) => {
+          if (picking !== null) form.placePicked(picking, place);
+          setPicking(null);
+        }}
+      />
+      {notice !== null ? (
+        <Snackbar key={notice.id} visible onDismiss={() => setNotice(null)} duration={4000} style={styles.snack} testID="post-trip-notice">
+          <Text variant="bodyMedium" style={styles.snackText}>
+            {notice.text}
+          </Text>
+        </Snackbar>
+      ) : null}
+    </WorkspacePage>
+  );
+}
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    scroll: { padding: Space[4], paddingBottom: Space[10] },
+    column: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: Space[3] },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginVertical: Space[2] },
+    tiles: { flexDirection: 'row', gap: Space[3] },
+    muted: { color: c.mutedText },
+    post: { minHeight: 56, marginTop: Space[2] },
+    snack: { backgroundColor: CorvaPalette.danger },
+    snackText: { color: CorvaPalette.white },
+  }),
+);

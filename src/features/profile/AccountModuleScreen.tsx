@@ -1,9 +1,10 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
+import { profileHomeOf } from '@/navigation/accessPolicy';
 import { Paths } from '@/navigation/paths';
 import { ModulePage } from '@/ui/page/ModulePage';
 import { useConfirm } from '@/ui/dialog/useConfirm';
@@ -84,15 +85,15 @@ export function AccountModuleScreen({ module }: AccountModuleScreenProps) {
   return (
     <ModulePage
       title={module === 'notifications' ? 'Cài đặt thông báo' : ACCOUNT_MODULE_TITLES[module]}
-      fallback={Paths.profile}
+      fallback={profileHomeOf(signedIn, user?.userType) as Href}
       onRefresh={refresh}
       progress={state.busy || account.loading}
       testID={`module-${module}`}
     >
-      {state.error !== null ? <ModuleNote text={state.error} testID="module-error" /> : null}
+      {state.error !== null ? <ModuleNote text={state.error} error testID="module-error" /> : null}
       {signedIn && account.error !== null ? (
         <>
-          <ModuleNote text={account.error} testID="account-error" />
+          <ModuleNote text={account.error} error testID="account-error" />
           <Button mode="text" onPress={refresh} testID="account-retry">
             Thử tải lại
           </Button>

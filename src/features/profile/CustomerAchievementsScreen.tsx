@@ -1,12 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
-import { useRef, useState } from 'react';
+import type { Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 
 import { useSession } from '@/lib/session/useSession';
-import { Paths } from '@/navigation/paths';
+import { profileHomeOf } from '@/navigation/accessPolicy';
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
+import { scrollOver } from '@/ui/motion/scrollTween';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 import { ModulePage } from '@/ui/page/ModulePage';
@@ -30,6 +33,9 @@ import {
 } from './achievements/achievementReport';
 import { MonthlyChart } from './achievements/MonthlyChart';
 
+/** "Xem báo cáo tháng" brings the monthly panel into view in this time. */
+export const TO_MONTH_MS = 350;
+
 const INFO =
   'Chỉ tính đơn đã Hoàn thành của bạn, không gồm đơn mẫu, đơn hủy hoặc đang vận chuyển. Tổng cước là cước trên đơn, không xác nhận đã thanh toán. Báo cáo theo ngày hoàn tất; đơn cũ thiếu ngày này dùng lần cập nhật cuối. Danh hiệu dựa trên số đơn hoàn thành từng năm. Chỉ hiển thị km/CO₂ khi có thông tin.';
 
@@ -43,8 +49,13 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   const [info, setInfo] = useState(false);
   const [avatarFailed, setAvatarFailed] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const stopScroll = useRef<() => void>(() => {});
   const monthlyY = useRef(0);
+  const reducedMotion = useReducedMotion();
+  useEffect(() => () => stopScroll.current(), []);
   const user = useSession((view) => view.user);
+  const signedIn = useSession((view) => view.signedIn);
   const read = useAchievements(year);
 
   const report = mapOf(read.data);
@@ -70,7 +81,14 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
     />
   );
 
-  const loading = read.isPending || (read.isFetching && read.isError);
+  // Every load (the first, a pull, "Thử lại", another year) shows the spinner, never the old report.
+  const loading = read.isPending || read.isFetching;
+  const toMonth = () => {
+    const scroller = scroll.current;
+    if (scroller === null) return;
+    stopScroll.current();
+    stopScroll.current = scrollOver(scroller, scrollY.current, monthlyY.current, TO_MONTH_MS, { reducedMotion });
+  };
   let body;
   if (loading) {
     body = <ActivityIndicator style={styles.spinner} testID="achievements-loading" />;
@@ -104,7 +122,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
               </Text>
             </View>
           </View>
-          <CorvaButton mode="contained" onPress={() => scroll.current?.scrollTo({ y: monthlyY.current, animated: true })} testID="achievements-to-month">
+          <CorvaButton mode="contained" onPress={toMonth} testID="achievements-to-month">
             Xem báo cáo tháng
           </CorvaButton>
         </Panel>
@@ -171,12 +189,14 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
     <>
       <ModulePage
         title="Thành tích gửi hàng"
-        fallback={Paths.profile}
+        fallback={profileHomeOf(signedIn, user?.userType) as Href}
         barColor={roles.tones.teal.background}
         actions={infoButton}
         onRefresh={() => void read.refetch()}
         maxWidth={1000}
         scrollRef={scroll}
+        onScrollY={(y) => (scrollY.current = y)}
+        bare={loading}
         testID="achievements-page"
       >
         {body}
@@ -198,7 +218,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { marginTop: Space[10] },
+  spinner: { flex: 1, alignSelf: 'center' },
   error: { alignItems: 'center', gap: Space[4], marginTop: Space[10] },
   identity: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
   ring: {

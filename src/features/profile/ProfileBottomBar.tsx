@@ -2,6 +2,7 @@ import { router, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import type { AccessRole } from '@/navigation/accessPolicy';
 import { Paths } from '@/navigation/paths';
 import { AppIcon, Space, themedStyles, useCorvaColors } from '@/ui/design';
 
@@ -13,31 +14,38 @@ interface Tab {
   readonly private: boolean;
 }
 
-export function profileTabs(carrier: boolean): readonly Tab[] {
-  return carrier
+const ACCOUNT_TAB: Tab = { label: 'Tài khoản', icon: 'person', target: null, private: false };
+
+/**
+ * The bar's destinations for the role: every one a page that role may open, so none bounces
+ * back. An administrator has no shipper or carrier pages: the console, then the account.
+ */
+export function profileTabs(role: AccessRole): readonly Tab[] {
+  if (role === 'admin') return [{ label: 'Quản trị', icon: 'admin_panel_settings', target: Paths.adminHome, private: true }, ACCOUNT_TAB];
+  return role === 'carrier'
     ? [
         { label: 'Trang chủ', icon: 'home', target: Paths.carrierHome, private: false },
         { label: 'Chuyến xe', icon: 'local_shipping', target: Paths.carrierTrips, private: false },
         { label: 'Tìm hàng', icon: 'add', target: Paths.carrierFindDemand, private: true },
         { label: 'Đơn hàng', icon: 'receipt', target: Paths.carrierOrders, private: true },
-        { label: 'Tài khoản', icon: 'person', target: null, private: false },
+        ACCOUNT_TAB,
       ]
     : [
         { label: 'Trang chủ', icon: 'home', target: Paths.shipperHome, private: false },
         { label: 'Bảng tin', icon: 'stream', target: Paths.shipperFeed, private: false },
         { label: 'Gửi hàng', icon: 'add', target: Paths.shipperPostDemand, private: true },
         { label: 'Đơn hàng', icon: 'receipt', target: Paths.shipperOrders, private: true },
-        { label: 'Tài khoản', icon: 'person', target: null, private: false },
+        ACCOUNT_TAB,
       ];
 }
 
 /** The standalone profile's bottom bar: icons only, the account tab selected. */
-export function ProfileBottomBar({ carrier, signedIn }: { readonly carrier: boolean; readonly signedIn: boolean }) {
+export function ProfileBottomBar({ role, signedIn }: { readonly role: AccessRole; readonly signedIn: boolean }) {
   const roles = useCorvaColors();
   const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="profile-bottom-bar">
-      {profileTabs(carrier).map((tab, i) => {
+      {profileTabs(role).map((tab, i) => {
         const selected = tab.target === null;
         return (
           <IconButton

@@ -5,6 +5,7 @@ import { Button, Card } from 'react-native-paper';
 import { SignOutDialog, useSignOut } from '@/features/sign-out';
 import { AccountService } from '@/lib/account/accountService';
 import { useSession } from '@/lib/session/useSession';
+import { accessRoleOf } from '@/navigation/accessPolicy';
 import { accountModulePath, Paths } from '@/navigation/paths';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaButton, Space, themedStyles, useCorvaTheme } from '@/ui/design';
@@ -92,7 +93,7 @@ export function ProfilePage() {
         ) : null}
         <Text style={styles.footer}>Quelvado</Text>
       </ScrollView>
-      {pathname === Paths.profile ? <ProfileBottomBar carrier={carrier} signedIn={signedIn} /> : null}
+      {pathname === Paths.profile ? <ProfileBottomBar role={accessRoleOf(user?.userType)} signedIn={signedIn} /> : null}
       <SignOutDialog flow={signOut} />
     </View>
   );

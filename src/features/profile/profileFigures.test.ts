@@ -1,3 +1,6 @@
+import { CustomerAccessPolicy } from '@/navigation/accessPolicy';
+
+import { profileTabs } from './ProfileBottomBar';
 import { profileFigures, profileName } from './profileFigures';
 
 const values = (...args: Parameters<typeof profileFigures>) => profileFigures(...args).map((f) => f.value);
@@ -22,5 +25,20 @@ describe('profile figures', () => {
     [{ full_name: '' }, null, 'Hồ sơ của bạn'],
   ])('names %p / %p as %p', (profile, user, name) => {
     expect(profileName(profile, user)).toBe(name);
+  });
+});
+
+describe('the bottom bar of "/profile"', () => {
+  test.each(['shipper', 'carrier', 'admin'] as const)('every tab of a signed-in %s leads to a page the role may open', (role) => {
+    const tabs = profileTabs(role);
+    expect(tabs.at(-1)).toMatchObject({ label: 'Tài khoản', target: null });
+    for (const tab of tabs.filter((t) => t.target !== null)) {
+      const path = String(tab.target).split('?')[0]!;
+      expect([tab.label, CustomerAccessPolicy.redirect({ signedIn: true, path, phone: '0901234567', returnRoute: null, userType: role })]).toEqual([tab.label, null]);
+    }
+  });
+
+  test('an administrator gets the console and the account, not the shipper tabs', () => {
+    expect(profileTabs('admin').map((t) => t.label)).toEqual(['Quản trị', 'Tài khoản']);
   });
 });

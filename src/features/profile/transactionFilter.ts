@@ -1,3 +1,4 @@
+import { formatPattern } from '@/lib/utils/isoTime';
 import type { DayRange } from '@/ui/pickers';
 
 import { parseIsoTime } from './moduleFormat';
@@ -27,6 +28,14 @@ export function filterTransactions<T extends Readonly<Record<string, unknown>>>(
     if (at === null) return false;
     return at.getTime() >= range.start.getTime() && at.getTime() < range.end.getTime() + DAY_MS;
   });
+}
+
+/** The date button's label: the range's days (a range of one day names it once), "Lọc ngày" without one. */
+export function rangeLabel(range: DayRange | null): string {
+  if (range === null) return 'Lọc ngày';
+  const first = formatPattern(range.start, 'dd/MM/yyyy');
+  const last = formatPattern(range.end, 'dd/MM/yyyy');
+  return first === last ? first : `${first} – ${last}`;
 }
 
 /** "4.5/5 • 2 đánh giá gần nhất", from the account's rating when sent, else the mean of the reviews. */

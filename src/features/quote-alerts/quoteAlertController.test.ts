@@ -313,6 +313,18 @@ describe('QuoteAlertController', () => {
     expect(t.gets).toHaveLength(polls);
   });
 
+  it('polls nothing once the session has let the user go, before it announces the sign-out', async () => {
+    const t = setup();
+    t.controller.start();
+    await settle();
+    const polls = t.gets.length;
+    t.auth.user = null;
+    await t.controller.fetch();
+    t.push.inboxUpdates.emit('u-1');
+    await settle();
+    expect(t.gets).toHaveLength(polls);
+  });
+
   it('going to the background closes the alert; coming back fetches', async () => {
     const t = setup();
     t.controller.start();

@@ -229,10 +229,19 @@ export class QuoteAlertController {
     );
   }
 
+  /**
+   * The session still holds this host's user. Sign-out clears the user (and the token) before it
+   * announces the change, and clearing the read cache meanwhile wakes the poll: it must not go out
+   * with a token that is gone.
+   */
+  private sessionHolds(): boolean {
+    return this.userId !== null && this.deps.auth().user?.id === this.userId;
+  }
+
   /** One poll of the feed (and of the inbox for the tone); single flight. */
   async fetch(): Promise<void> {
     const queue = this.queue;
-    if (!this.active || this.userId === null || this.loading || !this.foreground || queue === null) return;
+    if (!this.active || !this.sessionHolds() || this.loading || !this.foreground || queue === null) return;
     this.loading = true;
     const generation = this.generation;
     void this.toneInbox();
@@ -257,7 +266,7 @@ export class QuoteAlertController {
   }
 
   private async toneInbox(): Promise<void> {
-    if (this.soundInboxLoading || this.userId === null || !this.foreground) return;
+    if (this.soundInboxLoading || !this.sessionHolds() || !this.foreground) return;
     this.soundInboxLoading = true;
     const generation = this.generation;
     try {

@@ -330,6 +330,12 @@ export class ShipmentRequestController {
     });
   }
 
+  /** The COD switch; switching it off empties the amount, so switching it on again starts blank. */
+  setCodEnabled(on: boolean): void {
+    this.model.get().updatePreview({ codEnabled: on });
+    if (!on) this.model.get().setText('codAmount', '');
+  }
+
   // Checks and submission.
 
   issues(): WizardIssue[] {

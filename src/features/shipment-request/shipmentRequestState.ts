@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
+import { CARGO_CATEGORY_LABELS } from '@/entities/cargo/cargoCategory';
 import type { Trip } from '@/entities/trip/trip';
 
 import type { RequestCarrier, RequestPhoto, RequestSubmitter } from './requestTypes';
@@ -59,24 +60,9 @@ export const DEFAULT_COD = '0';
 export const DEFAULT_PICKUP_TIME: TimeOfDay = Object.freeze({ hour: 8, minute: 0 });
 const DAY_MS = 86_400_000;
 
-export const CATEGORY_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  general: 'Hàng thông thường',
-  fragile: 'Hàng dễ vỡ',
-  perishable: 'Hàng dễ hỏng',
-  hazardous: 'Hàng nguy hiểm',
-  temperature_controlled: 'Hàng cần nhiệt độ',
-  oversized: 'Hàng cồng kềnh',
-  valuable: 'Hàng có giá trị cao',
-});
+export const CATEGORY_LABELS = CARGO_CATEGORY_LABELS;
 
-export const VEHICLE_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  truck: 'Xe tải',
-  van: 'Xe van',
-  container20ft: 'Container 20ft',
-  container40ft: 'Container 40ft',
-  reefer: 'Xe lạnh',
-  flatbed: 'Xe flatbed',
-});
+export { VEHICLE_TYPE_LABELS as VEHICLE_LABELS } from '@/entities/trip/vehicleTypeLabels';
 
 /**
  * The one form of the shipment-request screen, shared by the wizard, the market request and trip

@@ -49,6 +49,17 @@ test.each([
   expect(router.push).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['home-shared', 'Hàng ghép. Ghép cùng chuyến'],
+  ['home-full-unit', 'Nguyên chuyến. Xe riêng cho lô'],
+  ['home-find-vehicle', 'Tìm xe. Chọn chuyến phù hợp'],
+])('the tile %s is announced as "%s", enabled', async (testID, label) => {
+  await renderPage(<ShipperHomeScreen />);
+  const tile = screen.getByTestId(testID);
+  expect(tile).toHaveProp('accessibilityLabel', label);
+  expect(tile).toBeEnabled();
+});
+
 test('"Tính năng mới" is a disabled button that does nothing', async () => {
   await renderPage(<ShipperHomeScreen />);
   const tile = screen.getByTestId('home-coming-soon');

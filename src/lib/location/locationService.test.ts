@@ -74,19 +74,36 @@ describe('searchPlaces', () => {
     expect(http.calls).toHaveLength(62);
   });
 
-  test('storing over an expired key that is still present evicts nothing', async () => {
+  test('a full cache gives up its oldest key also for a key it holds, which keeps its place', async () => {
     const http = new FakeLocationHttp().on('POST search', haNoi);
     const places = service(http);
     await places.searchPlaces('phố A', new CancelHandle());
     await places.searchPlaces('phố B', new CancelHandle());
-    jest.advanceTimersByTime(1_260_000);
-    await places.searchPlaces('phố A', new CancelHandle());
+    jest.advanceTimersByTime(1_000_000);
     for (let i = 0; i < SEARCH_CACHE_SIZE - 2; i++) await places.searchPlaces(`phố C${i}`, new CancelHandle());
-    const sent = http.calls.length;
-    // B is expired: it is fetched again and stored over its own key; A must survive that.
+    // A and B have run out; the others are fresh.
+    jest.advanceTimersByTime(300_000);
+    // B is stored over its own key in a full cache: A, the oldest, goes; B stays second, now first.
     await places.searchPlaces('phố B', new CancelHandle());
+    // A comes back as a new key at the end, with room for it.
     await places.searchPlaces('phố A', new CancelHandle());
+    // The next new key takes B's place, not A's and not the first C's.
+    await places.searchPlaces('phố D', new CancelHandle());
+    const sent = http.calls.length;
+    await places.searchPlaces('phố A', new CancelHandle());
+    await places.searchPlaces('phố C0', new CancelHandle());
+    expect(http.calls.length).toBe(sent);
+    await places.searchPlaces('phố B', new CancelHandle());
     expect(http.calls.length).toBe(sent + 1);
+  });
+
+  test('each request may use all of its allowances: operator 3 + 4 + 4 s, geocoder 3 + 8 s', async () => {
+    const http = new FakeLocationHttp().on('POST search', httpError(500)).on('GET /api/', fromPhoton);
+    await service(http).searchPlaces('Bến Thành', new CancelHandle());
+    expect(http.timeouts).toEqual([
+      { route: 'POST search', timeout: 11_000 },
+      { route: 'GET /api/', timeout: 11_000 },
+    ]);
   });
 
   test('the operator failing with 500 falls back to Photon at once, and Photon alone answers for 120 s', async () => {

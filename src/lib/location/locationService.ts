@@ -20,9 +20,10 @@ export const SEARCH_CACHE_MS = 1_200_000;
 export const FIX_REUSE_MS = 30_000;
 export const POSITION_LIMIT_MS = 20_000;
 const CONNECT_MS = 3_000;
-// The client has one bound per request: the connect allowance plus the send or receive one.
-const OPERATOR_MS = CONNECT_MS + 4_000;
-const GEOCODER_MS = CONNECT_MS + 8_000;
+// The client has one bound per request, so it is the sum of the allowances a request may use:
+// connect, send and receive for the operator, connect and receive for the geocoder.
+export const OPERATOR_MS = CONNECT_MS + 4_000 + 4_000;
+export const GEOCODER_MS = CONNECT_MS + 8_000;
 
 export type LookupPath = '/api/' | '/reverse';
 type Params = Readonly<Record<string, string | number>>;
@@ -162,9 +163,12 @@ export class LocationService {
     }
   }
 
-  /** Storing over a present key replaces it in place and evicts nothing; a new key may evict the oldest. */
+  /**
+   * A full cache gives up its oldest key before any store, also one over a key it holds; a key
+   * stored over keeps its place in the order.
+   */
   private remember(key: string, places: LocationModel[]): void {
-    if (!this.searchCache.has(key) && this.searchCache.size >= SEARCH_CACHE_SIZE) {
+    if (this.searchCache.size >= SEARCH_CACHE_SIZE) {
       const oldest = this.searchCache.keys().next();
       if (!oldest.done) this.searchCache.delete(oldest.value);
     }

@@ -1,6 +1,2 @@
-import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-
-/** A medium haptic impact; the browser build vibrates where it can (expo-haptics handles both). */
-export function mediumImpact(): Promise<void> {
-  return impactAsync(ImpactFeedbackStyle.Medium);
-}
+// The bundler picks haptics.native.ts / haptics.web.ts; this entry serves type-checking.
+export * from './haptics.native';

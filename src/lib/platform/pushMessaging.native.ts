@@ -37,6 +37,8 @@ import type {
 const BACKGROUND_TASK = 'qlv-push-background';
 /** Where the app's own notifications keep their payload text. */
 const LOCAL_PAYLOAD_KEY = 'qlv_local_payload';
+/** The brand orange the status-bar icon is tinted with, as the plugin's default. */
+const NOTIFICATION_COLOR = '#E85D0C';
 
 // Defined at module scope so that a start in the background finds it; background messages need
 // no work of their own (the next foreground poll and sync catch up).
@@ -166,6 +168,12 @@ export const pushMessaging: PushMessaging = {
     return openedOf(response);
   },
 
+  // What expo-notifications gives a shown notification: the channel's high importance, vibration
+  // and private lock-screen visibility; the status-bar icon and the large icon from the manifest
+  // (the plugin's "notification_icon" and our "notification_app_icon"); the big-text style with the
+  // whole text, always; the time; cancelled on tap. What it cannot do: name the small icon per
+  // notification (so not "ic_stat_shipping"), set a visibility per notification (the channel's
+  // holds) or title the expanded text apart from the title.
   async show(notification) {
     await scheduleNotificationAsync({
       identifier: notification.identifier,
@@ -175,6 +183,7 @@ export const pushMessaging: PushMessaging = {
         data: { [LOCAL_PAYLOAD_KEY]: notification.payload },
         sound: notification.sound ?? false,
         priority: AndroidNotificationPriority.HIGH,
+        color: NOTIFICATION_COLOR,
         autoDismiss: true,
       },
       trigger: { channelId: notification.channelId },

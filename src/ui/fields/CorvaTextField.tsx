@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import {
   AppIcon,
@@ -168,6 +168,7 @@ export function CorvaTextField({
               paddingVertical: input.paddingVertical,
             },
             lines !== undefined ? { minHeight: lines * LINE_HEIGHT + 2 * input.paddingVertical, textAlignVertical: 'top' } : null,
+            styles.noInnerRing,
           ]}
           {...KIND_PROPS[kind]}
           maxLength={maxLength}
@@ -208,6 +209,10 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: Space[2.5] },
   input: { flex: 1, minHeight: 48 },
+  // The box draws the focus (its border thickens in the brand colour); the browser's own ring on
+  // the input inside it would be a second one.
+  // (react-native-web passes 'none' through; React Native's types know only the drawn styles.)
+  noInnerRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {},
   trailing: { marginLeft: Space[2], padding: Space[1] },
   fieldError: { marginTop: Space[1.5], marginLeft: Space[1] },
   counter: { marginTop: Space[1], alignSelf: 'flex-end' },

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode, RefObject } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import type { Href } from 'expo-router';
 
@@ -26,6 +26,8 @@ export interface ModulePageProps {
   readonly bare?: boolean;
   readonly testID?: string;
   readonly scrollRef?: RefObject<ScrollView | null>;
+  /** Told the list's scroll offset as it moves. */
+  readonly onScrollY?: (y: number) => void;
 }
 
 export function goBackOr(fallback: Href) {
@@ -48,6 +50,7 @@ export function ModulePage({
   bare = false,
   testID = 'module-page',
   scrollRef,
+  onScrollY,
 }: ModulePageProps) {
   const theme = useCorvaTheme();
   usePageTitle(title);
@@ -72,6 +75,7 @@ export function ModulePage({
           contentContainerStyle={[styles.list, { maxWidth }]}
           refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
           keyboardShouldPersistTaps="handled"
+          {...(onScrollY ? { onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollY(e.nativeEvent.contentOffset.y), scrollEventThrottle: 32 } : null)}
         >
           {children}
         </ScrollView>

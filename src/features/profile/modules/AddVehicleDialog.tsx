@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
 
-import { VEHICLE_TYPES_OFFERED } from '../vehicleTypes';
+import { vehicleTypeLabel, VEHICLE_TYPES_OFFERED } from '../vehicleTypes';
 import { AccountService } from '@/lib/account/accountService';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
@@ -100,7 +100,7 @@ export function AddVehicleDialog({ flow }: { readonly flow: AddVehicleFlow }) {
           <View>
             <PreferenceDropdown
               label="Loại xe"
-              choices={VEHICLE_TYPES_OFFERED.map((t) => ({ value: t, label: t }))}
+              choices={VEHICLE_TYPES_OFFERED.map((t) => ({ value: t, label: vehicleTypeLabel(t) }))}
               value={draft.type}
               disabled={false}
               onChange={(type) => flow.change({ type })}

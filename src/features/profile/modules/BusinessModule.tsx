@@ -11,6 +11,7 @@ import { ModuleInput } from '../parts/ModuleInput';
 import { ModuleNote } from '../parts/ModuleNote';
 import { recordsOf, sectionOf, textOf } from '../useAccountView';
 import type { FieldSpec } from '../useModuleState';
+import { vehicleTypeLabel } from '../vehicleTypes';
 import { AddVehicleDialog, useAddVehicle } from './AddVehicleDialog';
 
 /** Company data; for carriers also the licence number and the vehicles. */
@@ -64,7 +65,7 @@ export function BusinessModule({ state, account, user }: ModuleContext) {
                 <View style={styles.vehicle}>
                   <View style={styles.fill}>
                     <Text variant="titleSmall">{`${textOf(v.license_plate)} • ${textOf(v.max_weight_kg)} kg`}</Text>
-                    <Text variant="bodySmall">{`${textOf(v.vehicle_type)} • ${active ? 'Hoạt động' : 'Tạm ngưng'}`}</Text>
+                    <Text variant="bodySmall">{`${vehicleTypeLabel(v.vehicle_type)} • ${active ? 'Hoạt động' : 'Tạm ngưng'}`}</Text>
                   </View>
                   <Switch
                     value={active}

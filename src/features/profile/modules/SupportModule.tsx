@@ -14,6 +14,7 @@ import { moduleDate } from '../moduleFormat';
 import { ModuleButton } from '../parts/ModuleButton';
 import { ModuleInput } from '../parts/ModuleInput';
 import { ModuleNote } from '../parts/ModuleNote';
+import { ticketStatusLabel } from '../recordStatusLabels';
 import { recordsOf, textOf } from '../useAccountView';
 import type { FieldSpec } from '../useModuleState';
 import { DeletionLink } from './AccountLinks';
@@ -81,7 +82,7 @@ export function SupportModule(ctx: ModuleContext) {
             <Card key={`${textOf(t.id)}-${i}`} mode="outlined" testID="support-ticket">
               <Card.Title title={textOf(t.subject)} titleNumberOfLines={2} />
               <Card.Content>
-                <Text variant="bodySmall">{`${textOf(t.body)}\n${moduleDate(t.created_at)} • ${textOf(t.status)}`}</Text>
+                <Text variant="bodySmall">{`${textOf(t.body)}\n${moduleDate(t.created_at)} • ${ticketStatusLabel(t.status)}`}</Text>
               </Card.Content>
             </Card>
           ))}

@@ -10,12 +10,11 @@ import { Text } from '@/ui/text';
 import type { ModuleContext } from '../moduleContext';
 import { moduleDate, moduleMoney } from '../moduleFormat';
 import { ModuleNote } from '../parts/ModuleNote';
-import { filterTransactions, TRANSACTION_FILTERS, type TransactionFilterKey } from '../transactionFilter';
+import { transactionStatusLabel } from '../recordStatusLabels';
+import { filterTransactions, rangeLabel, TRANSACTION_FILTERS, type TransactionFilterKey } from '../transactionFilter';
 import { recordsOf, textOf, type Row } from '../useAccountView';
 
 const FIRST_DAY = new Date(2020, 0, 1);
-
-const dayText = (d: Date) => moduleDate(new Date(d.getFullYear(), d.getMonth(), d.getDate()).toISOString());
 
 function referenceOf(row: Row): string {
   const reference = textOf(row.reference);
@@ -45,7 +44,7 @@ export function TransactionsModule({ state, account }: ModuleContext) {
         ))}
       </View>
       <CorvaButton mode="text" icon="calendar_today" onPress={() => void pickRange()} testID="tx-range">
-        {range === null ? 'Lọc ngày' : `${dayText(range.start)} – ${dayText(range.end)}`}
+        {rangeLabel(range)}
       </CorvaButton>
       {range !== null ? (
         <CorvaButton mode="text" onPress={() => setRange(null)} testID="tx-range-clear">
@@ -57,7 +56,7 @@ export function TransactionsModule({ state, account }: ModuleContext) {
         <Card key={`${referenceOf(row)}-${i}`} mode="outlined" onPress={() => setShown(row)} testID="tx-row">
           <Card.Title
             title={moduleMoney(row.amount, row.currency)}
-            subtitle={`${referenceOf(row)}\n${moduleDate(row.created_at)} • ${textOf(row.status)}`}
+            subtitle={`${referenceOf(row)}\n${moduleDate(row.created_at)} • ${transactionStatusLabel(row.status)}`}
             subtitleNumberOfLines={2}
           />
         </Card>
@@ -80,7 +79,7 @@ export function TransactionsModule({ state, account }: ModuleContext) {
                 `Mã: ${referenceOf(shown)}`,
                 `Đơn: ${textOf(shown.booking_id) || '—'}`,
                 `Số tiền: ${moduleMoney(shown.amount, shown.currency)}`,
-                `Trạng thái: ${textOf(shown.status)}`,
+                `Trạng thái: ${transactionStatusLabel(shown.status)}`,
                 `Thời gian: ${moduleDate(shown.created_at)}`,
               ].join('\n')}
             </Text>

@@ -121,3 +121,17 @@ test('a sender name hiding a zero-width space does not pass the first step', asy
   expect(screen.getByTestId('setup-error').props.children).toBe('Điền tên và số điện thoại hợp lệ.');
   expect(screen.getByTestId('setup-heading').props.children).toBe('1. Người gửi');
 });
+
+test('"Để sau" and "Tiếp tục" stand the same height; a chosen chip reads apart from the others', async () => {
+  const located = ShippingAddress.create({ province: hanoi, ward: hanoi.wards[0], detail: '15 Hàng Khay' });
+  await open(repo({ completed: false, full_name: 'Lê Thu Hà', phone: '+84912345678' }), async () => located);
+  const height = (id: string) => ([screen.getByTestId(id).props.style].flat(5).reduce((a, s) => ({ ...a, ...s }), {}) as { minHeight?: number }).minHeight;
+  expect(height('setup-back')).toBe(48);
+  expect(height('setup-next')).toBe(48);
+  // On to the services step: the stored sender and the located pickup pass.
+  await next();
+  await next();
+  expect(screen.getByText('Ghép hàng')).toHaveStyle({ color: '#E85D0C', fontWeight: '700' });
+  expect(screen.getByText('Nguyên chuyến')).not.toHaveStyle({ color: '#E85D0C' });
+  expect(screen.getByTestId('setup-service-shared').props.accessibilityState).toMatchObject({ selected: true });
+});

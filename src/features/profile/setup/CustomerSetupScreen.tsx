@@ -4,7 +4,7 @@ import { Appbar, Card, Chip, Divider } from 'react-native-paper';
 
 import { ShippingAddress } from '@/entities/address/shippingAddress';
 import { ShippingAddressCard } from '@/features/places';
-import { AppIcon, CorvaButton, Radius, Space, useCorvaTheme } from '@/ui/design';
+import { AppIcon, CorvaButton, Radius, Space, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { CorvaTextField } from '@/ui/fields/CorvaTextField';
 import { Text } from '@/ui/text';
 
@@ -15,6 +15,25 @@ import { useCustomerSetup, type CustomerSetupDeps, type CustomerSetupFlow } from
 export interface CustomerSetupScreenProps extends CustomerSetupDeps {
   /** True after a save, false when the user leaves. */
   readonly onClose: (saved: boolean) => void;
+}
+
+/** A choice chip whose chosen state reads at a glance: the brand tint, its border and a check. */
+function SetupChip({ label, selected, onPress, testID }: { readonly label: string; readonly selected: boolean; readonly onPress: () => void; readonly testID: string }) {
+  const roles = useCorvaColors();
+  return (
+    <Chip
+      mode="outlined"
+      showSelectedCheck
+      selected={selected}
+      onPress={onPress}
+      accessibilityState={{ selected }}
+      style={selected ? { backgroundColor: roles.orangeTint, borderColor: roles.brandOrange } : { backgroundColor: roles.surface, borderColor: roles.border }}
+      textStyle={selected ? { color: roles.brandOrange, fontWeight: '700' } : undefined}
+      testID={testID}
+    >
+      {label}
+    </Chip>
+  );
 }
 
 function StepContent({ flow }: { readonly flow: CustomerSetupFlow }) {
@@ -49,28 +68,18 @@ function StepContent({ flow }: { readonly flow: CustomerSetupFlow }) {
         <>
           <Text variant="titleSmall">Dịch vụ thường dùng</Text>
           <View style={styles.chips}>
-            <Chip selected={form.serviceMode === 'shared'} onPress={() => flow.setServiceMode('shared')} testID="setup-service-shared">
-              Ghép hàng
-            </Chip>
-            <Chip selected={form.serviceMode === 'full_unit'} onPress={() => flow.setServiceMode('full_unit')} testID="setup-service-full_unit">
-              Nguyên chuyến
-            </Chip>
+            <SetupChip label="Ghép hàng" selected={form.serviceMode === 'shared'} onPress={() => flow.setServiceMode('shared')} testID="setup-service-shared" />
+            <SetupChip label="Nguyên chuyến" selected={form.serviceMode === 'full_unit'} onPress={() => flow.setServiceMode('full_unit')} testID="setup-service-full_unit" />
           </View>
           <Text variant="titleSmall">Bên trả cước thường dùng</Text>
           <View style={styles.chips}>
-            <Chip selected={form.payer === 'sender'} onPress={() => flow.setPayer('sender')} testID="setup-payer-sender">
-              Tôi trả
-            </Chip>
-            <Chip selected={form.payer === 'receiver'} onPress={() => flow.setPayer('receiver')} testID="setup-payer-receiver">
-              Người nhận trả
-            </Chip>
+            <SetupChip label="Tôi trả" selected={form.payer === 'sender'} onPress={() => flow.setPayer('sender')} testID="setup-payer-sender" />
+            <SetupChip label="Người nhận trả" selected={form.payer === 'receiver'} onPress={() => flow.setPayer('receiver')} testID="setup-payer-receiver" />
           </View>
           <Text variant="titleSmall">Loại hàng thường gửi (tùy chọn)</Text>
           <View style={styles.chips}>
             {SETUP_GOODS.map((good, i) => (
-              <Chip key={good} mode="outlined" showSelectedCheck selected={form.goods.includes(good)} onPress={() => flow.toggleGood(good)} testID={`setup-good-${i}`}>
-                {good}
-              </Chip>
+              <SetupChip key={good} label={good} selected={form.goods.includes(good)} onPress={() => flow.toggleGood(good)} testID={`setup-good-${i}`} />
             ))}
           </View>
         </>
@@ -147,12 +156,12 @@ export function CustomerSetupScreen({ onClose, ...deps }: CustomerSetupScreenPro
       )}
       <View style={styles.actions}>
         <View style={styles.half}>
-          <CorvaButton mode="outlined" onPress={flow.back} disabled={flow.saving} testID="setup-back">
+          <CorvaButton mode="outlined" onPress={flow.back} disabled={flow.saving} style={styles.action} testID="setup-back">
             {flow.step === 0 ? 'Để sau' : 'Quay lại'}
           </CorvaButton>
         </View>
         <View style={styles.half}>
-          <CorvaButton mode="contained" onPress={flow.next} disabled={flow.saving || flow.loading} testID="setup-next">
+          <CorvaButton mode="contained" onPress={flow.next} disabled={flow.saving || flow.loading} style={styles.action} testID="setup-next">
             {flow.saving ? 'Đang lưu…' : flow.step === 3 ? 'Lưu thiết lập' : 'Tiếp tục'}
           </CorvaButton>
         </View>
@@ -173,4 +182,6 @@ const styles = StyleSheet.create({
   summary: { gap: Space[1] },
   actions: { flexDirection: 'row', gap: Space[3], padding: Space[4], width: '100%', maxWidth: 720, alignSelf: 'center' },
   half: { flex: 1 },
+  // The filled and the outlined button have different own heights; side by side they line up.
+  action: { minHeight: 48 },
 });

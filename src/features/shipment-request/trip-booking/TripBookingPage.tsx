@@ -12,12 +12,14 @@ import { Text } from '@/ui/text';
 
 import { ShipmentRequestScreen } from '../ShipmentRequestScreen';
 import { bookableTrip } from '@/entities/trip/bookableTrip';
+import { tripReadMissing } from './tripReadMissing';
 
 export const TripBookingPageTexts = Object.freeze({
   title: 'Đặt chỗ trên chuyến',
   loadFailed: 'Chưa tải được chuyến xe. Bạn thử lại nhé.',
   retry: 'Thử lại',
   closed: 'Chuyến này không còn nhận đặt chỗ.',
+  missing: 'Không tìm thấy chuyến xe này. Chuyến có thể đã bị gỡ.',
   back: 'Quay lại',
 });
 
@@ -48,6 +50,19 @@ export function TripBookingPage({ tripId, pickupStopId = null, dropoffStopId = n
       </View>
     );
   }
+  const backButton = (testID: string) => (
+    <CorvaButton mode="outlined" icon="arrow_back" onPress={leave} testID={testID}>
+      {T.back}
+    </CorvaButton>
+  );
+  if (read.status === 'failed' && tripReadMissing(read.error)) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="trip-booking-missing">
+        <Text style={styles.message}>{T.missing}</Text>
+        {backButton('trip-booking-missing-back')}
+      </View>
+    );
+  }
   if (read.status === 'failed') {
     return (
       <View style={styles.page}>
@@ -58,6 +73,7 @@ export function TripBookingPage({ tripId, pickupStopId = null, dropoffStopId = n
           retryLabel={T.retry}
           testID="trip-booking-load-error"
         />
+        <View style={styles.backRow}>{backButton('trip-booking-load-error-back')}</View>
       </View>
     );
   }
@@ -66,9 +82,7 @@ export function TripBookingPage({ tripId, pickupStopId = null, dropoffStopId = n
     return (
       <View style={[styles.page, styles.centre]} testID="trip-booking-closed">
         <Text style={styles.message}>{T.closed}</Text>
-        <CorvaButton mode="outlined" icon="arrow_back" onPress={leave} testID="trip-booking-closed-back">
-          {T.back}
-        </CorvaButton>
+        {backButton('trip-booking-closed-back')}
       </View>
     );
   }
@@ -79,4 +93,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   page: { flex: 1, padding: Space[4], backgroundColor: c.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[4] },
   message: { fontWeight: '600', color: c.navy, textAlign: 'center' },
+  backRow: { alignItems: 'center', paddingBottom: Space[4] },
 }));

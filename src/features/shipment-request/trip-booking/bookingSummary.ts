@@ -1,7 +1,11 @@
 import { ShippingAddress } from '@/entities/address/shippingAddress';
+import type { VietnamProvince } from '@/entities/address/vietnamAdmin';
+import type { Trip } from '@/entities/trip/trip';
 
 import { CATEGORY_LABELS, VEHICLE_LABELS, type ShipmentRequestFields } from '../shipmentRequestState';
 import { BookingTexts as T } from './bookingTexts';
+import { provinceOfStop } from './catalogueCompletion';
+import { stopFor } from './tripLeg';
 
 type Address = ShipmentRequestFields['origin'];
 
@@ -40,6 +44,44 @@ export function vehicleLabel(vehicleType: string): string {
 export function fareLine(f: Pick<ShipmentRequestFields, 'minPrice' | 'maxPrice'>): string {
   const max = f.maxPrice.trim() === '' ? T.fareOpen : `${f.maxPrice}${T.fareMaxSuffix}`;
   return `${T.fareFrom}${f.minPrice}${T.fareUnit}${max}`;
+}
+
+type LegFields = Pick<ShipmentRequestFields, 'pickupStopId' | 'dropoffStopId'>;
+
+/** The stops the booking names, the pickup's then the drop-off's. */
+function bookedStops(trip: Trip, f: LegFields) {
+  return { pickup: stopFor(trip, f.pickupStopId, true), dropoff: stopFor(trip, f.dropoffStopId, false) };
+}
+
+/** The leg a booking books, by its stops: "Hà Nội → Ninh Bình". */
+export function legLine(trip: Trip, f: LegFields): string {
+  const { pickup, dropoff } = bookedStops(trip, f);
+  return `${pickup.name.trim()} → ${dropoff.name.trim()}`;
+}
+
+/**
+ * What the user must know before booking: each end whose address lies in another province than
+ * the stop it is booked at (an address without a pin keeps the stops it had, so it may), naming
+ * the leg that is booked. The "Tuyến" row, by the addresses, then never stands alone for a leg
+ * the booking does not book.
+ */
+export function legProvinceNotes(
+  trip: Trip,
+  f: LegFields & Pick<ShipmentRequestFields, 'origin' | 'destination'>,
+  catalogue: readonly VietnamProvince[],
+): string[] {
+  const { pickup, dropoff } = bookedStops(trip, f);
+  const notes: string[] = [];
+  const ends = [
+    [f.origin, pickup, T.pickupElsewhere],
+    [f.destination, dropoff, T.dropoffElsewhere],
+  ] as const;
+  for (const [address, stop, note] of ends) {
+    const stopProvince = provinceOfStop(stop, catalogue);
+    if (address.province === null || stopProvince === null || stopProvince.code === address.province.code) continue;
+    notes.push(note(address.province.name.trim(), stop.name.trim(), legLine(trip, f)));
+  }
+  return notes;
 }
 
 /** The confirmation card's rows, in order; the carrier row only when a carrier is set. */

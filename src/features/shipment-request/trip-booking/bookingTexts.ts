@@ -39,6 +39,10 @@ export const BookingTexts = Object.freeze({
   volume: 'Thể tích (m³) (tùy chọn)',
   confirmTitle: 'Xác nhận đặt chỗ',
   rowRoute: 'Tuyến',
+  pickupElsewhere: (province: string, stop: string, leg: string) =>
+    `Địa chỉ lấy hàng ở ${province}, khác tỉnh với điểm đón ${stop}. Chặng được đặt: ${leg}.`,
+  dropoffElsewhere: (province: string, stop: string, leg: string) =>
+    `Địa chỉ giao hàng ở ${province}, khác tỉnh với điểm trả ${stop}. Chặng được đặt: ${leg}.`,
   rowService: 'Dịch vụ',
   rowCargo: 'Hàng',
   rowVehicle: 'Xe',

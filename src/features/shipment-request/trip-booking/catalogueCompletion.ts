@@ -15,6 +15,12 @@ function longestContained<T extends { readonly name: string }>(entries: readonly
   return best;
 }
 
+/** The catalogue province a stop's texts (its address, then its name) name, or null when none. */
+export function provinceOfStop(stop: TripStop, catalogue: readonly VietnamProvince[]): VietnamProvince | null {
+  const text = [stop.address.trim(), stop.name.trim()].filter((p) => p !== '').join(', ');
+  return text === '' ? null : longestContained(catalogue, normalize(text));
+}
+
 /**
  * The catalogue address a stop's texts name: province and ward found in them, the rest of the
  * stop's address as the detail, no map pin. The current address stays when it is complete already

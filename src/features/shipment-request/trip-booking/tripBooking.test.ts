@@ -10,7 +10,10 @@ import { goBack, goNext, selectRecipient, type FlowNavigator } from '../flowNavi
 import { FormAnchors } from '../form/formRegistry';
 import { ShipmentRequestController, type ShipmentRequestDeps } from '../shipmentRequestController';
 import type { ShipmentRequestInputs } from '../shipmentRequestState';
+import { InvalidIdError } from '@/lib/api/apiService';
+
 import { createBookingHooks, type BookingEnv } from './bookingHooks';
+import { tripReadMissing } from './tripReadMissing';
 import { validateStep } from './stepChecks';
 
 const CATALOGUE = [
@@ -88,6 +91,15 @@ function setup(inputs: Partial<ShipmentRequestInputs> = {}, trip: Trip | null = 
 
 beforeAll(() => VietnamAdministrativeService.useReaderForTests(async () => CATALOGUE));
 afterAll(() => VietnamAdministrativeService.useReaderForTests(null));
+
+test.each([
+  ['a 404', httpError(404), true],
+  ['an id that names nothing', new InvalidIdError(), true],
+  ['a 500', httpError(500), false],
+  ['no connection', httpError(null), false],
+])('the booking page reads %s as a trip that is not there (no retry, only the way back): %s', (_case, error, missing) => {
+  expect(tripReadMissing(error)).toBe(missing);
+});
 
 describe('seeding from the trip', () => {
   test.each([

@@ -1,56 +1,17 @@
-import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
 import { useStore } from 'zustand';
 
 import { CargoPhotoPicker } from '@/features/cargo-photos';
 import { CarrierSelector } from '@/features/carrier-picker';
-import { platformPickers } from '@/ui/pickers';
-import { TopToast } from '@/ui/toast/TopToast';
 
 import { CorvaMoneyBlock } from '../CorvaMoneyBlock';
-import { goBack, selectRecipient, type FlowNavigator } from '../flowNavigation';
 import type { ShipmentRequestFlowProps } from '../flowProps';
-import { nextFrame } from '@/lib/utils/nextFrame';
-import type { ShipmentRequestController } from '../shipmentRequestController';
-import type { WizardActions, WizardContext, WizardSlots } from './wizardModel';
-import { chooseDelivery, selectPickupDate, selectPickupTime } from './wizardPickers';
+import { wizardActions } from './wizardActions';
+import type { WizardContext, WizardSlots } from './wizardModel';
 import { WizardPhotoThumbnails } from './WizardPhotoThumbnails';
 import { wizardRoutinesOf } from './wizardHooks';
 import { WizardShell } from './WizardShell';
 import { pickerPhotosOf, requestCarrierOf, suggestionOf, wizardPhotoOf } from './wizardSlotValues';
-
-const navigator: FlowNavigator = {
-  canPop: () => router.canGoBack(),
-  pop: () => router.back(),
-  replace: (path) => router.replace(path),
-  dismissKeyboard: () => Keyboard.dismiss(),
-  nextFrame,
-};
-
-function wizardActions(controller: ShipmentRequestController): WizardActions {
-  const { model } = controller;
-  const routines = wizardRoutinesOf(controller.wizard);
-  const now = () => new Date();
-  return {
-    update: (change) => model.get().updatePreview(change),
-    setText: (field, text) => model.get().setText(field, text),
-    issues: () => controller.issues(),
-    goBack: () => goBack(controller, navigator),
-    submit: () => void controller.submitRequest({ reviewValidated: true }),
-    selectRecipient: (suggestion) =>
-      void selectRecipient(controller, suggestion).then((message) => {
-        if (message !== null) TopToast.show(message);
-      }),
-    selectDate: () => selectPickupDate(model, platformPickers, now()),
-    selectTime: () => selectPickupTime(model, platformPickers),
-    chooseDelivery: () => chooseDelivery(model, platformPickers),
-    chooseCarrier: (carrier) => routines?.chooseCarrier(carrier) ?? Promise.resolve(),
-    setPin: (on) => routines?.setPin(on) ?? Promise.resolve(),
-    saveDefaultGoods: () => routines?.saveDefaultGoods() ?? Promise.resolve(),
-    saveDraft: () => controller.wizard.saveDraft(),
-  };
-}
 
 /** The post-demand wizard over the screen's controller: its state, checks, submission and stores. */
 export function PostDemandWizard({ controller }: ShipmentRequestFlowProps) {
@@ -66,13 +27,14 @@ export function PostDemandWizard({ controller }: ShipmentRequestFlowProps) {
       market: Boolean(inputs.marketTripId),
       fixedCarrierName: inputs.fixedCarrier?.name?.trim() || null,
       submitEnabled: inputs.submitEnabled,
+      checks: form,
       requiredDestinationProvince: inputs.marketTripId
         ? typeof inputs.initialRequest?.destination_province === 'string'
           ? inputs.initialRequest.destination_province
           : ''
         : null,
     }),
-    [inputs],
+    [inputs, form],
   );
 
   const pickerPhotos = useMemo(() => pickerPhotosOf(fields.photos), [fields.photos]);
@@ -98,7 +60,7 @@ export function PostDemandWizard({ controller }: ShipmentRequestFlowProps) {
         fixedFare={context.market}
         payer={fields.corvaPayer}
         onAllowOutsideRangeChanged={(allowOutsideRange) => actions.update({ allowOutsideRange })}
-        onCodEnabledChanged={(codEnabled) => actions.update({ codEnabled })}
+        onCodEnabledChanged={(codEnabled) => controller.setCodEnabled(codEnabled)}
         onPayerChanged={(corvaPayer) => actions.update({ corvaPayer })}
         onEdited={(field, text) => actions.setText(field, text)}
         form={form}

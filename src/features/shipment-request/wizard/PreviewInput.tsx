@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -6,25 +6,31 @@ import { Space, themedStyles } from '@/ui/design';
 import { CorvaOutlinedField } from '@/ui/fields/CorvaOutlinedField';
 import { Text } from '@/ui/text';
 
+import type { FormRegistry } from '../form/formRegistry';
+import { useFormField } from '../form/useFormField';
+
 export interface PreviewInputProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly keyboard?: KeyboardTypeOptions;
   readonly validate?: (text: string) => string | null;
-  /** Show the validator's message before the user typed (the issues jump validates the whole form). */
-  readonly forceValidate?: boolean;
+  /** The form its check registers with (under its testID): once the form is validated, it shows. */
+  readonly checks?: FormRegistry | null;
   readonly readOnly?: boolean;
   readonly testID?: string;
 }
 
 /** A labelled outlined input, label above it, validated as the user edits it. */
-export function PreviewInput({ label, value, onChange, keyboard, validate, forceValidate = false, readOnly = false, testID }: PreviewInputProps) {
+export function PreviewInput({ label, value, onChange, keyboard, validate, checks, readOnly = false, testID }: PreviewInputProps) {
   const styles = useStyles();
   const [edited, setEdited] = useState(false);
-  const error = validate && (edited || forceValidate) ? validate(value) : null;
+  const box = useRef<View | null>(null);
+  const check = () => validate?.(value) ?? null;
+  const shown = useFormField(validate && testID ? checks : null, testID ?? label, check, box);
+  const error = edited ? check() : shown;
   return (
-    <View style={styles.box}>
+    <View ref={box} style={styles.box} collapsable={false}>
       <Text style={styles.label}>{label}</Text>
       <CorvaOutlinedField
         accessibilityLabel={label}

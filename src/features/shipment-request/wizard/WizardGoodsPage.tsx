@@ -6,6 +6,7 @@ import { Text } from '@/ui/text';
 
 import { optionalPositiveNumber, WEIGHT_CEILING } from '../requestChecks';
 
+import type { FormRegistry } from '../form/formRegistry';
 import { PreviewInput } from './PreviewInput';
 import { WizardCollapsible } from './WizardCollapsible';
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';
@@ -18,7 +19,8 @@ export interface WizardGoodsPageProps {
   readonly actions: WizardActions;
   readonly context: WizardContext;
   readonly slots: WizardSlots;
-  readonly validateAll: boolean;
+  /** The form the inputs register their checks with. */
+  readonly checks: FormRegistry;
 }
 
 /** Adds a label at the end of an ordered set, or takes it out. */
@@ -27,7 +29,7 @@ export function toggled(set: readonly string[], label: string): string[] {
 }
 
 /** Step 1: goods, quantity and size, photos, care and notes for the driver. */
-export function WizardGoodsPage({ form, actions, context, slots, validateAll }: WizardGoodsPageProps) {
+export function WizardGoodsPage({ form, actions, context, slots, checks }: WizardGoodsPageProps) {
   const styles = useStyles();
   const count = form.packageCount;
   return (
@@ -95,7 +97,7 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
           onChange={(text) => actions.setText('weightKg', text)}
           keyboard="decimal-pad"
           validate={(text) => optionalPositiveNumber(text, { max: WEIGHT_CEILING })}
-          forceValidate={validateAll}
+          checks={checks}
           readOnly={context.market}
           testID="wizard-weight"
         />
@@ -105,7 +107,7 @@ export function WizardGoodsPage({ form, actions, context, slots, validateAll }: 
           onChange={(text) => actions.setText('volumeM3', text)}
           keyboard="decimal-pad"
           validate={(text) => optionalPositiveNumber(text)}
-          forceValidate={validateAll}
+          checks={checks}
           testID="wizard-volume"
         />
         <PreviewInput

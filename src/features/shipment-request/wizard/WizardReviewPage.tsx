@@ -4,6 +4,7 @@ import { ShippingAddressCard, shipmentAddressReady, shipmentPhoneError } from '@
 import { Radius, Space, themedStyles } from '@/ui/design';
 import { Text } from '@/ui/text';
 
+import type { FormRegistry } from '../form/formRegistry';
 import { PreviewInput } from './PreviewInput';
 import type { WizardActions, WizardForm, WizardSlots } from './wizardModel';
 import type { WizardIssue } from '../requestChecks';
@@ -29,7 +30,8 @@ export interface WizardReviewPageProps {
   readonly slots: WizardSlots;
   readonly issues: readonly WizardIssue[];
   readonly go: (step: number) => void;
-  readonly validateAll: boolean;
+  /** The form the inputs register their checks with. */
+  readonly checks: FormRegistry;
   readonly onSenderLayout?: (event: LayoutChangeEvent) => void;
 }
 
@@ -52,7 +54,7 @@ function Rows({ rows, testID }: { readonly rows: readonly ReviewRow[]; readonly 
 }
 
 /** Step 3: the whole request, section by section, with the sender's own inputs. */
-export function WizardReviewPage({ form, actions, slots, issues, go, validateAll, onSenderLayout }: WizardReviewPageProps) {
+export function WizardReviewPage({ form, actions, slots, issues, go, checks, onSenderLayout }: WizardReviewPageProps) {
   const styles = useStyles();
   const review = reviewStateOf(form);
   return (
@@ -78,7 +80,7 @@ export function WizardReviewPage({ form, actions, slots, issues, go, validateAll
                 value={form.senderName}
                 onChange={(text) => actions.setText('senderName', text)}
                 validate={(text) => (text.trim() === '' ? T.senderNameMissing : null)}
-                forceValidate={validateAll}
+                checks={checks}
                 testID="sender-name"
               />
               <PreviewInput
@@ -87,7 +89,7 @@ export function WizardReviewPage({ form, actions, slots, issues, go, validateAll
                 onChange={(text) => actions.setText('senderPhone', text)}
                 keyboard="phone-pad"
                 validate={shipmentPhoneError}
-                forceValidate={validateAll}
+                checks={checks}
                 testID="sender-phone"
               />
             </>

@@ -3,8 +3,10 @@ import { useStore } from 'zustand';
 
 import { renderPage } from '@test/renderPage';
 
+import { CorvaMoneyBlock } from '../CorvaMoneyBlock';
+import { FormRegistry } from '../form/formRegistry';
 import type { WizardIssue } from '../requestChecks';
-import { createShipmentRequestModel, type ShipmentRequestInputs, type ShipmentRequestScreenModel } from '../shipmentRequestState';
+import { createShipmentRequestModel, type ShipmentRequestFields, type ShipmentRequestInputs, type ShipmentRequestScreenModel } from '../shipmentRequestState';
 import type { WizardActions, WizardContext, WizardSlots } from './wizardModel';
 import { WizardShell } from './WizardShell';
 
@@ -12,7 +14,13 @@ import { WizardShell } from './WizardShell';
 
 const NOW = new Date(2027, 2, 10, 14, 37);
 
-function harness(inputs: Partial<ShipmentRequestInputs> = {}, issues: () => WizardIssue[] = () => []) {
+interface HarnessOptions {
+  /** The screen's form; without one the shell makes its own. */
+  readonly checks?: FormRegistry;
+  readonly slots?: (form: ShipmentRequestFields) => Partial<WizardSlots>;
+}
+
+function harness(inputs: Partial<ShipmentRequestInputs> = {}, issues: () => WizardIssue[] = () => [], options: HarnessOptions = {}) {
   const model = createShipmentRequestModel({ wizard: true, submitEnabled: true, ...inputs });
   const actions: { [K in keyof WizardActions]: jest.Mock } = {
     update: jest.fn((change) => model.get().updatePreview(change)),
@@ -35,10 +43,11 @@ function harness(inputs: Partial<ShipmentRequestInputs> = {}, issues: () => Wiza
     fixedCarrierName: inputs.fixedCarrier?.name ?? null,
     submitEnabled: inputs.submitEnabled ?? true,
     requiredDestinationProvince: null,
+    checks: options.checks,
   };
-  const slots: WizardSlots = { photoPicker: () => null, photoThumbnails: () => null, moneyBlock: () => null, carrierSelector: () => null };
   function View({ m }: { readonly m: ShipmentRequestScreenModel }) {
     const form = useStore(m.store);
+    const slots: WizardSlots = { photoPicker: () => null, photoThumbnails: () => null, moneyBlock: () => null, carrierSelector: () => null, ...options.slots?.(form) };
     return <WizardShell form={form} actions={actions as unknown as WizardActions} context={context} slots={slots} now={() => NOW} />;
   }
   return { model, actions, render: () => renderPage(<View m={model} />) };
@@ -49,6 +58,8 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
+// The issues jump validates after the next frame; a frame asked for after it runs after it.
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const switchLocked = (testID: string) => {
   const props = screen.getByTestId(testID).props;
@@ -150,4 +161,46 @@ test('the review marks the sender red before any press; "Sửa" opens and closes
   expect(screen.queryByTestId('sender-name')).toBeNull();
   expect(screen.getByTestId('wizard-review-money-row-1')).toHaveTextContent(/Không giới hạn/);
   expect(screen.getByTestId('wizard-review-money-row-2')).toHaveTextContent(/Không thu hộ/);
+});
+
+test('the issues jump validates every input: the money block shows its own messages, until the form is reset', async () => {
+  const checks = new FormRegistry();
+  const h = harness({}, () => [{ message: 'Cước chỉ nhận bước 10.000 đ.', step: 2 }], {
+    checks,
+    slots: (form) => ({
+      moneyBlock: () => (
+        <CorvaMoneyBlock
+          minFare={form.minPrice}
+          maxFare={form.maxPrice}
+          codAmount={form.codAmount}
+          allowOutsideRange={form.allowOutsideRange}
+          codEnabled={form.codEnabled}
+          fixedFare={false}
+          payer={form.corvaPayer}
+          onAllowOutsideRangeChanged={() => {}}
+          onCodEnabledChanged={() => {}}
+          onPayerChanged={() => {}}
+          onEdited={() => {}}
+          form={checks}
+        />
+      ),
+    }),
+  });
+  act(() => h.model.get().update({ minPrice: '55.000', maxPrice: '52.000' }));
+  await h.render();
+  await press('wizard-step-tab-3');
+  await press('wizard-next');
+  await nextFrame();
+  expect(h.model.get().wizardStep).toBe(2);
+  expect(screen.getByTestId('wizard-error')).toHaveTextContent('Cước chỉ nhận bước 10.000 đ.');
+  expect(screen.getByTestId('money-min-error')).toHaveTextContent('Từ 50.000 đ, bước 10.000 đ.');
+  expect(screen.getByTestId('money-max-error')).toHaveTextContent('Từ 50.000 đ, bước 10.000 đ.');
+  await press('wizard-step-tab-1');
+  act(() => h.model.get().update({ weightKg: '0' }));
+  expect(screen.getByTestId('wizard-weight-error')).toHaveTextContent('Nhập số lớn hơn 0 và không quá 50000');
+  // The reset after a post puts the form back untouched.
+  act(() => checks.resetValidation());
+  expect(screen.queryByTestId('wizard-weight-error')).toBeNull();
+  await press('wizard-step-tab-2');
+  expect(screen.queryByTestId('money-min-error')).toBeNull();
 });

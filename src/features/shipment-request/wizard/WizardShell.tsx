@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { CorvaDialog } from '@/ui/dialog/CorvaDialog';
 import { CorvaButton, Space, themedStyles } from '@/ui/design';
+import { useDragDismissesKeyboard } from '@/ui/fields/dragDismissesKeyboard';
+import { useReducedMotion } from '@/ui/motion/useReducedMotion';
 import { Text } from '@/ui/text';
 
+import { FormRegistry, REVEAL_ALIGNMENT } from '../form/formRegistry';
 import type { WizardActions, WizardContext, WizardForm, WizardSlots } from './wizardModel';
 import { issueScrollTarget, wizardGoPatch, wizardMovesBlocked, wizardNextAction, wizardShowIssuesPatch } from './wizardNavigation';
 import { WizardGoodsPage } from './WizardGoodsPage';
@@ -19,8 +22,6 @@ import { clampStep, mainButtonLabel, stepCounter, stepHint, stepTitle, WIZARD_LA
 import { WizardTexts as T } from './wizardTexts';
 
 export const WIZARD_PAGE_MAX_WIDTH = 640;
-// A section brought into view sits this far down the page area.
-const REVEAL_ALIGNMENT = 0.15;
 
 export interface WizardShellProps {
   readonly form: WizardForm;
@@ -37,12 +38,21 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
   const insets = useSafeAreaInsets();
   const step = clampStep(form.wizardStep);
   const scroll = useRef<ScrollView>(null);
+  const scrollBox = useRef<View>(null);
   const viewport = useRef(0);
   const sections = useRef({ sender: 0, recipient: 0 });
   const [preview, setPreview] = useState(false);
-  const [validateAll, setValidateAll] = useState(false);
+  const [ownChecks] = useState(() => new FormRegistry());
+  const checks = context.checks ?? ownChecks;
+  const reducedMotion = useReducedMotion();
   const issues = actions.issues();
+  const dragDismiss = useDragDismissesKeyboard();
   usePageTitle(stepTitle(step));
+
+  useEffect(() => checks.setReducedMotion(reducedMotion), [checks, reducedMotion]);
+  useEffect(() => checks.attachScroll(() => scroll.current, () => scrollBox.current), [checks]);
+  // Each step has a page area of its own, which starts at its top.
+  useEffect(() => checks.onScroll(0), [checks, step]);
 
   const go = (target: number) => {
     const patch = wizardGoPatch(form, target, context.market, now());
@@ -57,13 +67,17 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
     const patch = wizardShowIssuesPatch(form, current);
     if (patch === null) return;
     actions.update(patch);
-    setValidateAll(true);
     const target = issueScrollTarget(current[0]);
     requestAnimationFrame(() => {
+      // Every input of the page shows its own message, the money block's too.
+      checks.validate();
       scroll.current?.scrollTo({ y: 0, animated: false });
+      checks.onScroll(0);
       if (target !== null) {
         const y = Math.max(0, sections.current[target] - viewport.current * REVEAL_ALIGNMENT);
         scroll.current?.scrollTo({ y, animated: false });
+      } else {
+        void checks.revealInvalidFields();
       }
       actions.saveDraft();
     });
@@ -95,11 +109,11 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
     step === 0 ? (
       <WizardRoutePage form={form} actions={actions} context={context} onRecipientLayout={onRecipientLayout} />
     ) : step === 1 ? (
-      <WizardGoodsPage form={form} actions={actions} context={context} slots={slots} validateAll={validateAll} />
+      <WizardGoodsPage form={form} actions={actions} context={context} slots={slots} checks={checks} />
     ) : step === 2 ? (
       <WizardServicePage form={form} actions={actions} context={context} slots={slots} />
     ) : (
-      <WizardReviewPage form={form} actions={actions} slots={slots} issues={issues} go={go} validateAll={validateAll} onSenderLayout={onSenderLayout} />
+      <WizardReviewPage form={form} actions={actions} slots={slots} issues={issues} go={go} checks={checks} onSenderLayout={onSenderLayout} />
     );
 
   return (
@@ -124,20 +138,25 @@ export function WizardShell({ form, actions, context, slots, now = () => new Dat
           {form.formError}
         </Text>
       ) : null}
-      <ScrollView
-        key={`wizard-step-${step}`}
-        ref={scroll}
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardDismissMode="on-drag"
-        // The browser has no drag-to-dismiss: a drag of the page takes the focus off the input.
-        onScrollBeginDrag={Platform.OS === 'web' ? () => Keyboard.dismiss() : undefined}
-        keyboardShouldPersistTaps="handled"
-        onLayout={(event) => (viewport.current = event.nativeEvent.layout.height)}
-        testID={`wizard-step-${step}`}
-      >
-        <View style={styles.column}>{page}</View>
-      </ScrollView>
+      <View ref={scrollBox} style={styles.scroll} collapsable={false}>
+        <ScrollView
+          key={`wizard-step-${step}`}
+          ref={scroll}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          {...dragDismiss}
+          keyboardShouldPersistTaps="handled"
+          onScroll={(event) => checks.onScroll(event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={32}
+          onLayout={(event) => {
+            viewport.current = event.nativeEvent.layout.height;
+            checks.onViewport(viewport.current);
+          }}
+          testID={`wizard-step-${step}`}
+        >
+          <View style={styles.column}>{page}</View>
+        </ScrollView>
+      </View>
       <View style={[styles.bottom, { paddingBottom: Space[3] + insets.bottom }]}>
         <View style={styles.bottomColumn}>
         <Text style={styles.hint} testID="wizard-hint">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { RecipientSuggestion } from '@/features/places';
 
+import type { FormRegistry } from '../form/formRegistry';
 import type { WizardIssue } from '../requestChecks';
 import type { RequestCarrier } from '../requestTypes';
 import type { FieldsChange, RequestTextField, ShipmentRequestFields } from '../shipmentRequestState';
@@ -44,4 +45,6 @@ export interface WizardContext {
   readonly submitEnabled: boolean;
   /** The province a market trip's drop-off must lie in. */
   readonly requiredDestinationProvince: string | null;
+  /** The form the inputs register their checks with (the screen's; the shell makes one without). */
+  readonly checks?: FormRegistry;
 }
