@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// zod's rule below, and the libraries that have a load boundary of their own in the web build.
+const zodImports = ['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Use zod/mini: import { z } from 'zod/mini'." }));
+const boundedImports = [
+  ...zodImports,
+  { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
+  { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,10 +38,42 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: ['zod', 'zod/v4', 'zod/v3'].map((name) => ({
-            name,
-            message: "Use zod/mini: import { z } from 'zod/mini'.",
-          })),
+          paths: zodImports,
+        },
+      ],
+    },
+  },
+  {
+    // Heavy libraries stay behind their load boundaries in the web build: pictures through @/ui/image
+    // and long lists through @/ui/list (each a chunk of its own; device files may take them direct);
+    // the animation and gesture libraries only in the device files (.native) of the layers every page loads. Imported anywhere else, the
+    // library joins the first load of every visit. (The zod rule above is repeated: a later block's
+    // options replace an earlier one's.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.native.{ts,tsx}', 'src/ui/image/**', 'src/ui/list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: boundedImports,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.native.{ts,tsx}', 'src/ui/image/**', 'src/ui/list/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...boundedImports,
+            ...['react-native-reanimated', 'react-native-gesture-handler'].map((name) => ({
+              name,
+              message: 'Only in a .native file here: the web build of a shared view uses CSS transitions and raw touches.',
+            })),
+          ],
         },
       ],
     },

@@ -21,6 +21,10 @@ const ZOD_INDEX = /node_modules[\\/]zod[\\/]v4[\\/](mini|core)[\\/](index|extern
 const ZOD_UNUSED = /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/;
 const ZOD_UNUSED_STAND_IN = path.join(__dirname, 'src', 'lib', 'utils', 'zodUnused.js');
 
+// Paper's index brings every component it has; the web build takes only the ones the app draws
+// (src/ui/design/paperParts.js). Paper's own files import one another directly and are left alone.
+const PAPER_PARTS = path.join(__dirname, 'src', 'ui', 'design', 'paperParts.js');
+
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -29,6 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../locales/index.js' && ZOD_LOCALES_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES_STAND_IN };
+  }
+  if (moduleName === 'react-native-paper' && platform === 'web') {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
   if (ZOD_UNUSED.test(moduleName) && ZOD_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_UNUSED_STAND_IN };

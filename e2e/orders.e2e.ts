@@ -76,6 +76,30 @@ test.describe('orders', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a booking under way: its price and share sheets, and the recipient's call asked first", async ({ page, origin, errors }) => {
+    const id = await bookingIdOf(origin, 'QVB-1002');
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders');
+    await page.getByTestId(`order-card-order-${id}`).click();
+    await expect(page.getByTestId('order-hero-title')).toHaveText('Đã lấy hàng · Đang giao');
+    await page.getByTestId('order-price-button').click();
+    await expect(page.getByTestId('order-price-sheet')).toContainText('Tổng cước');
+    await expect(page.getByTestId('order-price-sheet')).toContainText('300.000 đ');
+    await screenshot(page, 'orders-price-sheet');
+    await page.getByTestId('trip-sheet-close').click();
+    await page.getByTestId('order-share-button').click();
+    await page.getByTestId('order-share-copy').click();
+    await expect(page.getByText('Đã sao chép thông tin đơn')).toBeVisible();
+    await page.getByTestId('call-order-recipient').click();
+    await expect(page.getByText('Gọi điện cho người nhận?')).toBeVisible();
+    await expect(page.getByText(/3822/)).toHaveCount(0);
+    await screenshot(page, 'orders-call-dialog');
+    // The dialler itself is the device's; the browser has none to open.
+    await page.getByTestId('call-dialog-no').click();
+    await expect(page.getByText('Gọi điện cho người nhận?')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a notice raises the bell, and the inbox opens its order', async ({ page, origin, devControl, errors }) => {
     const id = await bookingIdOf(origin, 'QVB-1002');
     await signInAs(page, ACCOUNTS.shipper, '/shipper');

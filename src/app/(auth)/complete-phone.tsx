@@ -1,1 +1,1 @@
-export { CompletePhoneScreen as default } from '@/features/auth/CompletePhoneScreen';
+export { CompletePhoneScreen as default } from '@/features/auth/AuthScreens';

@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/features/auth/ForgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/features/auth/AuthScreens';

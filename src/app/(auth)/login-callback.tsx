@@ -1,1 +1,1 @@
-export { LoginCallbackScreen as default } from '@/features/auth/LoginCallbackScreen';
+export { LoginCallbackScreen as default } from '@/features/auth/AuthScreens';

@@ -1,1 +1,1 @@
-export { ResetPasswordRoute as default } from '@/features/auth/ResetPasswordScreen';
+export { ResetPasswordRoute as default } from '@/features/auth/AuthScreens';

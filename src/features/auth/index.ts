@@ -1,6 +1,3 @@
-export { CompletePhoneScreen } from './CompletePhoneScreen';
-export { ForgotPasswordScreen } from './ForgotPasswordScreen';
-export { LoginCallbackScreen } from './LoginCallbackScreen';
-export { LoginScreen } from './LoginScreen';
-export { RegisterScreen } from './RegisterScreen';
+// The pages go through AuthScreens, the feature's load boundary in the web build.
+export { CompletePhoneScreen, ForgotPasswordScreen, LoginCallbackScreen, LoginScreen, RegisterScreen } from './AuthScreens';
 export { ResetPasswordScreen } from './ResetPasswordScreen';

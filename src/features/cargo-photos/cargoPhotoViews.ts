@@ -3,3 +3,5 @@
 export { CargoPhotoPicker } from './CargoPhotoPicker';
 export { PhotoPreviewDialog } from './PhotoPreviewDialog';
 export { RequestCargoPhotos } from './RequestCargoPhotos';
+// The photo taking the views use, for the chat, which loads it without showing them.
+export { CargoPhotoService } from './cargoPhotoService';

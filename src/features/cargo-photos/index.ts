@@ -10,9 +10,13 @@ export {
 // Behind the views (and off the first load with them): the feature's own photo taking.
 export type { CargoPhotoService } from './cargoPhotoService';
 
-/** The photo taking for a screen without the views (the chat), loaded when first asked for. */
+/**
+ * The photo taking for a screen without the views (the chat), loaded when first asked for. It comes
+ * with the views' chunk: a chunk of its own beside the views, which hold it too, would put it (and
+ * the image picker) in the first load.
+ */
 export async function loadCargoPhotoService(): Promise<import('./cargoPhotoService').CargoPhotoService> {
-  const { CargoPhotoService } = await import('./cargoPhotoService');
+  const { CargoPhotoService } = await import('./cargoPhotoViews');
   return new CargoPhotoService();
 }
 export { CargoPhotoTexts } from './cargoPhotoTexts';

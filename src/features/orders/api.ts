@@ -10,6 +10,8 @@ import { useWrite } from '@/lib/api/useWrite';
 import { withDeadline } from '@/lib/utils/deadline';
 import type { JsonObject } from '@/lib/utils/json';
 
+import { NoticePaths, objectListSchema, objectSchema } from './bell/noticeApi';
+
 /** How long one orders read may take before it counts as a time-out. */
 export const ORDERS_READ_MS = 10_000;
 export const ORDERS_PAGE_SIZE = 50;
@@ -18,8 +20,8 @@ export const ORDERS_PAGE_SIZE = 50;
 export const OrdersPaths = {
   bookings: '/api/bookings/',
   requests: '/api/requests/',
-  summary: '/api/requests/notification-summary',
-  inbox: '/api/requests/notification-inbox',
+  summary: NoticePaths.summary,
+  inbox: NoticePaths.inbox,
   booking: (id: string) => `/api/bookings/${pathId(id)}`,
   bookingDetails: (id: string) => `/api/bookings/${pathId(id)}/customer-details`,
   cancelBooking: (id: string) => `/api/bookings/${pathId(id)}/cancel`,
@@ -33,8 +35,7 @@ export const OrdersPaths = {
 
 export type OrdersSide = 'bookings' | 'requests';
 
-export const objectSchema: z.ZodMiniType<JsonObject> = z.record(z.string(), z.unknown());
-export const objectListSchema: z.ZodMiniType<JsonObject[]> = z.array(objectSchema);
+export { objectListSchema, objectSchema };
 
 export const pageQuery = (page: number) => ({ page, page_size: ORDERS_PAGE_SIZE });
 

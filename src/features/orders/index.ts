@@ -1,6 +1,4 @@
-export { OrderRequestReference } from '@/ui/order/OrderRequestReference';
-export { OrderIdentity } from '@/entities/order/orderIdentity';
-export { OrdersPage } from './OrdersPage';
+// Kept light: the shipper home's first load reaches the orders feature through here for its bell
+// alone; the orders screens load with their own routes.
 export { CustomerNotificationBell } from './bell/CustomerNotificationBell';
 export { CustomerOrderLifecycle, type OrderRow } from './model/orderRow';
-export { RequestNegotiations, type RequestNegotiationsProps } from '@/features/negotiation';

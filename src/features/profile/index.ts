@@ -1,3 +1,3 @@
 export { AccountModuleRoute } from './AccountModuleRoute';
 export { CustomerSetupGate } from './CustomerSetupGate';
-export { ProfilePage } from './ProfilePage';
+export { ProfilePage } from './ProfileScreens';

@@ -2,6 +2,8 @@ export { RequestPaths, requestKey, useRepostRequest, useRequestRead, useSaveRequ
 export { confirmRequestRepost } from './confirmRequestRepost';
 export type { RequestPricing } from './moneyEditor';
 export { demoQuoteOperations, openDemoQuotes, openRequestQuotes, type QuoteOperations } from './openRequestQuotes';
-export { RequestMoneyEditor, type RequestMoneyEditorProps } from './RequestMoneyEditor';
-export { RequestOwnerTools, type RequestOwnerToolsProps } from './RequestOwnerTools';
-export { RequestQuotesSheet, type RequestQuotesSheetProps } from './RequestQuotesSheet';
+// The views go through EditorViews, the feature's load boundary in the web build.
+export { RequestMoneyEditor, RequestOwnerTools, RequestQuotesSheet } from './EditorViews';
+export type { RequestMoneyEditorProps } from './RequestMoneyEditor';
+export type { RequestOwnerToolsProps } from './RequestOwnerTools';
+export type { RequestQuotesSheetProps } from './RequestQuotesSheet';

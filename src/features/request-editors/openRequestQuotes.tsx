@@ -7,7 +7,8 @@ import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { SnackBar } from '@/ui/toast/snackBar';
 
 import { QuotesTexts as T } from './quotesTexts';
-import { RequestQuotesSheet, type RequestQuotesSheetProps } from './RequestQuotesSheet';
+import { RequestQuotesSheet } from './EditorViews';
+import type { RequestQuotesSheetProps } from './RequestQuotesSheet';
 
 export type QuoteOperations = Pick<RequestQuotesSheetProps, 'loadQuotes' | 'approveQuote'>;
 

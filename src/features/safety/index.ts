@@ -1,7 +1,9 @@
 // The safety layer's public face. Its pages are reached by their routes (`Paths.safetySettings`).
 export { communityRulesText } from './communityRules';
 export { CONSENT_VERSION, SafetyService } from './SafetyService';
-export { SafetyMenu, type SafetyMenuProps } from './SafetyMenu';
+// The menu goes through SafetyViews, the feature's load boundary in the web build.
+export { SafetyMenu } from './SafetyViews';
+export type { SafetyMenuProps } from './SafetyMenu';
 export type { SafetyMenuKind } from './safetyMenu';
 export { safetyNotice } from './safetyNotice';
 export { showCommunityRules } from './CommunityRulesDialog';

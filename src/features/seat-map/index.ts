@@ -1,4 +1,6 @@
-export { SeatMap, type SeatMapProps } from './SeatMap';
+// The view goes through SeatMapViews, the feature's load boundary in the web build.
+export { SeatMap } from './SeatMapViews';
+export type { SeatMapProps } from './SeatMap';
 export {
   legendViews,
   SEAT_VIEWS,

@@ -8,7 +8,7 @@ import { Text } from '@/ui/text';
 
 import { SheetTexts } from './actions/tripSheetTexts';
 import { DetailTexts } from './detail/tripDetailTexts';
-import { FleetTripView } from './fleet/FleetTripView';
+import { FleetTripView } from './TripViews';
 import { leaveTripPage } from './leaveTripPage';
 import { useTrip } from './api';
 

@@ -1,9 +1,8 @@
 export { getTrip, getTrips, tripKey, tripPath, TRIPS_PATH, useTrip, useTripForBooking, type BookingTripRead } from './api';
-export { TripDetailScreen } from './TripDetailScreen';
-export { TripMapScreen } from './TripMapScreen';
 export { useTripActionSheets, type TripActionSheetsApi } from './actions/TripActionSheets';
-export { FleetTripView } from './fleet/FleetTripView';
+// The views go through TripViews, the feature's load boundary in the web build.
+export { FleetTripView, TripPostCard } from './TripViews';
 export { FleetPosition } from './fleet/fleetPosition';
 export { FleetRepository } from './fleet/fleetRepository';
-export { TripPostCard, type TripPostCardProps } from './TripPostCard';
+export type { TripPostCardProps } from './TripPostCard';
 export { isOpenTrip, vehicleTypeLabel } from '@/entities/trip/tripLabels';

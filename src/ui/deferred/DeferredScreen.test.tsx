@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { DEFERRED_RETRY_LABEL, DeferredScreen } from './DeferredScreen';
+import { DEFERRED_RETRY_LABEL, DeferredScreen, deferredScreensOf } from './DeferredScreen';
+import { deferredModule } from './deferredModule';
 import { deferred } from '@test/fakes';
 
 
@@ -84,5 +85,22 @@ describe('DeferredScreen', () => {
     expect(screen.getByText('đã có')).toBeTruthy();
     expect(screen.queryByText('đang tải')).toBeNull();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  test('screens of one module take their props; once it has loaded, a later screen shows at once', async () => {
+    const chunk = deferred<{ Greeting: (p: { name: string }) => React.JSX.Element }>();
+    const load = jest.fn(() => chunk.promise);
+    const Greeting = deferredScreensOf(deferredModule(load), placeholder)<{ name: string }>((m) => m.Greeting);
+
+    const first = render(<Greeting name="Lan" />);
+    expect(first.getByText('đang tải')).toBeTruthy();
+    await act(async () => chunk.resolve({ Greeting: ({ name }) => <Text>{`chào ${name}`}</Text> }));
+    expect(first.getByText('chào Lan')).toBeTruthy();
+    first.unmount();
+
+    render(<Greeting name="Minh" />);
+    expect(screen.getByText('chào Minh')).toBeTruthy();
+    expect(screen.queryByText('đang tải')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CorvaButton, Space, useCorvaTheme } from '@/ui/design';
 
+import type { DeferredModule } from './deferredModule';
 import { useDeferredLoad } from './useDeferredLoad';
 
 export { DEFERRED_LOAD_TIMEOUT_MS } from './useDeferredLoad';
@@ -55,3 +56,25 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: Space[6] },
 });
+
+/**
+ * The screens of one separately bundled module, each used like the screen itself (props pass
+ * through): `const screen = deferredScreensOf(module, placeholder)`, then
+ * `export const X = screen<XProps>((m) => m.X)`. Once the module has loaded, screens show at once.
+ */
+export function deferredScreensOf<M>(module: DeferredModule<M>, placeholder: ReactNode) {
+  return <P extends object = object>(pick: (loaded: M) => ComponentType<P>): ComponentType<P> =>
+    function Deferred(props: P) {
+      return (
+        <DeferredScreen
+          load={module.load}
+          loaded={module.loaded}
+          build={(loaded) => {
+            const Screen = pick(loaded);
+            return <Screen {...props} />;
+          }}
+          placeholder={placeholder}
+        />
+      );
+    };
+}

@@ -1,4 +1,4 @@
-import { createContext, isValidElement, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -7,17 +7,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useTheme, type MD3Theme } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useReducedMotion, withTiming } from 'react-native-reanimated';
 
-import { Space } from '@/ui/design';
-import { Text } from '@/ui/text';
-
+import { PullGestureArea } from './PullGestureArea';
 import { nextPullDistance, PullDriver, revealFraction, REVEAL_HEIGHT, type PullEvent } from './pullToReveal';
-
-const REVEAL_ANIMATION = { duration: 150, easing: Easing.bezier(0, 0, 0.58, 1) };
-const TITLE_SIZE = 22;
+import { RevealedTitle } from './RevealedTitle';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -87,26 +80,7 @@ export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, onPull,
     [driver],
   );
 
-  // Android lists stop at 0 without a bounce: a pan beside the list's own scroll reads the pull.
-  const nativePull = useMemo(
-    () =>
-      Gesture.Simultaneous(
-        Gesture.Native(),
-        Gesture.Pan()
-          .runOnJS(true)
-          .activeOffsetY(10)
-          .onBegin(() => driver.dragBegan(0))
-          .onUpdate((event) => driver.dragMoved(event.translationY))
-          .onFinalize(() => driver.ended()),
-      ),
-    [driver],
-  );
-
   const content = typeof children === 'function' ? children(scroll) : children;
-  let body: ReactNode = content;
-  if (Platform.OS === 'android' && isValidElement(content)) {
-    body = <GestureDetector gesture={nativePull}>{content as ReactElement}</GestureDetector>;
-  }
 
   const touches =
     Platform.OS === 'web'
@@ -123,40 +97,14 @@ export function PullToRevealScope({ title, revealHeight = REVEAL_HEIGHT, onPull,
       <View style={styles.column}>
         {onPull ? revealed : <RevealedTitle title={title} height={revealFraction(pull, revealHeight) * revealHeight} />}
         <View style={styles.body} {...touches}>
-          {body}
+          <PullGestureArea driver={driver}>{content}</PullGestureArea>
         </View>
       </View>
     </ScrollContext.Provider>
   );
 }
 
-function RevealedTitle({ title, height }: { title: string; height: number }) {
-  const reduceMotion = useReducedMotion();
-  const theme = useTheme<MD3Theme>();
-  const animated = useAnimatedStyle(
-    () => ({ height: reduceMotion ? height : withTiming(height, REVEAL_ANIMATION) }),
-    [height, reduceMotion],
-  );
-  if (height <= 0) return null;
-  return (
-    <Animated.View testID="pull-to-reveal-title" style={[styles.strip, animated]}>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{
-          fontWeight: '800',
-          fontSize: TITLE_SIZE,
-          lineHeight: TITLE_SIZE * 1.1,
-          color: theme.colors.onSurface,
-        }}>
-        {title}
-      </Text>
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
-  strip: { paddingHorizontal: Space[4], justifyContent: 'flex-end', overflow: 'hidden' },
   body: { flex: 1 },
 });

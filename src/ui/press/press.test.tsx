@@ -10,6 +10,7 @@ import { CorvaTheme } from '@/ui/design';
 import { AppPressable } from './AppPressable';
 import { PressScaleBox as WebPressScaleBox } from './PressScaleBox.web';
 import { PullToRevealScope } from './PullToRevealScope';
+import { RevealedTitle as WebRevealedTitle } from './RevealedTitle.web';
 
 const reducedMotion = jest.mocked(useReducedMotion);
 
@@ -70,6 +71,34 @@ describe('the web build of the shrinking box', () => {
     const transform = (style.transform ?? []) as { scale?: number }[];
     expect(transform.find((t) => t.scale !== undefined)?.scale).toBe(expected);
     expect((style as Record<string, unknown>).transitionDuration).toBe(still ? undefined : '240ms');
+  });
+});
+
+describe('the web build of the revealed title', () => {
+  test.each<[string, boolean, string | undefined]>([
+    ['follows the pull by a CSS transition of its height', false, '150ms'],
+    ['with reduced motion it takes the height at once', true, undefined],
+  ])('%s', (_name, still, duration) => {
+    // Under Jest the motion setting is the animation library's mock; the browser reads its media query.
+    reducedMotion.mockReturnValue(still);
+    render(
+      <PaperProvider theme={CorvaTheme.lightTheme}>
+        <WebRevealedTitle title="Bảng tin" height={31} />
+      </PaperProvider>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('pull-to-reveal-title').props.style) as Record<string, unknown>;
+    expect(style.height).toBe(31);
+    expect(style.transitionDuration).toBe(duration);
+    expect(style.transitionProperty).toBe(still ? undefined : 'height');
+  });
+
+  test('is not drawn at no pull', () => {
+    render(
+      <PaperProvider theme={CorvaTheme.lightTheme}>
+        <WebRevealedTitle title="Bảng tin" height={0} />
+      </PaperProvider>,
+    );
+    expect(screen.queryByText('Bảng tin')).toBeNull();
   });
 });
 

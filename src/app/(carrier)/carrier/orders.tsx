@@ -1,1 +1,1 @@
-export { CarrierOrdersRoute as default } from '@/features/orders/OrderRoutes';
+export { CarrierOrdersRoute as default } from '@/features/orders/OrderScreens';

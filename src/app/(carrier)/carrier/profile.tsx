@@ -1,1 +1,1 @@
-export { ProfilePage as default } from '@/features/profile/ProfilePage';
+export { ProfilePage as default } from '@/features/profile/ProfileScreens';

@@ -13,15 +13,23 @@ import { IconAction } from '@/ui/press/IconAction';
 import { CorvaBottomSheet } from '@/ui/sheet/CorvaBottomSheet';
 import { Text } from '@/ui/text';
 
-import { objectSchema, OrdersPaths } from '../api';
-import { CustomerNotificationInbox } from './CustomerNotificationInbox';
+import { deferredModule } from '@/ui/deferred/deferredModule';
+import { deferredView } from '@/ui/deferred/deferredView';
+
+import { NoticePaths, objectSchema } from './noticeApi';
 import { BellLoader, customerNoticeCounts } from './noticeCounts';
+
+// The inbox loads with the first tap on a bell: the home's first load carries only the bell.
+const CustomerNotificationInbox = deferredView(
+  deferredModule(() => import('./CustomerNotificationInbox')),
+  (loaded) => loaded.CustomerNotificationInbox,
+);
 
 /** How often a shown bell reads its count. */
 export const BELL_REFRESH_MS = 20_000;
 
 async function readCount(): Promise<number> {
-  const summary = (await ApiService.instance.get(OrdersPaths.summary, { forceRefresh: true, schema: objectSchema })).data as Record<string, unknown>;
+  const summary = (await ApiService.instance.get(NoticePaths.summary, { forceRefresh: true, schema: objectSchema })).data as Record<string, unknown>;
   const count = summary['unread_count'];
   return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
 }

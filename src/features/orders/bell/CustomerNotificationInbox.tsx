@@ -15,7 +15,7 @@ import { AppPressable } from '@/ui/press/AppPressable';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
-import { objectListSchema, OrdersPaths } from '../api';
+import { NoticePaths, objectListSchema } from './noticeApi';
 import { onePerOrder, readInboxPage, unread, type InboxFilter } from './inbox';
 
 export interface CustomerNotificationInboxProps extends InboxFilter {
@@ -24,7 +24,7 @@ export interface CustomerNotificationInboxProps extends InboxFilter {
 }
 
 const readPage = async (query: Record<string, string | number>) =>
-  (await ApiService.instance.get<JsonObject[]>(OrdersPaths.inbox, { queryParameters: query, forceRefresh: true, schema: objectListSchema })).data.map(
+  (await ApiService.instance.get<JsonObject[]>(NoticePaths.inbox, { queryParameters: query, forceRefresh: true, schema: objectListSchema })).data.map(
     (item) => ({ ...item }),
   );
 

@@ -164,7 +164,8 @@ export function CustomerOrderStatusView(props: CustomerOrderStatusViewProps) {
       return;
     }
     if (decision.kind !== 'ask') return;
-    const yes = await askConfirm({ title: decision.title, text: decision.number, no: 'Quay lại', yes: 'Gọi điện', filled: true }, 'call-dialog');
+    // The page never shows a party's number, the question included.
+    const yes = await askConfirm({ title: decision.title, text: 'Cuộc gọi mở bằng ứng dụng điện thoại của bạn.', no: 'Quay lại', yes: 'Gọi điện', filled: true }, 'call-dialog');
     if (!yes || !shown.current) return;
     try {
       await Linking.openURL(`tel:${decision.number}`);

@@ -7,8 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { openDemoQuotes, RequestMoneyEditor } from '@/features/request-editors';
-import { getTrip, useTripActionSheets } from '@/features/trip';
-import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { ApiService } from '@/lib/api/apiService';
 import { AuthService } from '@/lib/session/authService';
 import type { JsonObject } from '@/lib/utils/json';
@@ -17,15 +15,16 @@ import { Space, useCorvaColors } from '@/ui/design';
 import { CorvaDetailedErrorState } from '@/ui/list-states/CorvaDetailedErrorState';
 import { CorvaListSkeleton } from '@/ui/list-states/CorvaListSkeleton';
 import { Text } from '@/ui/text';
-import { SnackBar } from '@/ui/toast/snackBar';
 
 import { OrdersPaths, ordersKeys, orderWrites, readOrderObject } from '../api';
 import { linkedRequestId } from '../model/cardTexts';
 import { cancelOrder, cancelRequest, releaseCarrier, repostRequest, saveMoney } from '../model/orderActions';
 import { CustomerOrderLifecycle, isRequestRow, mapOf, type OrderRow } from '../model/orderRow';
+import { bookingCancellable } from '../model/orderSheets';
 import { effectiveStatus } from '../model/orderStatus';
 import { present } from '../model/orderValues';
 import { createOrdersPageStore } from '../ordersPageStore';
+import { useOrderSheets } from '../sheets/useOrderSheets';
 import { useOrderActionDeps } from '../useOrderActions';
 import { CustomerBookingDetails } from './CustomerBookingDetails';
 import { CustomerOrderStatusView } from './CustomerOrderStatusView';
@@ -60,7 +59,7 @@ export function OrderDetailScreen({ id, isRequest, demo }: OrderDetailScreenProp
     ),
   );
   const state = useStore(store);
-  const trips = useTripActionSheets();
+  const sheets = useOrderSheets();
 
   useEffect(() => {
     if (fromList === null && !demo) void store.getState().loadRouteDetail();
@@ -103,16 +102,7 @@ export function OrderDetailScreen({ id, isRequest, demo }: OrderDetailScreenProp
     const loader = demo
       ? undefined
       : () => readOrderObject(ApiService.instance, isReq ? OrdersPaths.request(String(request['id'])) : OrdersPaths.bookingDetails(String(row['id'])));
-    const tripAction = async (kind: 'map' | 'schedule') => {
-      try {
-        if (typeof row['trip_id'] !== 'string') throw new TypeError('no trip');
-        const trip = TripApiMapper.fromJson((await getTrip(row['trip_id'])).data);
-        if (kind === 'map') await trips.map(trip);
-        else trips.schedule(trip);
-      } catch {
-        SnackBar.show('Chưa tải được lịch trình chuyến xe. Vui lòng thử lại.');
-      }
-    };
+    const tripAction = (kind: 'map' | 'schedule') => sheets.trip(row, kind);
     const extra = isReq ? undefined : (
       <View style={styles.extra}>
         {demo && (status === 'confirmed' || status === 'in_transit') ? (
@@ -127,6 +117,12 @@ export function OrderDetailScreen({ id, isRequest, demo }: OrderDetailScreenProp
         ) : null}
         <Button onPress={() => void tripAction('schedule')} testID="order-schedule">
           Lịch trình
+        </Button>
+        <Button onPress={() => sheets.price(row)} testID="order-price-button">
+          Giá cước
+        </Button>
+        <Button onPress={() => sheets.share(row)} testID="order-share-button">
+          Chia sẻ
         </Button>
       </View>
     );
@@ -162,7 +158,7 @@ export function OrderDetailScreen({ id, isRequest, demo }: OrderDetailScreenProp
             ? !demo && ['draft', 'awaiting_quotes', 'has_quotes'].includes(status)
               ? () => cancelRequest(deps, request)
               : undefined
-            : ['pending_confirmation', 'approved', 'confirmed'].includes(status)
+            : bookingCancellable(row)
               ? () => cancelOrder(deps, String(row['id']))
               : undefined
         }
@@ -187,7 +183,7 @@ export function OrderDetailScreen({ id, isRequest, demo }: OrderDetailScreenProp
         <Appbar.Content title="Chi tiết đơn" />
       </Appbar.Header>
       {body()}
-      {trips.element}
+      {sheets.element}
     </View>
   );
 }

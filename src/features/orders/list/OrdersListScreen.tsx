@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { PushService } from '@/features/notifications';
 import { ApiService } from '@/lib/api/apiService';
 import { DEFAULT_REFRESH_INTERVAL_MS } from '@/lib/api/liveRefresh';
 import { AuthService } from '@/lib/session/authService';
+import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { appHref, Paths, shipperBookingPath, shipperRequestPath } from '@/navigation/paths';
 import { Space, useCorvaColors } from '@/ui/design';
 import { FlashList } from '@/ui/list';
@@ -31,12 +32,17 @@ import { cancelOrder, cancelRequest } from '../model/orderActions';
 import { isRequestRow, mapOf, type OrderRow } from '../model/orderRow';
 import { FAILURE_TEXTS } from '../model/ordersLoad';
 import { OrderBucket } from '../model/orderStatus';
+import type { CarrierMenuValue } from '../model/orderSheets';
 import { createOrdersPageStore, type OrdersPageStore } from '../ordersPageStore';
+import { useOrderSheets } from '../sheets/useOrderSheets';
 import { useOrderActionDeps } from '../useOrderActions';
+import { CarrierOrderCard } from './CarrierOrderCard';
 import { OrderCancelSwipe } from './OrderCancelSwipe';
 import { OrderSearchDialog } from './OrderSearchDialog';
 import { OrdersHeader } from './OrdersHeader';
 import { OrderSummaryCard } from './OrderSummaryCard';
+
+const TITLE = 'Đơn của tôi';
 
 export interface OrdersListScreenProps {
   readonly carrierMode: boolean;
@@ -105,6 +111,8 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
   const [inboxFor, setInboxFor] = useState<OrderRow | null>(null);
   const [carrierDetail, setCarrierDetail] = useState<OrderRow | null>(null);
   const actions = useOrderActionDeps(store, () => {});
+  usePageTitle(TITLE);
+  const sheets = useOrderSheets(carrierMode);
 
   useEffect(() => {
     void store.getState().loadAllOrders();
@@ -123,6 +131,8 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
   }, [client, state.demoMode, state.rows]);
 
   const visible = visibleRows(state.rows, state.bucket, state.search, carrierMode);
+  // What the cards read besides their rows: a change redraws them.
+  const cardInputs = useMemo(() => ({ busy: state.busyIds, notices: state.notices }), [state.busyIds, state.notices]);
   const mode = { demo: state.demoMode, carrierMode };
 
   const open = useCallback(
@@ -149,6 +159,23 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
     setPulling(false);
   };
 
+  const carrierAction = (row: OrderRow, action: CarrierMenuValue) => {
+    const id = String(row['id']);
+    switch (action) {
+      case 'detail':
+        return open(row);
+      case 'map':
+      case 'schedule':
+        return void sheets.trip(row, action, (on) => store.getState().markBusy(id, on));
+      case 'price':
+        return sheets.price(row);
+      case 'share':
+        return sheets.share(row);
+      case 'cancel':
+        return void cancelOrder(actions, id);
+    }
+  };
+
   const renderCard = ({ item }: { item: OrderRow }) => {
     const texts = orderCardTexts(item, mode);
     const unread = unreadCount(item, state.notices);
@@ -156,6 +183,20 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
       unread > 0 ? (
         <IconAction icon="notifications_active" label={`${unread} thông báo chưa xem`} onPress={() => setInboxFor(item)} testID={`order-notices-${texts.key}`} />
       ) : undefined;
+    if (carrierMode) {
+      return (
+        <View style={styles.cardBox}>
+          <CarrierOrderCard
+            row={item}
+            texts={texts}
+            badge={badge}
+            busy={state.busyIds.has(String(item['id']))}
+            onTap={() => open(item)}
+            onAction={(a) => carrierAction(item, a)}
+          />
+        </View>
+      );
+    }
     const card = <OrderSummaryCard texts={texts} badge={badge} onTap={() => open(item)} />;
     const swipe = swipeCancel(item, mode);
     const body =
@@ -200,6 +241,10 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]} testID="orders-page">
+      {/* The page's heading for assistive technology and the browser tab; the header shows the data instead. */}
+      <Text testID="screen-title" accessibilityRole="header" style={styles.hiddenTitle}>
+        {TITLE}
+      </Text>
       <OrdersHeader
         updatedAt={state.updatedAt}
         loading={state.loading}
@@ -235,6 +280,7 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
           data={visible}
           keyExtractor={(row) => orderCardTexts(row, mode).key}
           renderItem={renderCard}
+          extraData={cardInputs}
           refreshing={pulling}
           onRefresh={() => void pull()}
           testID="orders-list"
@@ -292,12 +338,14 @@ export function OrdersListScreen({ carrierMode, demo }: OrdersListScreenProps) {
           <CustomerBookingDetails row={carrierDetail} demo={false} carrierMode />
         </CorvaBottomSheet>
       ) : null}
+      {sheets.element}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cardBox: { paddingHorizontal: Space[4], paddingBottom: Space[3] },
   listHead: { paddingHorizontal: Space[4], paddingVertical: Space[2], gap: Space[2] },
   footer: { alignItems: 'center', paddingTop: Space[2], paddingBottom: Space[4] },

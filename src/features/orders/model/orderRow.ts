@@ -1,4 +1,4 @@
-import { compareOrdersNewest, orderCreatedTime } from '@/lib/format/orderTime';
+import { orderCreatedTime } from '@/lib/format/orderTime';
 import { customerPlace } from '@/lib/format/customerPlace';
 import { isJsonObject, type JsonObject } from '@/lib/utils/json';
 
@@ -137,7 +137,21 @@ function combine(bookings: readonly JsonObject[], requests: readonly JsonObject[
     if (linkedBookingIds(request).length > 0) continue;
     rows.push(requestRow(request, now));
   }
-  return rows.sort(compareOrdersNewest);
+  return newestFirst(rows);
+}
+
+/**
+ * Newest `created_at` first, rows without one last, then by id descending: each time is read once
+ * rather than at every comparison, which would parse it n·log n times on every load.
+ */
+function newestFirst(rows: readonly OrderRow[]): OrderRow[] {
+  const keyed = rows.map((row) => ({ row, time: orderCreatedTime(row['created_at'])?.getTime() ?? null, id: present(row['id']) ? String(row['id']) : '' }));
+  keyed.sort((a, b) => {
+    if (a.time === null || b.time === null) return a.time === b.time ? 0 : a.time === null ? 1 : -1;
+    if (a.time !== b.time) return b.time - a.time;
+    return a.id === b.id ? 0 : a.id > b.id ? -1 : 1;
+  });
+  return keyed.map((k) => k.row);
 }
 
 /** Bookings and requests into one list of rows, newest first. */

@@ -7,7 +7,7 @@ import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { Text } from '@/ui/text';
 import { TopToast } from '@/ui/toast/TopToast';
 
-import { FleetTripView } from '../fleet/FleetTripView';
+import { FleetTripView } from '../TripViews';
 import { readTrip } from '../api';
 import { openTripBooking } from './openTripBooking';
 import { bookTrip, tripForMap, type TripActionDeps } from './tripActions';
@@ -23,6 +23,8 @@ export interface TripActionSheetsApi {
   /** Render this once in the calling screen: it holds the sheet that is open. */
   readonly element: ReactNode;
   readonly sheet: (title: string, content: ReactNode) => void;
+  /** Closes the sheet that is open, if any. */
+  readonly close: () => void;
   readonly pricing: (trip: Trip) => void;
   readonly schedule: (trip: Trip) => void;
   readonly map: (trip: Trip) => Promise<void>;
@@ -45,8 +47,9 @@ export function useTripActionSheets(): TripActionSheetsApi {
   };
 
   const sheet = useCallback((title: string, content: ReactNode) => setOpen({ title, content }), []);
+  const close = useCallback(() => setOpen(null), []);
   const element = (
-    <TripSheet title={open?.title ?? ''} visible={open !== null} onClose={() => setOpen(null)}>
+    <TripSheet title={open?.title ?? ''} visible={open !== null} onClose={close}>
       {open?.content}
     </TripSheet>
   );
@@ -54,6 +57,7 @@ export function useTripActionSheets(): TripActionSheetsApi {
   return {
     element,
     sheet,
+    close,
     pricing: (trip) => sheet(SheetTexts.pricingTitle, <PricingContent trip={trip} />),
     schedule: (trip) => sheet(SheetTexts.scheduleTitle, <ScheduleContent trip={trip} />),
     map: async (trip) => {

@@ -1,14 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { Trip } from '@/entities/trip/trip';
 import { isOpenTrip } from '@/entities/trip/tripLabels';
 import { Space, themedStyles } from '@/ui/design';
 import { CorvaCtaButton } from '@/ui/cta/CorvaCtaButton';
 import { CorvaCtaKind } from '@/ui/cta/ctaKind';
-import { CorvaMenu } from '@/ui/menu/CorvaMenu';
-import { IconAction } from '@/ui/press/IconAction';
+import { CardMenu } from '@/ui/menu/CardMenu';
 
 import { CardTexts as T } from './cardTexts';
 import { cardMenuItems, type CardAction } from './tripPostCardModel';
@@ -23,35 +20,13 @@ export interface TripCardFooterProps {
 /** The details button (disabled once the trip is over) and the menu of the trip's sheets. */
 export function TripCardFooter({ trip, onTap, onAction, testID }: TripCardFooterProps) {
   const styles = useStyles();
-  const [open, setOpen] = useState(false);
   const openTrip = isOpenTrip(trip);
-  const button = (
-    <IconAction icon="more_horiz" label={T.more} onPress={() => setOpen(true)} size={24} style={styles.more} testID={`${testID}-more`} />
-  );
   return (
     <View style={styles.footer}>
       <View style={styles.main}>
         <CorvaCtaButton label={openTrip ? T.details : T.ended} onPress={openTrip ? onTap : undefined} kind={CorvaCtaKind.detail} testID={`${testID}-details`} />
       </View>
-      {/* Mounted only while open: a closed web menu takes the focus back to its anchor on re-renders. */}
-      {open ? (
-        <CorvaMenu visible onDismiss={() => setOpen(false)} anchor={button}>
-          {cardMenuItems(trip).map((item) => (
-            <Menu.Item
-              key={item.value}
-              title={item.label}
-              style={styles.item}
-              onPress={() => {
-                setOpen(false);
-                onAction(item.value);
-              }}
-              testID={`${testID}-menu-${item.value}`}
-            />
-          ))}
-        </CorvaMenu>
-      ) : (
-        button
-      )}
+      <CardMenu items={cardMenuItems(trip)} onSelect={onAction} label={T.more} testID={testID} />
     </View>
   );
 }
@@ -70,7 +45,5 @@ const useStyles = themedStyles((c) =>
       borderTopColor: c.border,
     },
     main: { flex: 1 },
-    more: { width: 48, height: 48 },
-    item: { height: 48, justifyContent: 'center' },
   }),
 );

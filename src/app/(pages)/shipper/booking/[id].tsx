@@ -1,1 +1,1 @@
-export { ShipperBookingRoute as default } from '@/features/orders/OrderRoutes';
+export { ShipperBookingRoute as default } from '@/features/orders/OrderScreens';

@@ -1,1 +1,1 @@
-export { ShipperRequestRoute as default } from '@/features/orders/OrderRoutes';
+export { ShipperRequestRoute as default } from '@/features/orders/OrderScreens';

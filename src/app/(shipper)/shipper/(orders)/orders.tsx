@@ -1,1 +1,1 @@
-export { ShipperOrdersRoute as default } from '@/features/orders/OrderRoutes';
+export { ShipperOrdersRoute as default } from '@/features/orders/OrderScreens';

@@ -1,1 +1,1 @@
-export { TripFeedScreen as default } from '@/features/market/TripFeedScreen';
+export { TripFeedScreen as default } from '@/features/market/MarketScreens';

@@ -1,1 +1,1 @@
-export { MarketRequestScreen as default } from '@/features/market/MarketRequestScreen';
+export { MarketRequestScreen as default } from '@/features/market/MarketScreens';

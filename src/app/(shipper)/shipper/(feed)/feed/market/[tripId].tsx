@@ -1,1 +1,1 @@
-export { MarketDetailScreen as default } from '@/features/market/MarketDetailScreen';
+export { MarketDetailScreen as default } from '@/features/market/MarketScreens';

@@ -1,0 +1,2 @@
+// Types for both builds; Metro picks the .web.tsx or .native.tsx file.
+export { PullGestureArea } from './PullGestureArea.native';
