@@ -9,9 +9,9 @@ import { Platform } from 'react-native';
 export function useFocusReturn(open: boolean): void {
   useEffect(() => {
     if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const opener = document.activeElement;
+    const opener = document.activeElement as (Element & { focus?: () => void }) | null;
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (opener?.isConnected && typeof opener.focus === 'function') opener.focus();
     };
   }, [open]);
 }
