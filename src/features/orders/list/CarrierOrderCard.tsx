@@ -30,12 +30,21 @@ export function CarrierOrderCard({ row, texts, badge, busy, onTap, onAction }: C
   const track = carrierCta(row) === 'track';
   const testID = `order-card-${texts.key}`;
   return (
-    <AppPressable onPress={onTap} testID={testID} accessibilityLabel={`${texts.code}, ${texts.statusLabel}`}>
+    // The card opens under a finger; for the keyboard and screen readers its code is that button,
+    // since a button may not hold the card's own buttons.
+    <AppPressable onPress={onTap} accessible={false} focusable={false} accessibilityRole="none" testID={testID}>
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         <View style={styles.first}>
           <OrderStatusChip status={effectiveStatus(row, true)} label={texts.statusLabel} testID={`order-status-${texts.key}`} />
           {badge ?? null}
-          <Text variant="titleSmall" style={[styles.code, { color: colors.navy }]} numberOfLines={1}>
+          <Text
+            variant="titleSmall"
+            style={[styles.code, { color: colors.navy }]}
+            numberOfLines={1}
+            onPress={onTap}
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.code}, ${texts.statusLabel}`}
+          >
             {texts.code}
           </Text>
         </View>
