@@ -1,4 +1,2 @@
-export { CarrierDashboardScreen } from './CarrierDashboardScreen';
-export { CarrierProfileScreen } from './CarrierProfileScreen';
-export { FindDemandScreen } from './FindDemandScreen';
-export { QuotesScreen } from './QuotesScreen';
+// The screens go through CarrierScreens, the feature's load boundary in the web build.
+export { CarrierDashboardScreen, CarrierProfileScreen, FindDemandScreen, QuotesScreen } from './CarrierScreens';

@@ -1,1 +1,1 @@
-export { FindDemandScreen as default } from '@/features/carrier/FindDemandScreen';
+export { FindDemandScreen as default } from '@/features/carrier/CarrierScreens';

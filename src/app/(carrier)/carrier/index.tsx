@@ -1,1 +1,1 @@
-export { CarrierDashboardScreen as default } from '@/features/carrier/CarrierDashboardScreen';
+export { CarrierDashboardScreen as default } from '@/features/carrier/CarrierScreens';

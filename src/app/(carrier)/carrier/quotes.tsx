@@ -1,1 +1,1 @@
-export { QuotesScreen as default } from '@/features/carrier/QuotesScreen';
+export { QuotesScreen as default } from '@/features/carrier/CarrierScreens';

@@ -1,1 +1,1 @@
-export { CarrierProfileScreen as default } from '@/features/carrier/CarrierProfileScreen';
+export { CarrierProfileScreen as default } from '@/features/carrier/CarrierScreens';
