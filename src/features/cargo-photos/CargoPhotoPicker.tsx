@@ -78,7 +78,8 @@ function AddButton({ source, busy, enabled, onPress }: { readonly source: PhotoS
       testID={`cargo-photo-${source}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || !enabled, busy }}
+      aria-disabled={busy || !enabled}
+      aria-busy={busy}
       disabled={busy || !enabled}
       onPress={onPress}
       style={({ pressed }) => [styles.add, (busy || !enabled) && styles.addOff, pressed && styles.pressed]}

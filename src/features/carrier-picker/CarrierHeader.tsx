@@ -7,6 +7,7 @@ import { Image } from '@/ui/image';
 import { Text } from '@/ui/text';
 
 import { starKinds } from './carrierBlocks';
+import { toggleProps } from '@/ui/a11y/toggleState';
 
 const GOLD = '#F59E0B';
 const STAR_ICON = { full: 'star', half: 'star_half', empty: 'star_border' } as const;
@@ -95,7 +96,7 @@ export function CarrierHeader({ carrier, following, onFollow, onViewTrips, testI
           <Pressable
             testID={`${testID}-follow`}
             accessibilityRole="button"
-            accessibilityState={{ selected: following }}
+            {...toggleProps(following)}
             onPress={onFollow}
             style={({ pressed }) => [styles.follow, { borderColor: followColor }, pressed && styles.pressed]}
           >

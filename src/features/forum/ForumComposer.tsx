@@ -49,7 +49,8 @@ export function ForumComposer({ session, inputRef, onSend }: ForumComposerProps)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: sendOff, busy: sending }}
+          aria-disabled={sendOff}
+          aria-busy={sending}
           disabled={sendOff}
           onPress={onSend}
           style={[styles.send, { backgroundColor: theme.colors.primary }, sendOff && !sending ? styles.off : null]}

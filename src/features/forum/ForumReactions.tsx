@@ -8,6 +8,7 @@ import type { ForumVote } from './forumRecords';
 import type { ForumVoteKind } from './forumRepository';
 import { ForumTexts as T } from './forumTexts';
 import type { TripForumSession } from './tripForumSession';
+import { toggleProps } from '@/ui/a11y/toggleState';
 
 export interface ForumReactionsProps {
   readonly session: TripForumSession;
@@ -43,7 +44,7 @@ export function ForumReactions({ session, kind, targetId, reaction, ownTarget = 
         testID={`${base}-${choice === 1 ? 'like' : 'dislike'}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, selected: active }}
+        {...toggleProps(active, { disabled })}
         disabled={disabled}
         onPress={() => void tap(choice)}
         style={[styles.button, active ? { backgroundColor: theme.colors.primaryContainer } : null, disabled ? styles.off : null]}

@@ -97,7 +97,7 @@ function CommentBlock({ comment, session, ownComment, replyDisabled, consent, me
           : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: replyDisabled }}
+          aria-disabled={replyDisabled}
           disabled={replyDisabled}
           onPress={onReply}
           style={[styles.reply, replyDisabled ? styles.off : null]}

@@ -122,7 +122,7 @@ function ForumBar({ session, ownPost, consent }: BarProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => session.toggle()}
         style={styles.toggle}
         testID={`forum-toggle-${session.tripId}`}

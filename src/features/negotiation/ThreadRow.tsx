@@ -5,6 +5,7 @@ import { Text } from '@/ui/text';
 
 import type { ThreadRowModel } from './conversationModel';
 import { useNegotiationTones } from './useNegotiationTones';
+import { currentEntryProps } from '@/ui/a11y/currentEntry';
 
 export interface ThreadRowProps {
   readonly row: ThreadRowModel;
@@ -19,7 +20,7 @@ export function ThreadRow({ row, disabled, onPress }: ThreadRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: row.selected, disabled }}
+      {...currentEntryProps(row.selected, 'true')}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, disabled ? styles.off : null]}

@@ -11,6 +11,7 @@ import { Text } from '@/ui/text';
 import type { AddressAccent } from './addressAccent';
 import { filtered, SHOWN_SUGGESTIONS, stepReachable, type AddressEditor, type AddressEditorState, type EditorStep } from './addressEditorStore';
 import { EditorTexts as T } from './editorTexts';
+import { currentEntryProps } from '@/ui/a11y/currentEntry';
 
 // The parts of the address editor's steps: the step bar, the step's field and its lists.
 
@@ -34,7 +35,7 @@ export function StepBar({ editor, state, accent }: StepProps) {
             {index > 0 ? <AppIcon name="chevron_right" size={16} color={roles.faintText} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ selected: current, disabled: !reachable }}
+              {...currentEntryProps(current, 'step')}
               disabled={!reachable}
               onPress={() => editor.changeStep(step)}
               style={[styles.stepCell, current ? { backgroundColor: accent.tint } : null]}

@@ -53,7 +53,7 @@ export function ProfileBottomBar({ role, signedIn }: { readonly role: AccessRole
             icon={({ size }) => <AppIcon name={tab.icon} size={size} color={selected ? roles.brandOrange : roles.mutedText} />}
             accessibilityLabel={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (tab.target === null) return;
               router.replace(tab.private && !signedIn ? Paths.login : tab.target);

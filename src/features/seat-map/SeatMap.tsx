@@ -6,6 +6,7 @@ import { Text } from '@/ui/text';
 
 import { legendViews, seatRows, seatTappable, SeatView, type SeatStates } from './seatState';
 import { SEAT_PAINT, seatNumberColor } from './seatStyles';
+import { toggleProps } from '@/ui/a11y/toggleState';
 
 export interface SeatMapProps {
   readonly layout: PassengerSeatLayout;
@@ -54,7 +55,7 @@ function SeatCellBox({ number, view, onTap, testID }: SeatCellBoxProps) {
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={`${view === SeatView.selected ? 'Bỏ chọn ghế ' : 'Chọn ghế '}${number}`}
-      accessibilityState={{ selected: view === SeatView.selected }}
+      {...toggleProps(view === SeatView.selected)}
       android_ripple={{ radius: 10, color: roles.orangeTint }}
       style={({ pressed }) => [box, pressed && styles.pressed]}
     >

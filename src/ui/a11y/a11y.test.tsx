@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { currentEntryProps } from './currentEntry';
+import { toggleProps } from './toggleState';
 import { pageTitle, usePageTitle } from './pageTitle';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -152,5 +153,21 @@ describe('currentEntryProps', () => {
   ] as const)('%s, current %p', (os, current, props) => {
     jest.replaceProperty(Platform, 'OS', os);
     expect(currentEntryProps(current)).toEqual(props);
+  });
+
+  test('a step under way is the current step on the web', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(currentEntryProps(true, 'step')['aria-current']).toBe('step');
+  });
+});
+
+describe('toggleProps', () => {
+  test.each([
+    ['web', true, { accessibilityState: { disabled: true, selected: true }, 'aria-pressed': true }],
+    ['web', false, { accessibilityState: { disabled: true, selected: false }, 'aria-pressed': false }],
+    ['android', true, { accessibilityState: { disabled: true, selected: true } }],
+  ] as const)('%s, on %p', (os, on, props) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(toggleProps(on, { disabled: true })).toEqual(props);
   });
 });

@@ -1,16 +1,19 @@
 import { Platform, type AccessibilityState } from 'react-native';
 
-/** What a navigation entry says about itself besides its role: the selected state, and on the web the current page. */
+/** What `aria-current` says on the web: the page on show, the step under way, or the entry chosen in a list. */
+export type CurrentKind = 'page' | 'step' | 'true';
+
+/** What a navigation entry says about itself besides its role: the selected state, and on the web the current entry. */
 export interface CurrentEntryProps {
   readonly accessibilityState: AccessibilityState;
-  readonly 'aria-current'?: 'page';
+  readonly 'aria-current'?: CurrentKind;
 }
 
 /**
- * Marks the entry of the page on show: `aria-current="page"` on the web (a menu of links is not a
- * tab list, so `selected` alone is not announced there) and the selected state everywhere.
+ * Marks the entry on show: `aria-current` on the web (a menu of links or a row of buttons is not a
+ * tab list, so `selected` is neither allowed nor announced there) and the selected state everywhere.
  */
-export function currentEntryProps(current: boolean): CurrentEntryProps {
+export function currentEntryProps(current: boolean, kind: CurrentKind = 'page'): CurrentEntryProps {
   const state = { accessibilityState: { selected: current } };
-  return Platform.OS === 'web' && current ? { ...state, 'aria-current': 'page' } : state;
+  return Platform.OS === 'web' && current ? { ...state, 'aria-current': kind } : state;
 }

@@ -5,6 +5,7 @@ import { CorvaColors, Radius, Space, themedStyles } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { stepChips, type StepChipModel, type StepChipPhase } from './stepChips';
+import { currentEntryProps } from '@/ui/a11y/currentEntry';
 
 export interface StepChipStripProps {
   readonly labels: readonly string[];
@@ -54,13 +55,13 @@ function StepChip({
       {chip.text}
     </Text>
   );
-  const a11y = { selected: chip.phase === 'current', disabled: !chip.tappable };
+  const current = currentEntryProps(chip.phase === 'current', 'step');
   if (chip.tappable && onStep) {
     return (
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={a11y}
+        {...current}
         onPress={() => onStep(chip.index)}
         rippleColor="rgba(16, 35, 59, 0.12)"
         style={pill}
@@ -70,7 +71,7 @@ function StepChip({
     );
   }
   return (
-    <View testID={testID} accessibilityState={a11y} style={pill}>
+    <View testID={testID} {...current} accessibilityState={{ ...current.accessibilityState, disabled: true }} style={pill}>
       {text}
     </View>
   );

@@ -29,7 +29,8 @@ export function IconAction({ icon, label, onPress, disabled = false, busy = fals
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
+        aria-disabled={off}
+        aria-busy={busy}
         disabled={off}
         onPress={onPress}
         hitSlop={4}

@@ -19,7 +19,7 @@ export function FeedFilterChip({ label, selected, onTap, testID }: FeedFilterChi
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityHint={T.chipTooltip(label)}
       onPress={onTap}
       style={[styles.chip, selected ? { backgroundColor: c.navy, borderColor: c.navy } : { borderColor: c.border }]}

@@ -45,7 +45,7 @@ export function OrdersHeader({ updatedAt, loading, searching, bucket, demo, onRe
               onPress={() => onBucket(b)}
               style={styles.tabBox}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`orders-tab-${b}`}
             >
               <View style={[styles.tab, selected ? [styles.selected, { backgroundColor: colors.surface }] : null]}>

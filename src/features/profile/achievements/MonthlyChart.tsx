@@ -4,6 +4,7 @@ import { Space, themedStyles, useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { fareText, monthBars, monthEntry, reportNumber, reportText } from './achievementReport';
+import { toggleProps } from '@/ui/a11y/toggleState';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -34,7 +35,7 @@ export function MonthlyChart({ months, selected, onSelect }: MonthlyChartProps) 
               onPress={() => onSelect(month)}
               accessibilityRole="button"
               accessibilityLabel={`Tháng ${String(bar.month)}`}
-              accessibilityState={{ selected: active }}
+              {...toggleProps(active)}
               testID={`month-bar-${String(bar.month)}`}
             >
               {/* A rounded box needs no SVG library (which would join the web's first load). */}

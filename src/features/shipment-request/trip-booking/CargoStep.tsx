@@ -47,7 +47,7 @@ export function CargoStep({ controller }: { controller: ShipmentRequestControlle
       <TouchableRipple
         onPress={() => update({ cargoDetailsOpen: !f.cargoDetailsOpen })}
         accessibilityRole="button"
-        accessibilityState={{ expanded: f.cargoDetailsOpen }}
+        aria-expanded={f.cargoDetailsOpen}
         style={styles.panelHead}
         testID="cargo-details"
       >

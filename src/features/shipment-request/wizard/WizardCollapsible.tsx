@@ -25,7 +25,7 @@ export function WizardCollapsible({ title, subtitle, initiallyOpen = false, keep
       <TouchableRipple
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.head}
         borderless
         testID={testID ? `${testID}-toggle` : undefined}

@@ -24,7 +24,7 @@ export function WizardRow({ icon, title, value, onPress, locked = false, testID 
       disabled={locked}
       accessibilityRole="button"
       accessibilityLabel={`${title}: ${value}`}
-      accessibilityState={{ disabled: locked }}
+      aria-disabled={locked}
       style={styles.ripple}
       borderless
       testID={testID}

@@ -34,7 +34,7 @@ export function WizardServicePage({ form, actions, context, slots }: WizardServi
                 onPress={context.market ? undefined : () => actions.update({ serviceMode: option.value, serviceTouched: true })}
                 disabled={context.market}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: current, disabled: context.market }}
+                aria-disabled={context.market}
                 aria-checked={current}
                 accessibilityLabel={option.title}
                 style={[styles.option, current ? styles.current : styles.other]}

@@ -23,7 +23,7 @@ export function WizardStepTabs({ step, onSelect }: WizardStepTabsProps) {
           key={label}
           onPress={() => onSelect(i)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === step }}
+          aria-selected={i === step}
           accessibilityLabel={label}
           style={styles.tab}
           testID={`wizard-step-tab-${i}`}

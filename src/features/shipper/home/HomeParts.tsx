@@ -57,7 +57,7 @@ export function ModeTile({ link }: { readonly link: HomeLink }) {
     <AppPressable
       onPress={link.to === null ? undefined : go(link.to)}
       disabled={off}
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       accessibilityLabel={`${link.title}. ${link.subtitle}`}
       style={styles.tileArea}
       contentStyle={[styles.tile, off ? styles.off : null]}
