@@ -10,7 +10,9 @@ import { ARTIFACTS } from './support/standIn';
 
 // Every route of the app through axe-core (WCAG 2.1 A and AA), as the role that reaches it, at both
 // sizes (@layout) and in both themes, and once at the largest text size the settings offer. A
-// serious or critical violation fails with its rule, element and screen.
+// serious or critical violation fails with its rule, element and screen. Each screen and state is
+// loaded once per size and checked in the light theme and the dark one: the account follows the
+// device's colour scheme, which the browser switches in place.
 
 type Theme = 'light' | 'dark';
 const LARGEST_TEXT = '1.15';
@@ -66,7 +68,7 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
-async function setTheme(origin: string, email: string, theme: Theme): Promise<void> {
+async function setTheme(origin: string, email: string, theme: Theme | 'system'): Promise<void> {
   const token = await tokenFor(origin, email);
   const res = await fetch(`${origin}/api/account/preferences`, {
     method: 'PUT',
@@ -94,7 +96,21 @@ async function pageTitleFault(page: Page): Promise<string | null> {
   return null;
 }
 
-async function checkRole(page: Page, origin: string, run: (typeof RUNS)[number], label: string): Promise<RoleResult> {
+/** Whether the app's own background is dark: the first painted box under the root. */
+async function backgroundIsDark(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('#root *'))) {
+      const [r, g, b, a = 1] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      if (a > 0) return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128;
+    }
+    throw new Error('nothing under the root is painted');
+  });
+}
+
+/** The themes each state is checked in; null checks the page as it is, in the theme it was built with. */
+type Themes = readonly Theme[] | null;
+
+async function checkRole(page: Page, origin: string, run: (typeof RUNS)[number], label: string, themes: Themes): Promise<RoleResult> {
   const { role } = run;
   const ids = await seedIds(origin);
   if (role !== 'visitor') {
@@ -104,12 +120,30 @@ async function checkRole(page: Page, origin: string, run: (typeof RUNS)[number],
     await expectPath(page, home);
   }
   const result: RoleResult = { findings: [], unreached: [], untitled: [] };
+  // The page shows one theme at a time; each check switches to the next one, ending where it began.
+  let shown = themes?.[0] ?? null;
+  const check = async (screen: string) => {
+    if (themes === null) {
+      result.findings.push(...(await axeFindings(page, screen)));
+      return;
+    }
+    const order = shown === themes[0] ? themes : [...themes].reverse();
+    for (const theme of order) {
+      if (theme !== shown) {
+        await page.emulateMedia({ colorScheme: theme });
+        shown = theme;
+        await settled(page);
+        if ((await backgroundIsDark(page)) !== (theme === 'dark')) throw new Error(`the ${theme} theme did not take`);
+      }
+      result.findings.push(...(await axeFindings(page, `${screen} [${theme}]`)));
+    }
+  };
   // One screen that cannot be reached is reported and the rest are still checked.
   const attempt = async (screen: string, step: () => Promise<void>): Promise<boolean> => {
     try {
       await step();
       await settled(page);
-      result.findings.push(...(await axeFindings(page, screen)));
+      await check(screen);
       return true;
     } catch (error) {
       result.unreached.push(`[${screen}] ${String(error).split('\n')[0]}`);
@@ -142,25 +176,22 @@ function expectClean(name: string, { findings, unreached, untitled }: RoleResult
   expect(findings, describeFindings(findings)).toEqual([]);
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test.describe(`axe, ${theme} theme`, () => {
-    test.afterEach(async ({ devControl }) => {
-      await devControl('/__dev/reset');
-    });
-
-    for (const run of RUNS) {
-      test(`${runName(run)}: every screen`, { tag: '@layout' }, async ({ page, origin }, info) => {
-        test.setTimeout(15 * 60_000);
-        if (theme === 'dark') {
-          await page.addInitScript(() => localStorage.setItem('device_preferences_v1', JSON.stringify({ theme: 'dark', language: 'vi' })));
-          if (run.role !== 'visitor') await setTheme(origin, ROLE_ACCOUNTS[run.role].email, 'dark');
-        }
-        const name = `${info.project.name}-${theme}-${runName(run).replace(/\W+/g, '-')}`;
-        expectClean(name, await checkRole(page, origin, run, `${info.project.name}/${theme}`));
-      });
-    }
+test.describe('axe, light and dark theme', () => {
+  test.afterEach(async ({ devControl }) => {
+    await devControl('/__dev/reset');
   });
-}
+
+  for (const run of RUNS) {
+    test(`${runName(run)}: every screen`, { tag: '@layout' }, async ({ page, origin }, info) => {
+      test.setTimeout(15 * 60_000);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.addInitScript(() => localStorage.setItem('device_preferences_v1', JSON.stringify({ theme: 'system', language: 'vi' })));
+      if (run.role !== 'visitor') await setTheme(origin, ROLE_ACCOUNTS[run.role].email, 'system');
+      const name = `${info.project.name}-themes-${runName(run).replace(/\W+/g, '-')}`;
+      expectClean(name, await checkRole(page, origin, run, info.project.name, ['light', 'dark']));
+    });
+  }
+});
 
 test.describe('axe, largest text size', () => {
   test.afterEach(async ({ devControl }) => {
@@ -172,7 +203,7 @@ test.describe('axe, largest text size', () => {
       test.setTimeout(15 * 60_000);
       await page.addInitScript((scale) => localStorage.setItem('customer_font_size', scale), LARGEST_TEXT);
       const name = `${info.project.name}-text-${runName(run).replace(/\W+/g, '-')}`;
-      expectClean(name, await checkRole(page, origin, run, `${info.project.name}/text-${LARGEST_TEXT}`));
+      expectClean(name, await checkRole(page, origin, run, `${info.project.name}/text-${LARGEST_TEXT}`, null));
     });
   }
 });
