@@ -72,7 +72,6 @@ export function FindDemandScreen() {
                   textStyle={selected ? styles.chipOnText : styles.chipOffText}
                   showSelectedOverlay={false}
                   icon={selected ? () => <AppIcon name="check" size={16} color={CorvaPalette.white} /> : undefined}
-                  accessibilityState={{ selected }}
                   testID={`demand-mode-${chip.mode}`}
                 >
                   {chip.label}

@@ -21,7 +21,6 @@ export function MarketFeedTabs({ tab, onChoose }: { readonly tab: string; readon
             selectedColor={selected ? CorvaPalette.white : colors.navy}
             style={selected ? styles.selected : [styles.idle, idle]}
             onPress={() => onChoose(key)}
-            accessibilityState={{ selected }}
             testID={`market-tab-${key}`}
           >
             {label}

@@ -26,7 +26,6 @@ function SetupChip({ label, selected, onPress, testID }: { readonly label: strin
       showSelectedCheck
       selected={selected}
       onPress={onPress}
-      accessibilityState={{ selected }}
       style={selected ? { backgroundColor: roles.orangeTint, borderColor: roles.brandOrange } : { backgroundColor: roles.surface, borderColor: roles.border }}
       textStyle={selected ? { color: roles.brandOrange, fontWeight: '700' } : undefined}
       testID={testID}
