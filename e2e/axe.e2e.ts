@@ -55,7 +55,8 @@ async function settled(page: Page): Promise<void> {
       for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
         const style = getComputedStyle(el);
         if (style.opacity !== '1') parts.push(style.opacity);
-        if (el.getAttribute('role') === 'progressbar' && el.offsetParent !== null) parts.push('busy');
+        // A bar with a value (a trip's load) is a reading; only one without is still working.
+        if (el.getAttribute('role') === 'progressbar' && !el.hasAttribute('aria-valuenow') && el.offsetParent !== null) parts.push('busy');
       }
       return parts.join(',');
     });
