@@ -29,6 +29,9 @@ import { SampleTripDetailSheet } from './SampleTripDetailSheet';
 import { NOTICE_MS, useSampleFeed } from './useSampleFeed';
 
 const REVEAL_HEIGHT = 56;
+// Deep orange on the light tint in both themes, the button's label too: the dark theme's light
+// orange would not read on the tint.
+const STRIP_INK = '#BF360C';
 const FAB_ROOM = 80;
 
 type Over = { readonly kind: 'pricing' | 'schedule' | 'share'; readonly trip: Trip };
@@ -71,7 +74,7 @@ export function SampleFeedScreen({ onUseRealData }: SampleFeedScreenProps) {
                 {T.dataMode}
               </Text>
               {Platform.OS === 'web' ? <IconAction icon="refresh" label={T.reloadSamples} onPress={feed.refresh} testID="sample-reload" /> : null}
-              <CorvaButton mode="text" onPress={onUseRealData} testID="sample-use-real">
+              <CorvaButton mode="text" onPress={onUseRealData} labelStyle={styles.stripAction} testID="sample-use-real">
                 {T.useRealData}
               </CorvaButton>
             </View>
@@ -159,8 +162,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], paddingLeft: Space[4], paddingRight: Space[1] },
-  // Deep orange on the light tint in both themes.
-  stripText: { color: '#BF360C', fontSize: 12 },
+  stripText: { color: STRIP_INK, fontSize: 12 },
+  stripAction: { color: STRIP_INK },
   bar: { paddingBottom: Space[2] },
   chips: { gap: Space[2], paddingVertical: Space[1] },
   list: { paddingBottom: FAB_ROOM, paddingTop: Space[2] },
