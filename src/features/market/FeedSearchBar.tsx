@@ -90,6 +90,7 @@ export function FeedSearchBar({
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: Space[3], paddingTop: Space[2], gap: Space[1] },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  filterLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  // Close under the field, which keeps room for a helper line.
+  filterLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginTop: -Space[2], marginBottom: Space[1] },
   grow: { flex: 1 },
 });
