@@ -50,7 +50,7 @@ function ActionTile({ entry }: { readonly entry: DashboardEntry }) {
   const c = useCorvaColors();
   const tone = useToneColor(entry.icon);
   return (
-    <AppPressable onPress={() => go(entry.path)} contentStyle={styles.tile} testID={`dashboard-action-${entry.key}`}>
+    <AppPressable onPress={() => go(entry.path)} style={styles.fill} contentStyle={styles.tile} testID={`dashboard-action-${entry.key}`}>
       <View style={[styles.tileIcon, { backgroundColor: c.neutralFill }]}>
         <AppIcon name={entry.icon} size={24} color={tone} />
       </View>
@@ -142,7 +142,9 @@ const useStyles = themedStyles((c) =>
     lightButton: { borderColor: CorvaPalette.white },
     lightLabel: { color: CorvaPalette.white },
     heading2: { color: c.ink, fontWeight: '700' },
-    tile: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    // A tile fills its cell, so the tiles of a row are equally tall.
+    fill: { flex: 1 },
+    tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface },
     tileIcon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
     tileText: { flex: 1, gap: Space[0.5] },
     tileTitle: { color: c.ink, fontWeight: '700' },
