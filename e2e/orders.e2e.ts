@@ -66,6 +66,36 @@ test.describe('orders', () => {
     expect(errors).toEqual(['console: Failed to load resource: the server responded with a status of 429 (Too Many Requests)']);
   });
 
+  test('a mouse drag of a booking card towards the start asks to cancel it, and does not open it', async ({ page, origin, errors }) => {
+    const id = await bookingIdOf(origin, 'QVB-1001');
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders');
+    const swipe = page.getByTestId(`cancel-swipe-${id}`);
+    await swipe.scrollIntoViewIfNeeded();
+    const box = await swipe.boundingBox();
+    if (!box) throw new Error('the card has no box');
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width - 40;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    await page.mouse.move(start - 60, y, { steps: 6 });
+    await page.mouse.move(start - 200, y, { steps: 10 });
+    // Halfway: the red panel behind the card shows its action.
+    await expect(swipe.getByText('Hủy đơn')).toBeVisible();
+    await screenshot(page, 'orders-mouse-swipe');
+    await page.mouse.up();
+    await expect(page.getByText('Bạn có chắc muốn hủy đơn hàng này không?')).toBeVisible();
+    await expect(page).toHaveURL(/\/shipper\/orders$/);
+    await page.getByTestId('order-confirm-yes').click();
+    await expect(page.getByText('Đã hủy đơn hàng')).toBeVisible();
+    await page.getByTestId('orders-tab-cancelled').click();
+    await expect(page.getByText('QVB-1001')).toBeVisible();
+    // A plain click still opens the card.
+    await page.getByText('QVB-1001').click();
+    await expect(page.getByTestId('customer-full-order-code')).toHaveText('QVB-1001');
+    expect(errors).toEqual([]);
+  });
+
   test("a seat booking shows its seats on the trip's seat map", async ({ page, origin, errors }) => {
     const id = await bookingIdOf(origin, 'QVB-1006');
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
