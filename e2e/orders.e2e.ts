@@ -120,6 +120,10 @@ test.describe('orders', () => {
     await page.getByTestId('order-share-button').click();
     await page.getByTestId('order-share-copy').click();
     await expect(page.getByText('Đã sao chép thông tin đơn')).toBeVisible();
+    // Its seeded trip's schedule, read by the booking's trip id.
+    await page.getByTestId('order-schedule').click();
+    await expect(page.getByTestId('trip-schedule')).toContainText('Lâm Đồng');
+    await page.getByTestId('trip-sheet-close').click();
     await page.getByTestId('call-order-recipient').click();
     await expect(page.getByText('Gọi điện cho người nhận?')).toBeVisible();
     await expect(page.getByText(/3822/)).toHaveCount(0);
@@ -128,6 +132,33 @@ test.describe('orders', () => {
     await page.getByTestId('call-dialog-no').click();
     await expect(page.getByText('Gọi điện cho người nhận?')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test("a demo order's trip: its schedule and map open from the sample trip it runs on", async ({ page, origin, errors }) => {
+    // The sample road of the demo workspace: a request on its first trip, the quote accepted.
+    const token = await tokenFor(origin, ACCOUNTS.shipper);
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const act = async (version: unknown, body: object) =>
+      (await (await fetch(`${origin}/api/demo/actions`, { method: 'POST', headers, body: JSON.stringify({ version, ...body }) })).json()) as DemoSpace;
+    type DemoSpace = { version: number; data: { trips: { id: string }[]; quotes: { id: string }[] } };
+    let space = (await (await fetch(`${origin}/api/demo/workspace`, { headers })).json()) as DemoSpace;
+    space = await act(space.version, { kind: 'create_request', trip_id: space.data.trips[0].id, weight_kg: 100 });
+    await act(space.version, { kind: 'accept_quote', quote_id: space.data.quotes[0].id });
+
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders?demo=1');
+    await page.getByText('Mẫu · DEMO-B001').click();
+    await expect(page.getByTestId('order-hero-title')).toBeVisible();
+    await page.getByTestId('order-schedule').click();
+    await expect(page.getByTestId('trip-schedule')).toContainText('Phú Thọ');
+    await screenshot(page, 'orders-demo-schedule');
+    await page.getByTestId('trip-sheet-close').click();
+    await page.getByTestId('hero-track').click();
+    await expect(page.getByTestId('fleet-trip-view')).toBeVisible();
+    await expect(page.getByText('Chưa tải được lịch trình chuyến xe. Vui lòng thử lại.')).toHaveCount(0);
+    await screenshot(page, 'orders-demo-map');
+    // The map asks the server for the vehicle's position, which it does not know for a sample trip.
+    expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
 
   test('a notice raises the bell, and the inbox opens its order', async ({ page, origin, devControl, errors }) => {

@@ -1,10 +1,6 @@
-/** What the card's swipe knows of the press under way. */
-export interface DragClaim {
-  /** Whether the press became a swipe, forgetting it: a click that ends a swipe is no tap. */
-  readonly takeDrag: () => boolean;
-  /** A new press starts: whatever came before is no longer its own. */
-  readonly forget: () => void;
-}
+import type { DragClaim } from './dragClickGuard.types';
+
+export type { DragClaim } from './dragClickGuard.types';
 
 /**
  * On a device a pan never ends in a press of the card under it, so there is nothing to guard; the

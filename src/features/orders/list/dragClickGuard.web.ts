@@ -1,4 +1,4 @@
-import type { DragClaim } from './dragClickGuard';
+import type { DragClaim } from './dragClickGuard.types';
 
 interface Listening {
   addEventListener(type: string, listener: (event: Event) => void, capture: boolean): void;
