@@ -18,7 +18,14 @@ async function tripIdOf(origin: string, code: string): Promise<string> {
 async function feedCard(page: Page, tripId: string): Promise<void> {
   await openAt(page, '/shipper/feed');
   await page.getByTestId('market-search').fill('QV-T001');
+  // The card is on the page before the search answers; wait until it is the only one.
+  await expect(page.locator('[data-testid^="forum-toggle-"]')).toHaveCount(1);
   await expect(page.getByTestId(`forum-${tripId}`)).toBeVisible();
+}
+
+/** The like button of the trip's own post. */
+function postLikeOf(page: Page, tripId: string) {
+  return page.getByTestId(`forum-${tripId}`).locator(`[data-testid^="forum-post-"][data-testid$="-like"]`);
 }
 
 async function openForum(page: Page, tripId: string): Promise<void> {
@@ -90,7 +97,7 @@ test.describe('the trip forum', () => {
 
     // The answer is held back a moment, so the count the user sees first is the hoped-for one.
     await devControl('/__dev/faults', { path: `/api/feed/trips/${tripId}/reaction`, method: 'POST', delayMs: 3000 });
-    const postLike = page.locator(`[data-testid^="forum-post-"][data-testid$="-like"]`);
+    const postLike = postLikeOf(page, tripId);
     await expect(postLike).toHaveText(/Thích 6/);
     await postLike.click();
     const rules = page.getByTestId('consent-dialog');
@@ -135,7 +142,7 @@ test.describe('the trip forum', () => {
     const tripId = await tripIdOf(origin, 'QV-T001');
     await feedCard(page, tripId);
     await expect(page.getByTestId(`forum-toggle-${tripId}`)).toHaveText(/6 bình luận/);
-    const postLike = page.locator(`[data-testid^="forum-post-"][data-testid$="-like"]`);
+    const postLike = postLikeOf(page, tripId);
     await postLike.click();
     await expect(page.getByTestId('snack-bar')).toHaveText('Đăng nhập để bình luận và bình chọn.');
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);

@@ -1,2 +1,8 @@
+import { FlashList as ShopifyFlashList } from '@shopify/flash-list';
+
+import { withStaleLayoutGuard } from './staleLayoutGuard';
+
 // The device bundle carries FlashList anyway; the web build loads it apart (FlashList.web.tsx).
-export { FlashList, type FlashListProps, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+export type { FlashListProps, FlashListRef, ListRenderItem } from '@shopify/flash-list';
+
+export const FlashList = withStaleLayoutGuard(ShopifyFlashList);

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { deferredModule } from '@/ui/deferred/deferredModule';
 import { deferredView } from '@/ui/deferred/deferredView';
 
+import { withStaleLayoutGuard } from './staleLayoutGuard';
+
 export type { FlashListProps, FlashListRef, ListRenderItem } from '@shopify/flash-list';
 
 // FlashList is a chunk of its own, fetched with the first long list a page shows: the screens that
@@ -15,6 +17,6 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** FlashList, typed as the library's own (its item type and ref included); an empty page until it is there. */
 export const FlashList = deferredView<typeof import('@shopify/flash-list'), FlashListProps<unknown>>(
   library,
-  (loaded) => loaded.FlashList as never,
+  (loaded) => withStaleLayoutGuard(loaded.FlashList) as never,
   <View style={styles.fill} />,
 ) as unknown as typeof ShopifyFlashList;
