@@ -5,7 +5,9 @@
 //  (a) the merge of three pages (150 bookings, 150 requests) beside the floor of any merge: a
 //      shallow copy of every row, its creation time read once (zone-less as UTC) and one sort;
 //  (b) the same merge at four times the rows beside (a): linear plus the sort stays near 4×;
-//  (c) the tab and search filter the list applies on every redraw, over the rows of (a).
+//  (c) the merge of (a) over lists just read, every object new to it, beside the floor over the
+//      same lists: what a load costs, which a cache kept per object would hide from (a);
+//  (d) the tab and search filter the list applies on every redraw, over the rows of (a).
 import { CustomerOrderLifecycle } from '@/features/orders/model/orderRow';
 import { visibleRows } from '@/features/orders/model/cardTexts';
 import { OrderBucket } from '@/features/orders/model/orderStatus';
@@ -58,6 +60,29 @@ function lists(pages: number): { bookings: JsonObject[]; requests: JsonObject[] 
   return { bookings, requests };
 }
 
+/** The lists again as a new read brings them (parsed JSON): every object, nested ones too, a new one. */
+function reread(l: { bookings: JsonObject[]; requests: JsonObject[] }): { bookings: JsonObject[]; requests: JsonObject[] } {
+  return JSON.parse(JSON.stringify(l)) as { bookings: JsonObject[]; requests: JsonObject[] };
+}
+
+/**
+ * Like `timeRounds`, but every round first makes its input anew, untimed, and hands the same input
+ * to each operation, in an order that rotates from round to round.
+ */
+function timeFreshRounds<T>(rounds: number, make: () => T, fns: readonly ((input: T) => unknown)[], warmup: number): number[][] {
+  const samples = fns.map((): number[] => []);
+  for (let round = -warmup; round < rounds; round++) {
+    const input = make();
+    for (let k = 0; k < fns.length; k++) {
+      const i = (Math.max(round, 0) + k) % fns.length;
+      const t = process.hrtime.bigint();
+      fns[i](input);
+      if (round >= 0) samples[i].push(Number(process.hrtime.bigint() - t) / 1e6);
+    }
+  }
+  return samples;
+}
+
 /** What any merge must do at least: copy each row, read its time once, and sort newest first. */
 function floor(bookings: readonly JsonObject[], requests: readonly JsonObject[]): JsonObject[] {
   const rows = [...bookings, ...requests].map((r) => ({ row: { ...r }, time: orderCreatedTime(r['created_at'])?.getTime() ?? 0 }));
@@ -71,6 +96,12 @@ async function main() {
   const merge = (l: typeof small) => () => CustomerOrderLifecycle.combine(l.bookings, l.requests, now);
   const [merged, floors] = await timeRounds(400, [merge(small), () => floor(small.bookings, small.requests)], 40);
   const [mergedSmall, mergedLarge] = await timeRounds(200, [merge(small), merge(large)], 20);
+  const [freshMerged, freshFloors] = timeFreshRounds(
+    300,
+    () => reread(small),
+    [(l) => CustomerOrderLifecycle.combine(l.bookings, l.requests, now), (l) => floor(l.bookings, l.requests)],
+    30,
+  );
   const rows = CustomerOrderLifecycle.combine(small.bookings, small.requests, now);
   const [filters] = await timeRounds(400, [() => visibleRows(rows, OrderBucket.active, 'qvr-101', false)], 40);
 
@@ -80,10 +111,14 @@ async function main() {
   console.log(`    merge ${a.merge.toFixed(3)} ms · copy+read+sort floor ${a.floor.toFixed(3)} ms · ratio ${(a.merge / a.floor).toFixed(2)}×`);
   console.log('(b) the same merge at 600 bookings and 600 requests');
   console.log(`    ${b.large.toFixed(3)} ms · 300 rows ${b.small.toFixed(3)} ms · ratio ${(b.large / b.small).toFixed(2)}×`);
-  console.log(`(c) tab and search filter over those ${rows.length} rows: ${median(filters).toFixed(3)} ms`);
+  const c = { merge: median(freshMerged), floor: median(freshFloors) };
+  console.log('(c) the merge of (a) over lists just read, no object of them merged before');
+  console.log(`    merge ${c.merge.toFixed(3)} ms · floor ${c.floor.toFixed(3)} ms · ratio ${(c.merge / c.floor).toFixed(2)}×`);
+  console.log(`(d) tab and search filter over those ${rows.length} rows: ${median(filters).toFixed(3)} ms`);
   const budgets: Budget[] = [
     { name: 'merge over its copy+read+sort floor', ratio: a.merge / a.floor, limit: MERGE_OVER_FLOOR_BUDGET },
     { name: 'merge of four times the rows', ratio: b.large / b.small, limit: FOUR_TIMES_ROWS_BUDGET },
+    { name: 'merge of a new read over its floor', ratio: c.merge / c.floor, limit: MERGE_OVER_FLOOR_BUDGET },
   ];
   for (const budget of budgets) console.log(budgetLine(budget));
 }

@@ -35,11 +35,12 @@ const CARRIERS: readonly JsonObject[] = [
   { id: 'demo-carrier-3', name: 'Vận tải mẫu Thành Công' },
 ];
 
+// Each runs a route of the app's sample feed, whose trips draw a sample order's map and schedule.
 const TRIPS = [
-  { code: 'DEMO-T01', origin: 'Hà Nội', destination: 'Hải Phòng', carrier: 'demo-carrier-1', kg: 1500, perKg: 1200, hours: 20 },
+  { code: 'DEMO-T01', origin: 'Hà Nội', destination: 'Phú Thọ', carrier: 'demo-carrier-1', kg: 1500, perKg: 1200, hours: 20 },
   { code: 'DEMO-T02', origin: 'TP. Hồ Chí Minh', destination: 'Cần Thơ', carrier: 'demo-carrier-2', kg: 800, perKg: 900, hours: 30 },
   // A full run: its card shows the create button disabled.
-  { code: 'DEMO-T03', origin: 'Đà Nẵng', destination: 'Huế', carrier: 'demo-carrier-3', kg: 0, perKg: 1000, hours: 44 },
+  { code: 'DEMO-T03', origin: 'Hà Nội', destination: 'Đà Nẵng', carrier: 'demo-carrier-3', kg: 0, perKg: 1000, hours: 44 },
 ] as const;
 
 /** A quote of the sample carrier stays open this long. */

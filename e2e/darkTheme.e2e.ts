@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
+import { requestIdOf } from './support/negotiation';
 import { pageContrast } from './support/pageTexts';
 import { ACCOUNTS, PASSWORD, expectPath, openAt, signIn } from './support/session';
 
@@ -227,6 +228,32 @@ test.describe('dark theme, on seeded accounts', () => {
       await expect(page.getByTestId('screen-title').filter({ visible: true }).first()).toBeVisible();
       await expectLegible(page, `admin${path.slice('/admin'.length).replace('/', '-') || '-dashboard'}`);
     }
+  });
+
+  test("the shipper's feed, its sample mode, the orders and a negotiation", async ({ page, origin }) => {
+    await signInSeededDark(page, origin, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/feed');
+    await expect(page.getByTestId('market-strip')).toBeVisible();
+    await expectLegible(page, 'feed', ['Chuyến rỗng giờ chót']);
+    await openAt(page, '/shipper/feed?demo=1');
+    await expect(page.getByTestId('sample-data-mode')).toBeVisible();
+    await expectLegible(page, 'feed-sample', ['Dùng dữ liệu thật']);
+    await openAt(page, '/shipper/orders');
+    await expect(page.getByTestId('orders-page')).toBeVisible();
+    await expectLegible(page, 'orders', ['Đang chạy']);
+    await openAt(page, `/shipper/negotiation/${await requestIdOf(origin, 'QVR-2002')}`);
+    await expect(page.getByTestId('screen-title').filter({ visible: true })).toHaveText('Hội thoại');
+    await expectLegible(page, 'negotiation', ['QVR-2002']);
+  });
+
+  test("the carrier's dashboard and trip form", async ({ page, origin }) => {
+    await signInSeededDark(page, origin, ACCOUNTS.carrier, '/carrier');
+    await expect(page.getByTestId('dashboard-action-post-trip')).toBeVisible();
+    // The welcome card's heading is read against its gradient by eye: most of its box is its own white.
+    await screenshot(page, 'dark-carrier-dashboard-phone');
+    await openAt(page, '/carrier/trips');
+    await expect(page.getByTestId('post-trip-vehicle')).toBeVisible();
+    await expectLegible(page, 'carrier-post-trip', ['Xe tải']);
   });
 
   test('a quote alert covers the screen legibly', async ({ page, origin, devControl }) => {

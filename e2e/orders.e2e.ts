@@ -66,6 +66,36 @@ test.describe('orders', () => {
     expect(errors).toEqual(['console: Failed to load resource: the server responded with a status of 429 (Too Many Requests)']);
   });
 
+  test('a mouse drag of a booking card towards the start asks to cancel it, and does not open it', async ({ page, origin, errors }) => {
+    const id = await bookingIdOf(origin, 'QVB-1001');
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders');
+    const swipe = page.getByTestId(`cancel-swipe-${id}`);
+    await swipe.scrollIntoViewIfNeeded();
+    const box = await swipe.boundingBox();
+    if (!box) throw new Error('the card has no box');
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width - 40;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    await page.mouse.move(start - 60, y, { steps: 6 });
+    await page.mouse.move(start - 200, y, { steps: 10 });
+    // Halfway: the red panel behind the card shows its action.
+    await expect(swipe.getByText('Hủy đơn')).toBeVisible();
+    await screenshot(page, 'orders-mouse-swipe');
+    await page.mouse.up();
+    await expect(page.getByText('Bạn có chắc muốn hủy đơn hàng này không?')).toBeVisible();
+    await expect(page).toHaveURL(/\/shipper\/orders$/);
+    await page.getByTestId('order-confirm-yes').click();
+    await expect(page.getByText('Đã hủy đơn hàng')).toBeVisible();
+    await page.getByTestId('orders-tab-cancelled').click();
+    await expect(page.getByText('QVB-1001')).toBeVisible();
+    // A plain click still opens the card.
+    await page.getByText('QVB-1001').click();
+    await expect(page.getByTestId('customer-full-order-code')).toHaveText('QVB-1001');
+    expect(errors).toEqual([]);
+  });
+
   test("a seat booking shows its seats on the trip's seat map", async ({ page, origin, errors }) => {
     const id = await bookingIdOf(origin, 'QVB-1006');
     await signInAs(page, ACCOUNTS.shipper, '/shipper');
@@ -90,6 +120,10 @@ test.describe('orders', () => {
     await page.getByTestId('order-share-button').click();
     await page.getByTestId('order-share-copy').click();
     await expect(page.getByText('Đã sao chép thông tin đơn')).toBeVisible();
+    // Its seeded trip's schedule, read by the booking's trip id.
+    await page.getByTestId('order-schedule').click();
+    await expect(page.getByTestId('trip-schedule')).toContainText('Lâm Đồng');
+    await page.getByTestId('trip-sheet-close').click();
     await page.getByTestId('call-order-recipient').click();
     await expect(page.getByText('Gọi điện cho người nhận?')).toBeVisible();
     await expect(page.getByText(/3822/)).toHaveCount(0);
@@ -98,6 +132,33 @@ test.describe('orders', () => {
     await page.getByTestId('call-dialog-no').click();
     await expect(page.getByText('Gọi điện cho người nhận?')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test("a demo order's trip: its schedule and map open from the sample trip it runs on", async ({ page, origin, errors }) => {
+    // The sample road of the demo workspace: a request on its first trip, the quote accepted.
+    const token = await tokenFor(origin, ACCOUNTS.shipper);
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const act = async (version: unknown, body: object) =>
+      (await (await fetch(`${origin}/api/demo/actions`, { method: 'POST', headers, body: JSON.stringify({ version, ...body }) })).json()) as DemoSpace;
+    type DemoSpace = { version: number; data: { trips: { id: string }[]; quotes: { id: string }[] } };
+    let space = (await (await fetch(`${origin}/api/demo/workspace`, { headers })).json()) as DemoSpace;
+    space = await act(space.version, { kind: 'create_request', trip_id: space.data.trips[0].id, weight_kg: 100 });
+    await act(space.version, { kind: 'accept_quote', quote_id: space.data.quotes[0].id });
+
+    await signInAs(page, ACCOUNTS.shipper, '/shipper');
+    await openAt(page, '/shipper/orders?demo=1');
+    await page.getByText('Mẫu · DEMO-B001').click();
+    await expect(page.getByTestId('order-hero-title')).toBeVisible();
+    await page.getByTestId('order-schedule').click();
+    await expect(page.getByTestId('trip-schedule')).toContainText('Phú Thọ');
+    await screenshot(page, 'orders-demo-schedule');
+    await page.getByTestId('trip-sheet-close').click();
+    await page.getByTestId('hero-track').click();
+    await expect(page.getByTestId('fleet-trip-view')).toBeVisible();
+    await expect(page.getByText('Chưa tải được lịch trình chuyến xe. Vui lòng thử lại.')).toHaveCount(0);
+    await screenshot(page, 'orders-demo-map');
+    // The map asks the server for the vehicle's position, which it does not know for a sample trip.
+    expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
 
   test('a notice raises the bell, and the inbox opens its order', async ({ page, origin, devControl, errors }) => {

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/lib/session/useSession';
 import { Paths } from '@/navigation/paths';
 import { AppIcon, CorvaButton, CorvaColors, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { TileGrid } from '@/ui/layout/TileGrid';
 import { WorkspacePage } from '@/ui/page/WorkspacePage';
 import { AppPressable } from '@/ui/press/AppPressable';
 import { IconAction } from '@/ui/press/IconAction';
@@ -19,7 +19,6 @@ import {
   QUICK_ACTIONS,
   SECTIONS,
   TILE_GAP,
-  tileWidth,
   type DashboardEntry,
   type DashboardPath,
 } from './dashboard';
@@ -46,12 +45,12 @@ function EntryText({ entry }: { readonly entry: DashboardEntry }) {
   );
 }
 
-function ActionTile({ entry, width }: { readonly entry: DashboardEntry; readonly width: number }) {
+function ActionTile({ entry }: { readonly entry: DashboardEntry }) {
   const styles = useStyles();
   const c = useCorvaColors();
   const tone = useToneColor(entry.icon);
   return (
-    <AppPressable onPress={() => go(entry.path)} style={{ width }} contentStyle={styles.tile} testID={`dashboard-action-${entry.key}`}>
+    <AppPressable onPress={() => go(entry.path)} style={styles.fill} contentStyle={styles.tile} testID={`dashboard-action-${entry.key}`}>
       <View style={[styles.tileIcon, { backgroundColor: c.neutralFill }]}>
         <AppIcon name={entry.icon} size={24} color={tone} />
       </View>
@@ -79,9 +78,6 @@ export function CarrierDashboardScreen() {
   const styles = useStyles();
   const c = useCorvaColors();
   const name = useSession((view) => view.user?.fullName ?? null);
-  const [gridWidth, setGridWidth] = useState(0);
-  const columns = columnsFor(gridWidth);
-  const width = gridWidth > 0 ? tileWidth(gridWidth, columns) : 0;
 
   return (
     <WorkspacePage
@@ -120,9 +116,11 @@ export function CarrierDashboardScreen() {
           <Text variant="titleMedium" style={styles.heading2} accessibilityRole="header">
             {T.quickActions}
           </Text>
-          <View style={styles.grid} onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)} testID="dashboard-grid">
-            {width > 0 ? QUICK_ACTIONS.map((entry) => <ActionTile key={entry.key} entry={entry} width={width} />) : null}
-          </View>
+          <TileGrid columns={columnsFor} gap={TILE_GAP} testID="dashboard-grid">
+            {QUICK_ACTIONS.map((entry) => (
+              <ActionTile key={entry.key} entry={entry} />
+            ))}
+          </TileGrid>
           {SECTIONS.map((entry) => (
             <SectionCard key={entry.key} entry={entry} />
           ))}
@@ -144,8 +142,9 @@ const useStyles = themedStyles((c) =>
     lightButton: { borderColor: CorvaPalette.white },
     lightLabel: { color: CorvaPalette.white },
     heading2: { color: c.ink, fontWeight: '700' },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
-    tile: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    // A tile fills its cell, so the tiles of a row are equally tall.
+    fill: { flex: 1 },
+    tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[4], borderRadius: Radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface },
     tileIcon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
     tileText: { flex: 1, gap: Space[0.5] },
     tileTitle: { color: c.ink, fontWeight: '700' },

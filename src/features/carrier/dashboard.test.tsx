@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AuthService } from '@/lib/session/authService';
+import { tileWidth } from '@/ui/layout/tileGrid';
 import { renderPage } from '@test/renderPage';
 
 import { CarrierDashboardScreen } from './CarrierDashboardScreen';
-import { columnsFor, greeting, tileWidth } from './dashboard';
+import { columnsFor, greeting, TILE_GAP } from './dashboard';
 
 jest.mock('expo-router', () => ({ useIsFocused: () => true, router: { replace: jest.fn(), push: jest.fn() } }));
 
@@ -20,8 +21,8 @@ test.each([
 });
 
 test('a full row of tiles fills the grid exactly', () => {
-  expect(tileWidth(878, 3) * 3 + 14 * 2).toBeCloseTo(878);
-  expect(tileWidth(400, 1)).toBe(400);
+  expect(tileWidth(878, 3, TILE_GAP) * 3 + 14 * 2).toBeCloseTo(878);
+  expect(tileWidth(400, 1, TILE_GAP)).toBe(400);
 });
 
 test.each([

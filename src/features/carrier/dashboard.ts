@@ -10,11 +10,6 @@ export function columnsFor(width: number): number {
   return 1;
 }
 
-/** A tile's width, so that a full row fills the grid's width exactly. */
-export function tileWidth(width: number, columns: number): number {
-  return (width - TILE_GAP * (columns - 1)) / columns;
-}
-
 /** "Xin chào, <name>!", or "Chào mừng trở lại!" without a name worth showing. */
 export function greeting(fullName: string | null | undefined): string {
   const name = fullName?.trim() ?? '';

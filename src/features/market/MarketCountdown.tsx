@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useCorvaTheme } from '@/ui/design';
+import { useCorvaColors } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { countdownText } from './marketFormat';
@@ -17,14 +17,14 @@ const deviceNow = () => new Date();
 
 /** The time left to departure, redrawn every second. */
 export function MarketCountdown({ departure, now = deviceNow, testID = 'market-countdown' }: MarketCountdownProps) {
-  const theme = useCorvaTheme();
+  const c = useCorvaColors();
   const [, setTick] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setTick((n) => n + 1), 1000);
     return () => clearInterval(timer);
   }, []);
   return (
-    <Text variant="titleSmall" style={[styles.text, { color: theme.colors.error }]} testID={testID}>
+    <Text variant="titleSmall" style={[styles.text, { color: c.danger }]} testID={testID}>
       {countdownText(departure, now())}
     </Text>
   );

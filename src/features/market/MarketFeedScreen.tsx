@@ -7,11 +7,10 @@ import { ProvinceRouteFilterSheet } from '@/features/route-filter';
 import { useSession } from '@/lib/session/useSession';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { AppIcon, CorvaButton, Space, useCorvaTheme } from '@/ui/design';
-import { CorvaTextField } from '@/ui/fields/CorvaTextField';
-import { PageTitle } from '@/ui/page/PageTitle';
 import { IconAction } from '@/ui/press/IconAction';
 import { Text } from '@/ui/text';
 
+import { FeedSearchBar } from './FeedSearchBar';
 import { LastMinuteStrip } from './LastMinuteStrip';
 import { MarketBox, MarketErrorBox } from './MarketBox';
 import { MarketFeedTabs } from './MarketFeedTabs';
@@ -92,33 +91,18 @@ export function MarketFeedScreen({ initialTab = 'all', actionButton }: MarketFee
   return (
     <MarketTextScope>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="market-feed">
-        <View style={styles.search}>
-          <PageTitle title={T.feedTitle} />
-          <CorvaTextField
-            label={T.searchLabel}
-            hint={T.searchHint}
-            icon="search"
-            value={feed.text}
-            onChangeText={feed.search}
-            returnKeyType="search"
-            testID="market-search"
-            trailing={
-              <View style={styles.actions}>
-                {Platform.OS === 'web' ? <IconAction icon="refresh" label={T.reloadFeed} onPress={feed.load} testID="market-feed-reload" /> : null}
-                <IconAction icon="tune" label={T.filterTooltip} onPress={feed.openFilters} testID="market-filter" />
-                {signedIn ? <MarketNoticeButton repository={feed.repo} onOpen={feed.openNotice} /> : null}
-              </View>
-            }
-          />
-          {feed.filter !== null ? (
-            <View style={styles.filterLine} testID="market-filter-line">
-              <Text variant="bodyMedium" style={styles.grow} numberOfLines={2}>
-                {feed.filter.summary}
-              </Text>
-              <IconAction icon="close" label={T.clearFilter} onPress={feed.clearFilter} testID="market-filter-clear" />
-            </View>
-          ) : null}
-        </View>
+        <FeedSearchBar
+          title={T.feedTitle}
+          value={feed.text}
+          onChangeText={feed.search}
+          filter={feed.filter}
+          pinned={feed.pinned}
+          onOpenFilters={feed.openFilters}
+          onClearFilter={feed.clearFilter}
+          leadingActions={Platform.OS === 'web' ? <IconAction icon="refresh" label={T.reloadFeed} onPress={feed.load} testID="market-feed-reload" /> : null}
+          trailingActions={signedIn ? <MarketNoticeButton repository={feed.repo} onOpen={feed.openNotice} /> : null}
+          testID="market"
+        />
         {feed.loading ? (
           <View style={styles.centre}>
             <ActivityIndicator testID="market-feed-loading" />
@@ -145,10 +129,6 @@ export function MarketFeedScreen({ initialTab = 'all', actionButton }: MarketFee
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: Space[3], paddingTop: Space[2], gap: Space[1] },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  filterLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2], marginTop: -Space[2], marginBottom: Space[1] },
-  grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: FAB_ROOM },
   footer: { paddingHorizontal: Space[3], paddingVertical: Space[2] },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -15,7 +15,7 @@ import { useSnackBarDismiss } from '@/ui/toast/snackBars';
 
 import { PickerTile } from './PickerTile';
 import { PlaceRow } from './PlaceRow';
-import { createPostTripForm, dateText, timeText, type TripEnd } from './postTripStore';
+import { createPostTripForm, dateText, timeText, type PostTripState, type TripEnd } from './postTripStore';
 import { PostTripTexts as T } from './postTripTexts';
 import { VehicleChips } from './VehicleChips';
 
@@ -28,6 +28,21 @@ function Unit({ text }: { readonly text: string }) {
   );
 }
 
+// The route's two ends, in order, each with its row and its picker.
+const PLACES: readonly { readonly end: TripEnd; readonly label: string; readonly icon: string; readonly type: LocationType }[] = [
+  { end: 'origin', label: T.origin, icon: 'trip_origin', type: LocationType.origin },
+  { end: 'destination', label: T.destination, icon: 'place', type: LocationType.destination },
+];
+const placeOf = (end: TripEnd) => PLACES.find((place) => place.end === end) ?? PLACES[0];
+
+type TimePart = 'date' | 'clock';
+
+// The departure's date and time tiles.
+const TIME_TILES: readonly { readonly part: TimePart; readonly label: string; readonly icon: string; readonly value: (state: PostTripState) => string }[] = [
+  { part: 'date', label: T.departureDate, icon: 'calendar_today', value: (state) => dateText(state.departureDate) },
+  { part: 'clock', label: T.departureTime, icon: 'access_time', value: (state) => timeText(state.departureTime) },
+];
+
 /** "/carrier/trips": the form in which a carrier describes a new trip; posting is not offered yet. */
 export function PostTripScreen() {
   const styles = useStyles();
@@ -39,6 +54,9 @@ export function PostTripScreen() {
 
   const pickDate = async () => form.datePicked(await platformPickers.pickDate({ initial: state.departureDate, ...form.dateBounds, title: T.departureDate }));
   const pickTime = async () => form.timePicked(await platformPickers.pickTime({ initial: state.departureTime, title: T.departureTime }));
+  const pick: Record<TimePart, () => Promise<void>> = { date: pickDate, clock: pickTime };
+  // The sheet keeps the origin's words while closed.
+  const sheet = placeOf(picking ?? 'origin');
 
   return (
     <WorkspacePage
@@ -53,14 +71,18 @@ export function PostTripScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <NotchedCard label={T.route} outlined testID="post-trip-route">
-            <PlaceRow label={T.origin} icon="trip_origin" text={state.originText} onPress={() => setPicking('origin')} testID="post-trip-origin" />
-            <View style={styles.divider} />
-            <PlaceRow label={T.destination} icon="place" text={state.destinationText} onPress={() => setPicking('destination')} testID="post-trip-destination" />
+            {PLACES.map(({ end, label, icon }, i) => (
+              <Fragment key={end}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <PlaceRow label={label} icon={icon} text={state[`${end}Text`]} onPress={() => setPicking(end)} testID={`post-trip-${end}`} />
+              </Fragment>
+            ))}
           </NotchedCard>
           <NotchedCard label={T.time} outlined testID="post-trip-time">
             <View style={styles.tiles}>
-              <PickerTile icon="calendar_today" label={T.departureDate} value={dateText(state.departureDate)} onPress={() => void pickDate()} testID="post-trip-date" />
-              <PickerTile icon="access_time" label={T.departureTime} value={timeText(state.departureTime)} onPress={() => void pickTime()} testID="post-trip-clock" />
+              {TIME_TILES.map(({ part, label, icon, value }) => (
+                <PickerTile key={part} icon={icon} label={label} value={value(state)} onPress={() => void pick[part]()} testID={`post-trip-${part}`} />
+              ))}
             </View>
           </NotchedCard>
           <NotchedCard label={T.vehicle} outlined testID="post-trip-vehicle">
@@ -108,9 +130,9 @@ export function PostTripScreen() {
       </ScrollView>
       <LocationPickerSheet
         visible={picking !== null}
-        title={picking === 'destination' ? T.destination : T.origin}
-        type={picking === 'destination' ? LocationType.destination : LocationType.origin}
-        initial={picking === 'destination' ? state.destination : state.origin}
+        title={sheet.label}
+        type={sheet.type}
+        initial={state[sheet.end]}
         onClose={(place) => {
           if (picking !== null) form.placePicked(picking, place);
           setPicking(null);

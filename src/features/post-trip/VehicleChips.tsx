@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { VehicleType } from '@/entities/trip/trip';
-import { AppIcon, CorvaPalette, Radius, Space, themedStyles, useCorvaColors } from '@/ui/design';
+import { AppIcon, Radius, Space, themedStyles, useCorvaColors, useCorvaTheme } from '@/ui/design';
 import { Text } from '@/ui/text';
 
 import { VEHICLE_CHOICES } from './postTripStore';
@@ -14,12 +14,14 @@ export interface VehicleChipsProps {
 /** The vehicle types as chips: the chosen one filled orange, the others light with a grey border. */
 export function VehicleChips({ selected, onSelect }: VehicleChipsProps) {
   const c = useCorvaColors();
+  // The label colour that reads on the theme's orange fill: white on the brand orange, ink on the dark theme's lighter one.
+  const onFill = useCorvaTheme().colors.onPrimary;
   const styles = useStyles();
   return (
     <View style={styles.chips}>
       {VEHICLE_CHOICES.map((choice) => {
         const on = choice.type === selected;
-        const color = on ? CorvaPalette.white : c.bodyText;
+        const color = on ? onFill : c.bodyText;
         return (
           <Pressable
             key={choice.type}

@@ -5,6 +5,7 @@ import { CustomerNotificationBell } from '@/features/orders';
 import { useSession } from '@/lib/session/useSession';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
 import { Radius, Space, themedStyles } from '@/ui/design';
+import { TileGrid } from '@/ui/layout/TileGrid';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { Text } from '@/ui/text';
 
@@ -26,7 +27,6 @@ export function ShipperHomeScreen() {
   const insets = useSafeAreaInsets();
   const fullName = useSession((view) => view.user?.fullName ?? null);
   usePageTitle(HomeTexts.title);
-  const rows = [MODE_TILES.slice(0, 2), MODE_TILES.slice(2, 4)];
   return (
     <View style={[styles.page, styles.background, { paddingTop: insets.top }]}>
       <PullToRevealScope title={HomeTexts.revealTitle} revealHeight={REVEAL_EXTENT}>
@@ -50,13 +50,11 @@ export function ShipperHomeScreen() {
               </Text>
             </View>
             <HomeSection title={HomeTexts.ways}>
-              {rows.map((row, i) => (
-                <View key={i} style={styles.tileRow}>
-                  {row.map((tile) => (
-                    <ModeTile key={tile.testID} link={tile} />
-                  ))}
-                </View>
-              ))}
+              <TileGrid columns={2} gap={Space[3]}>
+                {MODE_TILES.map((tile) => (
+                  <ModeTile key={tile.testID} link={tile} />
+                ))}
+              </TileGrid>
             </HomeSection>
             <HomeSection title={HomeTexts.orders}>
               {ORDER_SHORTCUTS.map((link) => (
@@ -86,7 +84,6 @@ const useStyles = themedStyles((c) =>
     bold: { fontWeight: '800', color: c.ink },
     lead: { color: c.bodyText },
     card: { backgroundColor: c.surface, borderRadius: Radius.lg, padding: Space[4], gap: Space[2] },
-    tileRow: { flexDirection: 'row', gap: Space[3] },
     promos: { gap: Space[2.5] },
   }),
 );

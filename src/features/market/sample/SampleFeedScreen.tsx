@@ -7,17 +7,16 @@ import { ProvinceRouteFilterSheet, type ProvinceRouteFilterResult } from '@/feat
 import { useTripActionSheets } from '@/features/trip';
 import { useSession } from '@/lib/session/useSession';
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { AppIcon, CorvaButton, CorvaPalette, Space, useCorvaColors } from '@/ui/design';
-import { CorvaTextField } from '@/ui/fields/CorvaTextField';
+import { CorvaButton, CorvaPalette, Space, useCorvaColors } from '@/ui/design';
 import { FlashList } from '@/ui/list';
 import { CorvaDetailedEmptyState } from '@/ui/list-states/CorvaDetailedEmptyState';
-import { PageTitle } from '@/ui/page/PageTitle';
 import { IconAction } from '@/ui/press/IconAction';
 import { PullToRevealScope } from '@/ui/press/PullToRevealScope';
 import { Text } from '@/ui/text';
 import { SnackBar } from '@/ui/toast/snackBar';
 
 import { FeedAiButton } from '../FeedAiButton';
+import { FeedSearchBar } from '../FeedSearchBar';
 import { FeedDemoBookingSheet } from './FeedDemoBookingSheet';
 import { FeedFilterChip } from './FeedFilterChip';
 import { SAMPLE_TABS, sampleEmptyState, type SampleTab } from './sampleFeed';
@@ -30,6 +29,9 @@ import { SampleTripDetailSheet } from './SampleTripDetailSheet';
 import { NOTICE_MS, useSampleFeed } from './useSampleFeed';
 
 const REVEAL_HEIGHT = 56;
+// Deep orange on the light tint in both themes, the button's label too: the dark theme's light
+// orange would not read on the tint.
+const STRIP_INK = '#BF360C';
 const FAB_ROOM = 80;
 
 type Over = { readonly kind: 'pricing' | 'schedule' | 'share'; readonly trip: Trip };
@@ -72,52 +74,27 @@ export function SampleFeedScreen({ onUseRealData }: SampleFeedScreenProps) {
                 {T.dataMode}
               </Text>
               {Platform.OS === 'web' ? <IconAction icon="refresh" label={T.reloadSamples} onPress={feed.refresh} testID="sample-reload" /> : null}
-              <CorvaButton mode="text" onPress={onUseRealData} testID="sample-use-real">
+              <CorvaButton mode="text" onPress={onUseRealData} labelStyle={styles.stripAction} testID="sample-use-real">
                 {T.useRealData}
               </CorvaButton>
             </View>
-            <View style={[styles.bar, { backgroundColor: c.surface }]}>
-              <PageTitle title={T.pageTitle} />
-              <CorvaTextField
-                label={T.searchLabel}
-                hint={T.searchHint}
-                icon="search"
-                value={feed.search}
-                onChangeText={feed.setSearch}
-                returnKeyType="search"
-                testID="sample-search"
-                trailing={
-                  <IconAction
-                    icon="tune"
-                    label={T.filterTooltip}
-                    color={feed.filter !== null ? c.navy : c.mutedText}
-                    onPress={() => setFiltering(true)}
-                    testID="sample-filter"
-                  />
-                }
-              />
-              {feed.filter !== null ? (
-                <View style={styles.filterLine} testID="sample-filter-line">
-                  <AppIcon name={feed.pinned ? 'push_pin' : 'route'} size={18} color={c.navy} />
-                  <Text
-                    variant="bodySmall"
-                    style={[styles.grow, { color: c.ink, fontSize: 12 }]}
-                    numberOfLines={2}
-                    onPress={() => setFiltering(true)}
-                    accessibilityRole="button"
-                    testID="sample-filter-summary"
-                  >
-                    {feed.filter.summary}
-                  </Text>
-                  <IconAction icon="close" label={T.clearFilter} onPress={feed.clearFilter} testID="sample-filter-clear" />
-                </View>
-              ) : null}
+            <FeedSearchBar
+              title={T.pageTitle}
+              value={feed.search}
+              onChangeText={feed.setSearch}
+              filter={feed.filter}
+              pinned={feed.pinned}
+              onOpenFilters={() => setFiltering(true)}
+              onClearFilter={feed.clearFilter}
+              style={[styles.bar, { backgroundColor: c.surface }]}
+              testID="sample"
+            >
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
                 {SAMPLE_TABS.map((label, i) => (
                   <FeedFilterChip key={label} label={label} selected={feed.tab === i} onTap={() => feed.setTab(i as SampleTab)} testID={`sample-tab-${i}`} />
                 ))}
               </ScrollView>
-            </View>
+            </FeedSearchBar>
             <FlashList<Trip>
               {...scroll}
               data={feed.visible}
@@ -185,10 +162,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: Space[1], paddingLeft: Space[4], paddingRight: Space[1] },
-  // Deep orange on the light tint in both themes.
-  stripText: { color: '#BF360C', fontSize: 12 },
-  bar: { paddingHorizontal: Space[3], paddingTop: Space[2], paddingBottom: Space[2], gap: Space[1] },
-  filterLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  stripText: { color: STRIP_INK, fontSize: 12 },
+  stripAction: { color: STRIP_INK },
+  bar: { paddingBottom: Space[2] },
   chips: { gap: Space[2], paddingVertical: Space[1] },
   list: { paddingBottom: FAB_ROOM, paddingTop: Space[2] },
   fab: { position: 'absolute', right: Space[4], bottom: Space[4] },

@@ -59,7 +59,7 @@ export function OrderDetailScreen({ id, isRequest, demo }: OrderDetailScreenProp
     ),
   );
   const state = useStore(store);
-  const sheets = useOrderSheets();
+  const sheets = useOrderSheets(false, demo);
 
   useEffect(() => {
     if (fromList === null && !demo) void store.getState().loadRouteDetail();

@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AppIcon, Radius, Space } from '@/ui/design';
 import { Text } from '@/ui/text';
+
+import { guardDragClicks, type DragClaim } from './dragClickGuard';
 
 export interface OrderCancelSwipeProps {
   readonly id: string;
@@ -14,14 +16,18 @@ const CANCEL_RED = '#DC2626';
 // How far the card must travel towards the start before the cancel asks.
 const THRESHOLD_PX = 96;
 
-/** The gesture's own state: whether a cancel runs, and the latest cancel to run. */
-class SwipeGesture {
+/** The gesture's own state: whether a cancel runs, the latest cancel to run, and whether the press became a swipe. */
+class SwipeGesture implements DragClaim {
   readonly offset = new Animated.Value(0);
   private running = false;
+  private dragged = false;
   private cancel: () => Promise<void> = async () => {};
 
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.dragged = true;
+    },
     onPanResponderMove: (_, g) => this.offset.setValue(Math.min(0, g.dx)),
     onPanResponderRelease: (_, g) => {
       this.slideBack();
@@ -29,6 +35,16 @@ class SwipeGesture {
     },
     onPanResponderTerminate: () => this.slideBack(),
   });
+
+  readonly takeDrag = (): boolean => {
+    const dragged = this.dragged;
+    this.dragged = false;
+    return dragged;
+  };
+
+  readonly forget = (): void => {
+    this.dragged = false;
+  };
 
   setCancel(cancel: () => Promise<void>): void {
     this.cancel = cancel;
@@ -53,12 +69,14 @@ class SwipeGesture {
  */
 export function OrderCancelSwipe({ id, onCancel, children }: OrderCancelSwipeProps) {
   const [gesture] = useState(() => new SwipeGesture());
+  const frame = useRef<View>(null);
   useEffect(() => gesture.setCancel(onCancel), [gesture, onCancel]);
+  useEffect(() => guardDragClicks(frame.current, gesture), [gesture]);
   const offset = gesture.offset;
   const responder = gesture.responder;
 
   return (
-    <View testID={`cancel-swipe-${id}`}>
+    <View ref={frame} testID={`cancel-swipe-${id}`}>
       <View style={[StyleSheet.absoluteFill, styles.behind]}>
         <AppIcon name="cancel" size={22} color="#FFFFFF" />
         <Text variant="labelLarge" style={styles.behindLabel}>

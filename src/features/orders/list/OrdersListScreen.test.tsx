@@ -5,7 +5,8 @@ import { router } from 'expo-router';
 import { ApiService } from '@/lib/api/apiService';
 import { User } from '@/lib/models/user';
 import { AuthService } from '@/lib/session/authService';
-import { renderWithHosts, screen, scriptedApi, snackText, type ScriptedAnswer } from '@test/safetyFixtures';
+import { SnackBar } from '@/ui/toast/snackBar';
+import { renderWithHosts, screen, scriptedApi, type ScriptedAnswer } from '@test/safetyFixtures';
 
 import { OrdersListScreen } from './OrdersListScreen';
 
@@ -134,8 +135,10 @@ describe("the carrier's list", () => {
     fireEvent.press(screen.getByTestId('order-card-order-b1-more'));
     expect(screen.queryByTestId('order-card-order-b1-menu-cancel')).toBeNull();
     fireEvent.press(await screen.findByTestId('order-card-order-b1-menu-share'));
+    // Watched as it is shown: on a slow run the list's next refresh may put its own line up after it.
+    const shown = jest.spyOn(SnackBar, 'show');
     fireEvent.press(await screen.findByTestId('order-share-copy'));
-    await waitFor(() => expect(snackText()).toBe('Đã sao chép thông tin đơn'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Đã sao chép thông tin đơn', expect.anything()));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QVB-1 · Hà Nội → Đà Nẵng · Đang vận chuyển');
   });
 });

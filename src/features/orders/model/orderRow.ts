@@ -47,10 +47,10 @@ function quoteRequest(booking: JsonObject): JsonObject | null {
 }
 
 /** The request a booking stands for: `request_id`, else `quote.request.id`. */
-function linkId(booking: JsonObject): unknown {
+function linkId(booking: JsonObject, nested: JsonObject | null = quoteRequest(booking)): unknown {
   const own = booking['request_id'];
   if (own !== null && own !== undefined) return own;
-  return quoteRequest(booking)?.['id'];
+  return nested?.['id'];
 }
 
 function present(value: unknown): boolean {
@@ -94,10 +94,11 @@ export function derivedRequestStatus(request: JsonObject, now: Date): string {
   }
 }
 
+// Rows are made with Object.assign: a spread with keys after it copies many times slower in V8, and
+// the merge makes one row per order on every load.
 function requestRow(request: JsonObject, now: Date = new Date()): OrderRow {
   const code = request['request_code'];
-  return {
-    ...request,
+  return Object.assign({}, request, {
     id: `request-${String(request['id'])}`,
     _request: request,
     status: derivedRequestStatus(request, now),
@@ -106,7 +107,7 @@ function requestRow(request: JsonObject, now: Date = new Date()): OrderRow {
     dropoff_stop: { name: request['destination_province'], address: request['destination_address'] },
     trip: { departure_time: request['preferred_departure_start'], carrier: request['preferred_carrier'] },
     quote: { request },
-  };
+  });
 }
 
 function linkedBookingIds(request: JsonObject): readonly unknown[] {
@@ -116,42 +117,55 @@ function linkedBookingIds(request: JsonObject): readonly unknown[] {
   return ids;
 }
 
+interface Keyed {
+  readonly row: OrderRow;
+  readonly time: number | null;
+  readonly id: string;
+}
+
+/** A row with what it sorts by read once: its creation time and its id. */
+function keyed(row: OrderRow): Keyed {
+  return { row, time: orderCreatedTime(row['created_at'])?.getTime() ?? null, id: present(row['id']) ? String(row['id']) : '' };
+}
+
 function combine(bookings: readonly JsonObject[], requests: readonly JsonObject[], now: Date = new Date()): OrderRow[] {
+  // Every booking's quote is checked, as bad data must fail the merge whichever code it has.
+  const nested = bookings.map(quoteRequest);
+  const links = bookings.map((booking, i) => linkId(booking, nested[i]));
   const live = new Set<string>();
-  for (const booking of bookings) {
-    if (DEAD_BOOKING.has(String(booking['status']))) continue;
-    const link = linkId(booking);
-    if (typeof link === 'string') live.add(link);
-  }
+  bookings.forEach((booking, i) => {
+    const link = links[i];
+    if (typeof link === 'string' && !DEAD_BOOKING.has(String(booking['status']))) live.add(link);
+  });
   const byId = new Map<string, JsonObject>();
   for (const request of requests) byId.set(String(request['id']), request);
 
-  const rows: OrderRow[] = bookings.map((booking) => {
-    const link = linkId(booking);
-    const linked = present(link) ? byId.get(String(link)) : undefined;
-    const code = [booking['request_code'], quoteRequest(booking)?.['request_code'], linked?.['request_code']].find(present);
-    return { ...booking, request_code: code ?? null };
+  const entries: Keyed[] = bookings.map((booking, i) => {
+    const link = links[i];
+    let code: unknown = booking['request_code'];
+    if (!present(code)) code = nested[i]?.['request_code'];
+    if (!present(code) && present(link)) code = byId.get(String(link))?.['request_code'];
+    return keyed(Object.assign({}, booking, { request_code: present(code) ? code : null }));
   });
   for (const request of requests) {
     if (typeof request['id'] === 'string' && live.has(request['id'])) continue;
     if (linkedBookingIds(request).length > 0) continue;
-    rows.push(requestRow(request, now));
+    entries.push(keyed(requestRow(request, now)));
   }
-  return newestFirst(rows);
+  return newestFirst(entries);
 }
 
 /**
  * Newest `created_at` first, rows without one last, then by id descending: each time is read once
  * rather than at every comparison, which would parse it n·log n times on every load.
  */
-function newestFirst(rows: readonly OrderRow[]): OrderRow[] {
-  const keyed = rows.map((row) => ({ row, time: orderCreatedTime(row['created_at'])?.getTime() ?? null, id: present(row['id']) ? String(row['id']) : '' }));
-  keyed.sort((a, b) => {
+function newestFirst(entries: Keyed[]): OrderRow[] {
+  entries.sort((a, b) => {
     if (a.time === null || b.time === null) return a.time === b.time ? 0 : a.time === null ? 1 : -1;
     if (a.time !== b.time) return b.time - a.time;
     return a.id === b.id ? 0 : a.id > b.id ? -1 : 1;
   });
-  return keyed.map((k) => k.row);
+  return entries.map((k) => k.row);
 }
 
 /** Bookings and requests into one list of rows, newest first. */

@@ -1,4 +1,7 @@
-import { carrierCta, carrierMenuItems, orderShareText, priceSheetLines } from './orderSheets';
+import { FeedDemoData } from '@/features/market/api';
+
+import { demoOrderRows } from './ordersLoad';
+import { carrierCta, carrierMenuItems, demoTripFor, orderShareText, priceSheetLines } from './orderSheets';
 
 describe('share text', () => {
   it('carries the codes, provinces and status but no address or contact', () => {
@@ -45,5 +48,23 @@ describe("carrier's card", () => {
     const values = carrierMenuItems(row).map((i) => i.value);
     expect(values.slice(0, 5)).toEqual(['detail', 'map', 'schedule', 'price', 'share']);
     expect(values.includes('cancel')).toBe(cancel);
+  });
+});
+
+describe('the sample trip of a demo order', () => {
+  const NOW = new Date('2026-03-05T10:00:00Z');
+  const trips = FeedDemoData.trips(NOW);
+  // Rows as demo mode makes them from the workspace: a booking and a request with their routes.
+  const rowOf = (kind: 'bookings' | 'requests', origin: string, destination: string) =>
+    demoOrderRows({ data: { [kind]: [{ id: 'x', status: kind === 'bookings' ? 'confirmed' : 'quoted', origin, destination }] } }, NOW)[0];
+
+  it.each([
+    ['bookings', 'Hà Nội', 'Phú Thọ', 'DEMO-001'],
+    ['bookings', 'TP. Hồ Chí Minh', 'Cần Thơ', 'DEMO-004'],
+    ['requests', 'Hà Nội', 'Đà Nẵng', 'DEMO-003'],
+    ['bookings', 'Phú Thọ', 'Hà Nội', null],
+    ['bookings', 'Hà Nội', 'Hải Phòng', null],
+  ] as const)('%s from %s to %s runs on %s', (kind, origin, destination, code) => {
+    expect(demoTripFor(rowOf(kind, origin, destination), trips)?.tripCode ?? null).toBe(code);
   });
 });

@@ -1,7 +1,8 @@
 import { OrderIdentity } from '@/entities/order/orderIdentity';
+import { Trip } from '@/entities/trip/trip';
 
 import { orderMoney } from './cardTexts';
-import { provinceOf, textOf, type OrderRow } from './orderRow';
+import { firstText, mapOf, placeOf, provinceOf, textOf, type OrderRow } from './orderRow';
 import { effectiveStatus, statusLabel } from './orderStatus';
 import { present } from './orderValues';
 
@@ -56,4 +57,16 @@ export function carrierCta(row: OrderRow): 'track' | 'detail' {
 /** Whether a booking can still be cancelled, as the status page and the carrier's menu offer it. */
 export function bookingCancellable(row: OrderRow, carrierMode = false): boolean {
   return CANCELLABLE.includes(effectiveStatus(row, carrierMode));
+}
+
+/**
+ * The sample trip a demo order runs on: the first whose origin and destination are the order's. A
+ * demo order's place line is its place name with the province after it ("Hà Nội · Hà Nội"), which
+ * no trip's name equals, so the stop's own name counts as well.
+ */
+export function demoTripFor(row: OrderRow, trips: readonly Trip[]): Trip | null {
+  const names = (origin: boolean) => [placeOf(row, origin), firstText([mapOf(row[origin ? 'pickup_stop' : 'dropoff_stop'])['name']])];
+  const from = names(true);
+  const to = names(false);
+  return trips.find((trip) => from.includes(Trip.originName(trip)) && to.includes(Trip.destinationName(trip))) ?? null;
 }

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FeedDemoData } from '@/features/market/api';
 import { getTrip, useTripActionSheets } from '@/features/trip';
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { Space, useCorvaColors } from '@/ui/design';
@@ -10,7 +11,7 @@ import { Text } from '@/ui/text';
 import { SnackBar } from '@/ui/toast/snackBar';
 
 import type { OrderRow } from '../model/orderRow';
-import { orderShareText, priceSheetLines } from '../model/orderSheets';
+import { demoTripFor, orderShareText, priceSheetLines } from '../model/orderSheets';
 
 export interface OrderSheets {
   /** Render once in the screen: it holds the sheet that is open. */
@@ -22,6 +23,12 @@ export interface OrderSheets {
 }
 
 const TRIP_FAILED = 'Chưa tải được lịch trình chuyến xe. Vui lòng thử lại.';
+
+async function readTripOf(row: OrderRow) {
+  const tripId = row['trip_id'];
+  if (typeof tripId !== 'string' || tripId.trim() === '') throw new TypeError('booking without a trip');
+  return TripApiMapper.fromJson((await getTrip(tripId)).data);
+}
 
 /** A sheet's line: the label in a narrow grey column, the value bold beside it. */
 function SheetLine({ label, value }: { readonly label: string; readonly value: string }) {
@@ -63,8 +70,11 @@ function ShareSheet({ onCopy }: { readonly onCopy: () => Promise<void> }) {
   );
 }
 
-/** The sheets an order opens: its price, its share text, and its trip's map and schedule. */
-export function useOrderSheets(carrierMode = false): OrderSheets {
+/**
+ * The sheets an order opens: its price, its share text, and its trip's map and schedule. A demo
+ * order runs on one of the sample feed's trips, made on the device: nothing is read for it.
+ */
+export function useOrderSheets(carrierMode = false, demo = false): OrderSheets {
   const trips = useTripActionSheets();
   const shown = useMountedRef();
   return {
@@ -91,9 +101,8 @@ export function useOrderSheets(carrierMode = false): OrderSheets {
     trip: async (row, kind, busy) => {
       busy?.(true);
       try {
-        const tripId = row['trip_id'];
-        if (typeof tripId !== 'string' || tripId.trim() === '') throw new TypeError('booking without a trip');
-        const trip = TripApiMapper.fromJson((await getTrip(tripId)).data);
+        const trip = demo ? demoTripFor(row, FeedDemoData.trips(new Date())) : await readTripOf(row);
+        if (trip === null) throw new TypeError('no sample trip runs this route');
         if (!shown.current) return;
         if (kind === 'map') await trips.map(trip);
         else trips.schedule(trip);
