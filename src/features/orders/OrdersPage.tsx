@@ -1,11 +1,7 @@
 import { usePageTitle } from '@/ui/a11y/pageTitle';
-import { WorkspacePage } from '@/ui/page/WorkspacePage';
 
 import { OrderDetailScreen } from './detail/OrderDetailScreen';
 import { OrdersListScreen } from './list/OrdersListScreen';
-
-/** The list's heading, as the workspace's bar names the page. */
-const ORDERS_TITLE = 'Đơn của tôi';
 
 export interface OrdersPageProps {
   /** Opens the detail of this booking or request. */
@@ -18,12 +14,8 @@ export interface OrdersPageProps {
 
 /** The orders page: the shipper's list, one order's detail, or the carrier's orders. */
 export function OrdersPage({ id = null, isRequest = false, carrierMode = false, demo = false }: OrdersPageProps) {
-  // The detail draws no heading of its own; the browser tab still says which page it is.
-  usePageTitle(id === null ? ORDERS_TITLE : isRequest ? 'Chi tiết yêu cầu' : 'Chi tiết đơn hàng');
+  // The detail draws no heading of its own; the browser tab still says which page it is (the list names itself).
+  usePageTitle(id === null ? 'Đơn của tôi' : isRequest ? 'Chi tiết yêu cầu' : 'Chi tiết đơn hàng');
   if (id !== null) return <OrderDetailScreen id={id} isRequest={isRequest} demo={demo} />;
-  return (
-    <WorkspacePage title={ORDERS_TITLE} testID="orders-page">
-      <OrdersListScreen carrierMode={carrierMode} demo={demo} />
-    </WorkspacePage>
-  );
+  return <OrdersListScreen carrierMode={carrierMode} demo={demo} />;
 }
