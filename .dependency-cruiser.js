@@ -25,10 +25,10 @@ module.exports = {
     forbidUp('lib', 'entities|ui|navigation|features|shell|app', 'lib knows no shared model, view, path or feature'),
     {
       name: 'models-on-plain-helpers',
-      comment: 'models stand on plain helpers and other models only',
+      comment: 'models stand on plain helpers and other models only (and the clipboard, which a trip is shared to)',
       severity: 'error',
       from: { path: '^src/(entities|lib/models)/', ...production },
-      to: { path: '^src/(lib/(?!(utils|format|config|models)/)[^/]+|ui|navigation|features|shell|app)/' },
+      to: { path: '^src/(lib/(?!(utils|format|config|models)/|platform/clipboard)[^/]+|ui|navigation|features|shell|app)/' },
     },
     forbidUp('ui', 'entities|navigation|features|shell|app', 'the design system knows no model or feature'),
     forbidUp('navigation', 'ui|features|shell|app', 'paths and policy are pure'),

@@ -7,6 +7,7 @@ const boundedImports = [
   ...zodImports,
   { name: 'expo-image', message: "Use Image from '@/ui/image': it loads the library with the first picture." },
   { name: '@shopify/flash-list', message: "Use FlashList from '@/ui/list': it loads the library with the first long list." },
+  { name: 'expo-clipboard', message: "Use systemClipboard from '@/lib/platform/clipboard': the web build fetches it at the first copy." },
 ];
 
 module.exports = defineConfig([

@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { systemClipboard } from '@/lib/platform/clipboard';
 import { formatPattern } from '@/lib/utils/isoTime';
 
 import { Trip } from './trip';
@@ -32,6 +31,6 @@ export function shareTripText(trip: Trip): string {
 export const ShareUtils = Object.freeze({
   /** Copies the trip's share text to the clipboard; no share sheet is opened. */
   async shareTrip(trip: Trip): Promise<void> {
-    await Clipboard.setStringAsync(shareTripText(trip));
+    await systemClipboard.copyText(shareTripText(trip));
   },
 });

@@ -108,6 +108,3 @@ export function useSendComplaint(repo: MarketRepository, tripId: string) {
       repo.post(MarketPaths.complaints(tripId), { idempotency_key: key, content }),
   });
 }
-
-// The sample feed's trips, for a feature that draws a demo order's map without the feed's views.
-export { FeedDemoData } from './sample/feedDemoData';

@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import type { Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog } from 'react-native-paper';
 
+import { systemClipboard } from '@/lib/platform/clipboard';
 import { useSession } from '@/lib/session/useSession';
 import { profileHomeOf } from '@/navigation/accessPolicy';
 import { AppIcon, CorvaButton, Space, themedStyles, useCorvaColors } from '@/ui/design';
@@ -68,7 +68,7 @@ export function CustomerAchievementsScreen({ now = () => new Date() }: { readonl
   const avatar = (user?.avatarUrl ?? '').trim();
 
   const copy = async () => {
-    await Clipboard.setStringAsync(summaryText(year, annual));
+    await systemClipboard.copyText(summaryText(year, annual));
     TopToast.show('Đã sao chép báo cáo để bạn chia sẻ.');
   };
 

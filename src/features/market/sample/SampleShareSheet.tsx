@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { systemClipboard } from '@/lib/platform/clipboard';
 import type { Trip } from '@/entities/trip/trip';
 import { appLinks } from '@/lib/platform/appLink';
 import { CorvaButton, Radius, Space, useCorvaColors } from '@/ui/design';
@@ -42,7 +42,7 @@ function ShareBody({ trip, onClose, onCopied }: { readonly trip: Trip } & Omit<S
   );
   // The link is copied even when the sheet closed meanwhile; only then is nothing said.
   const copy = async () => {
-    await Clipboard.setStringAsync(link);
+    await systemClipboard.copyText(link);
     if (!open.current) return;
     onClose();
     onCopied();

@@ -4,7 +4,7 @@ import { Trip, TripStatus, VehicleType } from '@/entities/trip/trip';
 import { ProvinceRouteFilter } from '@/features/route-filter';
 
 import { bookingStepValid, EMPTY_BOOKING, parseSampleWeight, sampleFare, weightErrorShown } from './demoBooking';
-import { FeedDemoData } from './feedDemoData';
+import { FeedDemoData } from '@/entities/trip/feedDemoData';
 import { sampleEmptyState, sampleMatches, tripsForFilter, visibleTrips } from './sampleFeed';
 import { detailLines, formatDateTime, formatWeight, priceRows } from './sampleFormat';
 

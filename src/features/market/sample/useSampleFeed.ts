@@ -7,7 +7,7 @@ import { useSession } from '@/lib/session/useSession';
 import { useMountedRef } from '@/ui/lifecycle/useMountedRef';
 import { SnackBar } from '@/ui/toast/snackBar';
 
-import { FeedDemoData } from './feedDemoData';
+import { FeedDemoData } from '@/entities/trip/feedDemoData';
 import { tripsForFilter, visibleTrips, type SampleTab } from './sampleFeed';
 import { SampleTexts as T } from './sampleTexts';
 

@@ -1,4 +1,4 @@
-import { FeedDemoData } from '@/features/market/api';
+import { FeedDemoData } from '@/entities/trip/feedDemoData';
 
 import { demoOrderRows } from './ordersLoad';
 import { carrierCta, carrierMenuItems, demoTripFor, orderShareText, priceSheetLines } from './orderSheets';

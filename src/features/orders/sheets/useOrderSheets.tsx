@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { FeedDemoData } from '@/features/market/api';
+import { systemClipboard } from '@/lib/platform/clipboard';
+import { FeedDemoData } from '@/entities/trip/feedDemoData';
 import { getTrip, useTripActionSheets } from '@/features/trip';
 import { TripApiMapper } from '@/entities/trip/tripApiMapper';
 import { Space, useCorvaColors } from '@/ui/design';
@@ -87,7 +87,7 @@ export function useOrderSheets(carrierMode = false, demo = false): OrderSheets {
           onCopy={async () => {
             let copied = true;
             try {
-              await Clipboard.setStringAsync(orderShareText(row, carrierMode));
+              await systemClipboard.copyText(orderShareText(row, carrierMode));
             } catch {
               // A clipboard the platform refuses must not read as copied.
               copied = false;

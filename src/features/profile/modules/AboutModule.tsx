@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
+import { systemClipboard } from '@/lib/platform/clipboard';
 import { UpdateStatusWidget } from '@/features/app-update';
 import { accountModulePath } from '@/navigation/paths';
 import { CorvaButton, Space } from '@/ui/design';
@@ -25,7 +25,7 @@ export function versionText(): string {
 /** Service notes, the update status and the version. */
 export function AboutModule(ctx: ModuleContext) {
   const copy = async () => {
-    await Clipboard.setStringAsync(`${BRAND_NAME} ${versionText()}`);
+    await systemClipboard.copyText(`${BRAND_NAME} ${versionText()}`);
     if (ctx.state.mounted()) TopToast.show('Đã sao chép phiên bản.');
   };
   return (

@@ -6,7 +6,7 @@ import {
   VerificationStatus,
   type Trip,
   type TripStop,
-} from '@/entities/trip/trip';
+} from './trip';
 
 const HOUR_MS = 3_600_000;
 const WINDOW_MINUTES = 30;
