@@ -131,14 +131,21 @@ describe("the carrier's list", () => {
     const sheet = await screen.findByTestId('order-price-sheet');
     expect(sheet).toHaveTextContent(/Mã đơn.*QVB-1.*Khối lượng.*150 kg.*Đơn giá.*Chưa cập nhật.*Tổng cước.*300.000 đ/);
     fireEvent.press(screen.getByTestId('trip-sheet-close'));
+    // Until the closing sheet is gone its frame takes no touches, and the next sheet shows in it.
+    await waitFor(() => expect(screen.queryByTestId('order-price-sheet')).toBeNull());
 
     fireEvent.press(screen.getByTestId('order-card-order-b1-more'));
     expect(screen.queryByTestId('order-card-order-b1-menu-cancel')).toBeNull();
     fireEvent.press(await screen.findByTestId('order-card-order-b1-menu-share'));
     // Watched as it is shown: on a slow run the list's next refresh may put its own line up after it.
     const shown = jest.spyOn(SnackBar, 'show');
-    fireEvent.press(await screen.findByTestId('order-share-copy'));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('Đã sao chép thông tin đơn', expect.anything()));
+    await screen.findByTestId('order-share-copy');
+    // A sheet still settling takes no touches yet: press until the copy starts, once.
+    await waitFor(() => {
+      if (jest.mocked(Clipboard.setStringAsync).mock.calls.length === 0) fireEvent.press(screen.getByTestId('order-share-copy'));
+      expect(shown).toHaveBeenCalledWith('Đã sao chép thông tin đơn', expect.anything());
+    });
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QVB-1 · Hà Nội → Đà Nẵng · Đang vận chuyển');
   });
 });
