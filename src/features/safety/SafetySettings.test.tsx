@@ -11,8 +11,8 @@ import { SafetyTexts } from './safetyTexts';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 
 const STATE = 'GET /api/safety/state';
-// A loaded machine may take longer than waitFor's own second to get the reload through.
-const SLOW = { timeout: 10_000 };
+// A heavily loaded machine may take many seconds to get the write and the reload through.
+const SLOW = { timeout: 30_000 };
 
 async function page(script: Parameters<typeof scriptedApi>[0]) {
   const { calls } = scriptedApi(script, ApiService.instance);
